@@ -1,0 +1,54 @@
+export type JsonMap = Record<string, unknown>;
+
+/** A reply that does not have the expected shape. */
+export class JsonTypeError extends TypeError {
+  override name = 'TypeError';
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asJsonMap(value: unknown, what = 'reply'): JsonMap {
+  if (!isJsonMap(value)) throw new JsonTypeError(`${what} is not a JSON object`);
+  return value;
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function wrongType(key: string, expected: string, value: unknown): JsonTypeError {
+  return new JsonTypeError(`"${key}" must be ${expected}, got ${describe(value)}`);
+}
+
+/** A text, or undefined for an absent key or null; any other type fails the read. */
+export function optString(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw wrongType(key, 'a text', v);
+  return v;
+}
+
+export function reqString(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') throw wrongType(key, 'a text', v);
+  return v;
+}
+
+/** A whole number, or undefined for an absent key or null. */
+export function optInt(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'a whole number', v);
+  return v;
+}
+
+/** A truth value, or undefined for an absent key or null. */
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw wrongType(key, 'a truth value', v);
+  return v;
+}

@@ -1,0 +1,9 @@
+export type TimerHandle = { readonly id: number };
+
+/** Wall-clock time and timers, so that countdowns and time rules can run on a fake clock. */
+export interface ClockPort {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}

@@ -1,0 +1,40 @@
+import type { ClockPort, TimerHandle } from './clock_port';
+
+type Pending = { id: number; at: number; callback: () => void };
+
+/** A clock that moves only when told to; due timers fire in time order. */
+export class FakeClock implements ClockPort {
+  private pending: Pending[] = [];
+  private nextId = 1;
+
+  constructor(private current = Date.UTC(2026, 0, 1, 12, 0, 0)) {}
+
+  now() {
+    return this.current;
+  }
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    this.pending.push({ id, at: this.current + Math.max(0, ms), callback });
+    return { id };
+  }
+  clearTimeout(handle: TimerHandle) {
+    this.pending = this.pending.filter((p) => p.id !== handle.id);
+  }
+
+  /** Moves the clock forward, firing every timer that falls due on the way. */
+  advance(ms: number): void {
+    const target = this.current + ms;
+    for (;;) {
+      const due = this.pending.filter((p) => p.at <= target).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.pending = this.pending.filter((p) => p !== due);
+      this.current = due.at;
+      due.callback();
+    }
+    this.current = target;
+  }
+
+  set(ms: number): void {
+    this.current = ms;
+  }
+}

@@ -1,0 +1,25 @@
+import type { ClockPort, TimerHandle } from './clock_port';
+
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+let nextId = 1;
+
+// The same on Android and in the browser.
+export const systemClock: ClockPort = {
+  now: () => Date.now(),
+  setTimeout(callback, ms) {
+    const id = nextId++;
+    timers.set(
+      id,
+      setTimeout(() => {
+        timers.delete(id);
+        callback();
+      }, ms),
+    );
+    return { id };
+  },
+  clearTimeout(handle: TimerHandle) {
+    const t = timers.get(handle.id);
+    if (t !== undefined) clearTimeout(t);
+    timers.delete(handle.id);
+  },
+};

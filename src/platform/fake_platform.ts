@@ -1,0 +1,28 @@
+import { FakeClock } from './clock/fake_clock';
+import { FakeDeviceLocale } from './device_locale/fake_device_locale';
+import { installPlatform, type Platform } from './platform';
+import { FakePreferenceStore } from './preferences/fake_preference_store';
+import { FakeSecureStore } from './secure_store/fake_secure_store';
+import { FakeStoreReview } from './store_review/fake_store_review';
+
+export type FakePlatform = Platform & {
+  secureStore: FakeSecureStore;
+  preferences: FakePreferenceStore;
+  storeReview: FakeStoreReview;
+  deviceLocale: FakeDeviceLocale;
+  clock: FakeClock;
+};
+
+/** Installs a fresh set of scriptable fakes and returns them. */
+export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const fakes: FakePlatform = {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferenceStore(),
+    storeReview: new FakeStoreReview(),
+    deviceLocale: new FakeDeviceLocale(),
+    clock: new FakeClock(),
+    ...overrides,
+  };
+  installPlatform(fakes);
+  return fakes;
+}

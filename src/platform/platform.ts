@@ -1,0 +1,26 @@
+import type { ClockPort } from './clock/clock_port';
+import type { DeviceLocalePort } from './device_locale/device_locale_port';
+import type { PreferenceStorePort } from './preferences/preference_store_port';
+import type { SecureStorePort } from './secure_store/secure_store_port';
+import type { StoreReviewPort } from './store_review/store_review_port';
+
+/** Everything the app reaches on the phone, behind our own ports. */
+export interface Platform {
+  secureStore: SecureStorePort;
+  preferences: PreferenceStorePort;
+  storeReview: StoreReviewPort;
+  deviceLocale: DeviceLocalePort;
+  clock: ClockPort;
+}
+
+let installed: Platform | undefined;
+
+/** Start-up installs the device bindings; tests install fakes. */
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform bindings were not installed');
+  return installed;
+}
