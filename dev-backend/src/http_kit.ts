@@ -1,0 +1,86 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export type Request = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+  /** The bearer token of the "Authorization" header, if any. */
+  token: string | undefined;
+};
+
+export type Reply = {
+  status: number;
+  body?: Json | string;
+  /** Raw text sent as is (for malformed replies), with its content type. */
+  raw?: { text: string; contentType: string };
+  delayMs?: number;
+};
+
+export const ok = (data: Json = null, message?: string): Reply => ({
+  status: 200,
+  body: message === undefined ? { data } : { message, data },
+});
+
+export const fail = (status: number, message: string, errors?: Record<string, string[]>): Reply => ({
+  status,
+  body: errors ? { message, errors } : { message },
+});
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Accept-Language, Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+export async function readRequest(req: IncomingMessage, maxBytes = 10 * 1024 * 1024): Promise<Request> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > maxBytes) throw new Error('request body too large');
+    chunks.push(chunk as Buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  let body: unknown = text;
+  if ((req.headers['content-type'] ?? '').includes('application/json') && text) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+  }
+  const auth = req.headers.authorization;
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    body,
+    token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
+  };
+}
+
+export function send(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...corsHeaders };
+  let payload = '';
+  if (reply.raw) {
+    headers['Content-Type'] = reply.raw.contentType;
+    payload = reply.raw.text;
+  } else if (reply.body !== undefined) {
+    headers['Content-Type'] = typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json';
+    payload = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  }
+  res.writeHead(reply.status, headers);
+  res.end(payload);
+}
+
+export function sendPreflight(res: ServerResponse): void {
+  res.writeHead(204, corsHeaders);
+  res.end();
+}

@@ -1,0 +1,45 @@
+import type { Reply } from './http_kit';
+
+/** A reply that tests can ask the backend to give instead of the normal one. */
+export type Scenario =
+  | { kind: 'status'; status: number; message?: string; body?: unknown }
+  | { kind: 'malformed' }
+  | { kind: 'slow'; delayMs: number };
+
+type Armed = { scenario: Scenario; path?: string; times: number };
+
+/** Switches armed by tests; each answers the next matching requests, then disarms. */
+export class Scenarios {
+  private armed: Armed[] = [];
+
+  arm(scenario: Scenario, path?: string, times = 1): void {
+    this.armed.push({ scenario, path, times });
+  }
+
+  clear(): void {
+    this.armed = [];
+  }
+
+  /** The scenario for this request, if one is armed for it. */
+  take(path: string): Scenario | undefined {
+    const entry = this.armed.find((a) => a.path === undefined || a.path === path);
+    if (!entry) return undefined;
+    entry.times -= 1;
+    if (entry.times <= 0) this.armed = this.armed.filter((a) => a !== entry);
+    return entry.scenario;
+  }
+}
+
+export function scenarioReply(scenario: Scenario, normal: () => Promise<Reply>): Promise<Reply> {
+  switch (scenario.kind) {
+    case 'status':
+      return Promise.resolve({
+        status: scenario.status,
+        body: (scenario.body as Reply['body']) ?? (scenario.message === undefined ? {} : { message: scenario.message }),
+      });
+    case 'malformed':
+      return Promise.resolve({ status: 200, raw: { text: '{"data": [1, 2', contentType: 'application/json' } });
+    case 'slow':
+      return normal().then((r) => ({ ...r, delayMs: scenario.delayMs }));
+  }
+}

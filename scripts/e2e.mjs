@@ -1,0 +1,34 @@
+// Browser tests: builds the web app, starts dev-backend and runs e2e/*.test.ts in Debian's chromium.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportWeb, findChromium, freePort, root, startServers } from './web_build.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('Chromium was not found: install Debian\'s package (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const apiPort = await freePort();
+const webPort = await freePort();
+const webDir = join(root, 'dist', 'e2e-web');
+exportWeb(webDir, apiPort);
+const child = await startServers({ apiPort, webPort, webDir });
+
+const tests = readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => join('e2e', f));
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
+    E2E_API_URL: `http://127.0.0.1:${apiPort}`,
+  },
+});
+child.kill('SIGTERM');
+process.exit(run.status ?? 1);

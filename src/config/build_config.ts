@@ -1,0 +1,21 @@
+// Constants of the build. Defaults are the production values; preview and test builds
+// override them through EXPO_PUBLIC_* variables at build time.
+const env = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  pusherKey: process.env.EXPO_PUBLIC_PUSHER_KEY,
+  pusherCluster: process.env.EXPO_PUBLIC_PUSHER_CLUSTER,
+  pusherHost: process.env.EXPO_PUBLIC_PUSHER_HOST,
+  pusherPort: process.env.EXPO_PUBLIC_PUSHER_PORT,
+  preview: process.env.EXPO_PUBLIC_PREVIEW,
+};
+
+export const BuildConfig = {
+  apiBaseUrl: env.apiBaseUrl || 'https://api.korvel.app/api',
+  pusherKey: env.pusherKey || 'korvel-production-key',
+  pusherCluster: env.pusherCluster || 'eu',
+  /** A local realtime server (no TLS) for preview builds; absent in production. */
+  pusherHost: env.pusherHost || undefined,
+  pusherPort: env.pusherPort ? Number(env.pusherPort) : undefined,
+  makerWebUrl: 'https://korvel.app',
+  preview: env.preview === '1',
+} as const;
