@@ -1,0 +1,44 @@
+/** A key for a service that has no class of its own to be looked up by. */
+export class ServiceToken<T> {
+  declare private readonly type: T;
+  constructor(readonly name: string) {}
+}
+
+// Interfaces are abstract classes, so the class itself is the lookup key.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceKey<T> = (abstract new (...args: any[]) => T) | ServiceToken<T>;
+
+type Entry = { build: () => unknown; instance?: unknown; built: boolean };
+
+const keyName = (key: ServiceKey<unknown>) => (key instanceof ServiceToken ? key.name : key.name);
+
+/** The app's dependency container: every registration is a lazy singleton. */
+export class ServiceLocator {
+  private readonly entries = new Map<ServiceKey<unknown>, Entry>();
+
+  registerLazySingleton<T>(key: ServiceKey<T>, build: () => T): void {
+    this.entries.set(key, { build, built: false });
+  }
+
+  /** The one instance of the service, built at its first lookup. */
+  get<T>(key: ServiceKey<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`${keyName(key)} is not registered in the service locator`);
+    if (!entry.built) {
+      entry.instance = entry.build();
+      entry.built = true;
+    }
+    return entry.instance as T;
+  }
+
+  isRegistered(key: ServiceKey<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Empties the container, as a new process would start. */
+  reset(): void {
+    this.entries.clear();
+  }
+}
+
+export const sl = new ServiceLocator();
