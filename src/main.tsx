@@ -1,23 +1,57 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { Dimensions } from 'react-native';
 
 import { App } from './app/app';
 import { LanguageManager } from './config/language/language_manager';
 import { translationLoader } from './config/language/translation_loader';
 import { i18n } from './config/language/translator';
 import { cairoFontFiles } from './config/themes/fonts';
+import { setUpServiceLocator } from './core/di/set_up_service_locator';
+import { AppRouter } from './core/navigation/app_router';
+import { NavigationRouter } from './core/navigation/navigation_router';
+import { routeObserver } from './core/navigation/route_observer';
 import { CacheStorage } from './core/shared/cache_storage';
+import { debugLog } from './core/shared/logger';
 import { createDevicePlatform } from './platform/device_platform';
-import { installPlatform } from './platform/platform';
+import { installPlatform, type Platform } from './platform/platform';
+
+/** Resolves once the window reports a size. */
+function windowHasSize(): Promise<void> {
+  return new Promise((resolve) => {
+    const ready = () => {
+      const { width, height } = Dimensions.get('window');
+      return width > 0 && height > 0;
+    };
+    if (ready()) return resolve();
+    const sub = Dimensions.addEventListener('change', () => {
+      if (!ready()) return;
+      sub.remove();
+      resolve();
+    });
+  });
+}
+
+/** A platform step that fails is logged and start-up goes on. */
+async function tolerate(step: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    debugLog(`Start-up step "${step}" failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
 
 let started: Promise<void> | undefined;
 
-/** The start-up sequence; runs once per process. */
-export function main(): Promise<void> {
+/** The start-up sequence, in its fixed order; runs once per process. */
+export function main(devicePlatform: Platform = createDevicePlatform()): Promise<void> {
   started ??= (async () => {
-    installPlatform(createDevicePlatform());
-    await Promise.all([translationLoader.init(), CacheStorage.init()]);
+    installPlatform(devicePlatform);
+    await Promise.all([translationLoader.init(), CacheStorage.init(), windowHasSize()]);
+    await tolerate('portrait lock', () => undefined);
+    AppRouter.install(new NavigationRouter(routeObserver));
+    setUpServiceLocator();
     await translationLoader.start(LanguageManager.currentLang);
   })();
   return started;
@@ -27,7 +61,7 @@ export function main(): Promise<void> {
 export function Bootstrap() {
   const [ready, setReady] = useState(false);
   const [error, setError] = useState<unknown>();
-  const [fontsLoaded] = useFonts(cairoFontFiles);
+  const [fontsLoaded, fontError] = useFonts(cairoFontFiles);
 
   useEffect(() => {
     main().then(
@@ -37,7 +71,7 @@ export function Bootstrap() {
   }, []);
 
   if (error) throw error;
-  if (!ready || !fontsLoaded) return null;
+  if (!ready || (!fontsLoaded && !fontError)) return null;
   return (
     <I18nextProvider i18n={i18n}>
       <App />

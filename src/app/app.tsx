@@ -1,30 +1,39 @@
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { cairoFamily } from '../config/themes/fonts';
+import { AppRouter } from '../core/navigation/app_router';
+import { AppNavigator } from '../core/navigation/app_navigator';
+import type { NavigationRouter } from '../core/navigation/navigation_router';
+import { routeObserver } from '../core/navigation/route_observer';
+import { ErrorBoundary } from '../core/widgets/error_boundary';
+import { overlay } from '../core/widgets/overlay/overlay_controller';
+import { OverlayHost } from '../core/widgets/overlay/overlay_host';
+import { RefreshConfiguration } from '../core/widgets/refresh/refresh_configuration';
+import { LocalizedApp } from './localized_app';
+import { ScreenScaleProvider } from './screen_scale_provider';
 
-/** The root view. Until the router lands it shows the brand on a white page. */
+/** The root view: scaling, list-refresh settings, the localised navigator and the overlay above it. */
 export function App() {
-  const { i18n } = useTranslation();
-  const rtl = i18n.language === 'ar';
+  const router = AppRouter.router as NavigationRouter;
+  // A dialog, sheet or page over the navigator records the page under it again, as a push would.
+  useEffect(() => overlay.onChange(() => routeObserver.didPush(router.topName)), [router]);
+  const navigator = useMemo(() => <AppNavigator router={router} />, [router]);
   return (
-    <View style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]} testID="app-root">
-      <View style={styles.wordmark}>
-        <Text style={[styles.mark, styles.kor]} allowFontScaling={false}>
-          Kor
-        </Text>
-        <Text style={[styles.mark, styles.vel]} allowFontScaling={false}>
-          vel
-        </Text>
-      </View>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ScreenScaleProvider>
+          <RefreshConfiguration>
+            <LocalizedApp>
+              <ErrorBoundary>{navigator}</ErrorBoundary>
+              <OverlayHost />
+            </LocalizedApp>
+          </RefreshConfiguration>
+        </ScreenScaleProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  wordmark: { flexDirection: 'row', direction: 'ltr' },
-  mark: { fontFamily: cairoFamily('800'), fontSize: 36, lineHeight: 40 },
-  kor: { color: '#17191E' },
-  vel: { color: '#E9A21F' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

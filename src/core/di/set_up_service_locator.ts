@@ -1,0 +1,6 @@
+import { setUpGeneralDependencies } from './general_dependencies';
+
+/** Fills the container once at start-up; registration does no work, services build at first use. */
+export function setUpServiceLocator(): void {
+  setUpGeneralDependencies();
+}

@@ -1,0 +1,138 @@
+import { CommonActions, StackActions, type NavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { debugLog } from '../shared/logger';
+import { ValueNotifier } from '../shared/value_notifier';
+import type { RouteExtra, RouterFacade } from './router_facade';
+import type { MyRouteObserver } from './route_observer';
+import { findRoute, initialLocation } from './routes/route_table';
+
+/** The stack screen that shows "Error: …" for a location no route matches. */
+export const errorRouteName = '__error__';
+
+export type PageParams = { pageId: string };
+export type Page = { path: string; name: string; extra?: RouteExtra; error?: string };
+
+type StackRoute = { name: string; params: PageParams };
+type Waiter = { resolve: (value: unknown) => void; value?: unknown };
+type Op = 'go' | 'push' | 'pop' | 'replace';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type NavRef = NavigationContainerRef<any>;
+
+/**
+ * The app's router over one native stack. Pages are addressed by path; their arguments stay
+ * in memory here (the stack state carries only a page id), so nothing reaches an address bar.
+ */
+export class NavigationRouter implements RouterFacade {
+  readonly location = new ValueNotifier<string>(initialLocation);
+  private nav: NavRef | undefined;
+  private readonly pages = new Map<string, Page>();
+  private readonly waiters = new Map<string, Waiter>();
+  private stack: string[] = [];
+  private nextId = 1;
+  private lastOp: Op | undefined;
+  private readonly initial: StackRoute;
+
+  constructor(private readonly observer: MyRouteObserver) {
+    this.initial = this.open(initialLocation);
+    this.stack = [this.initial.params.pageId];
+  }
+
+  /** The state the navigator starts with: always "/splash". */
+  get initialState(): PartialState<NavigationState> {
+    return { index: 0, routes: [this.initial] };
+  }
+
+  attach(nav: NavRef | undefined): void {
+    this.nav = nav;
+  }
+
+  page(pageId: string): Page | undefined {
+    return this.pages.get(pageId);
+  }
+
+  /** Name of the page on top of the stack. */
+  get topName(): string | undefined {
+    const top = this.stack[this.stack.length - 1];
+    return top === undefined ? undefined : this.pages.get(top)?.name;
+  }
+
+  go(path: string, extra?: RouteExtra): void {
+    const target = this.open(path, extra);
+    this.lastOp = 'go';
+    this.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+  }
+
+  push<T = unknown>(path: string, extra?: RouteExtra): Promise<T | undefined> {
+    const target = this.open(path, extra);
+    const done = new Promise<T | undefined>((resolve) => {
+      this.waiters.set(target.params.pageId, { resolve: resolve as (v: unknown) => void });
+    });
+    this.lastOp = 'push';
+    this.dispatch(StackActions.push(target.name, target.params));
+    return done;
+  }
+
+  pop(value?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.stack[this.stack.length - 1];
+    const waiter = top === undefined ? undefined : this.waiters.get(top);
+    if (waiter) waiter.value = value;
+    this.lastOp = 'pop';
+    this.dispatch(StackActions.pop());
+  }
+
+  replace(path: string, extra?: RouteExtra): void {
+    const target = this.open(path, extra);
+    this.lastOp = 'replace';
+    this.dispatch(StackActions.replace(target.name, target.params));
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Called by the navigator after every change of its state. */
+  handleStateChange(state: NavigationState | undefined): void {
+    if (!state) return;
+    const next = state.routes.map((r) => (r.params as PageParams | undefined)?.pageId).filter((id): id is string => !!id);
+    const prev = this.stack;
+    const op = this.lastOp;
+    this.lastOp = undefined;
+    this.stack = next;
+
+    for (const id of prev) {
+      if (next.includes(id)) continue;
+      const waiter = this.waiters.get(id);
+      this.waiters.delete(id);
+      this.pages.delete(id);
+      waiter?.resolve(waiter.value);
+    }
+    const top = next[next.length - 1];
+    if (top !== undefined) this.location.value = this.pages.get(top)?.path ?? this.location.value;
+
+    if (top === prev[prev.length - 1]) return;
+    if (next.length < prev.length) this.observer.didPop(this.topName);
+    else if (next.length > prev.length || op === 'go') this.observer.didPush(this.topName);
+  }
+
+  private open(path: string, extra?: RouteExtra): StackRoute {
+    const pageId = `p${this.nextId++}`;
+    const route = findRoute(path);
+    if (route) {
+      this.pages.set(pageId, { path, name: route.name, extra });
+      return { name: route.name, params: { pageId } };
+    }
+    this.pages.set(pageId, { path, name: errorRouteName, error: `no routes for location: ${path}` });
+    return { name: errorRouteName, params: { pageId } };
+  }
+
+  private dispatch(action: Parameters<NavRef['dispatch']>[0]): void {
+    if (this.nav?.isReady()) {
+      this.nav.dispatch(action);
+      return;
+    }
+    debugLog('Router: navigator not ready, navigation dropped');
+    this.lastOp = undefined;
+  }
+}

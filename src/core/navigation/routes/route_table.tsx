@@ -1,0 +1,74 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './placeholder_screen';
+import { opt, req, type ArgSpec } from './route_args';
+
+export type ScreenProps = { args: Record<string, unknown> };
+
+export type RouteDefinition = {
+  path: string;
+  name: string;
+  screen: ComponentType<ScreenProps>;
+  args: readonly ArgSpec[];
+  /** A view key the screen carries besides its page key. */
+  viewKey?: string;
+};
+
+function placeholder(title: string): ComponentType<ScreenProps> {
+  const Screen = ({ args }: ScreenProps) => <PlaceholderScreen title={title} args={args} />;
+  Screen.displayName = title;
+  return Screen;
+}
+
+const route = (path: string, screen: string, args: readonly ArgSpec[] = [], name = path.slice(1), viewKey?: string): RouteDefinition => ({
+  path,
+  name,
+  screen: placeholder(screen),
+  args,
+  viewKey,
+});
+
+/** Every page of the app, in the router's order. Features replace their placeholders as they land. */
+export const routeTable: readonly RouteDefinition[] = [
+  route('/splash', 'SplashScreen'),
+  route('/language-screen', 'LanguageScreen', [req('nextRoute', 'text'), opt('nextExtra', 'map')]),
+  route('/onboarding', 'OnboardingScreen'),
+  route('/welcome', 'WelcomeGateScreen'),
+  route('/login', 'LoginScreen'),
+  route('/register', 'RegisterScreen', [req('withBack', 'bool')]),
+  route('/verify-otp', 'VerifyOtpScreen', [req('email', 'text')]),
+  route(
+    '/verify-pin',
+    'PinVerificationScreen',
+    [req('authenticateCallBack', 'function'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', false)],
+    'verify-pin',
+    'pin-verification-screen',
+  ),
+  route('/forgot-password', 'ForgetPasswordScreen'),
+  route('/otp_forgot_password', 'OtpForgetPasswordScreen', [req('email', 'text')]),
+  route('/reset-password', 'ResetPasswordScreen', [req('code', 'text'), req('email', 'text')]),
+  route('/setPin', 'PinSetPage', [req('fromPage', 'text'), opt('code', 'text')]),
+  route('/confirmPin', 'PinConfirmPage', [req('pin', 'text'), req('fromPage', 'text'), opt('code', 'text')]),
+  route('/verifyForgetPin', 'VerifyForgetPin', [req('email', 'text'), req('fromPage', 'text')]),
+  route('/layout', 'LayoutScreen', [opt('fromPage', 'text')]),
+  route('/deposit', 'DepositScreen'),
+  route('/withdraw', 'WithdrawScreen'),
+  route('/profile', 'ProfileScreen', [req('index', 'int')]),
+  route('/transactions_history', 'TransactionsHistoryScreen'),
+  route('/card_details', 'CardDetailsScreen', [req('cardId', 'text'), req('walletBalance', 'text')]),
+  route('/create-card', 'AddNewCardScreen'),
+  route('/notifications', 'NotificationsScreen'),
+  route('/transactionDetails', 'TransactionDetailsScreen', [req('transactionId', 'text')]),
+  route('/esim', 'EsimHomeScreen'),
+  route('/gift-cards', 'GiftStoreScreen', [], 'giftCards'),
+  route('/referral', 'ReferralScreen'),
+  route('/esim/orders', 'EsimOrdersScreen', [], 'esimOrders'),
+  route('/esim/order', 'EsimOrderScreen', [opt('uuid', 'textOf')], 'esimOrder'),
+  route('/contactUsScreen', 'ContactUsScreen'),
+];
+
+export const initialLocation = '/splash';
+
+export function findRoute(path: string): RouteDefinition | undefined {
+  return routeTable.find((r) => r.path === path);
+}

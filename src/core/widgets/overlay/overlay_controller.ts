@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+
+import { ValueNotifier } from '../../shared/value_notifier';
+
+/** Modal entries stack in the order they open; notices and toasts always lie above them. */
+export type OverlayKind = 'sheet' | 'dialog' | 'loading' | 'page' | 'notice' | 'toast';
+
+const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, notice: 1, toast: 2 };
+
+export type OverlayHandle<T> = {
+  readonly id: number;
+  /** Closes the entry; its `show` completes with `value`. */
+  close(value?: T): void;
+};
+
+export type OverlayEntry = {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (handle: OverlayHandle<unknown>) => ReactNode;
+  /** Whether the back button may close the entry; an entry that refuses swallows the press. */
+  readonly canClose: () => boolean;
+  /** Set while the entry plays its closing animation. */
+  closing: boolean;
+};
+
+export type ShowOptions = {
+  canClose?: () => boolean;
+};
+
+type Pending = { resolve: (value: unknown) => void; value?: unknown };
+
+/** The one overlay of the app: sheets, dialogs, pages over the navigator, notices and toasts. */
+export class OverlayController {
+  readonly entries = new ValueNotifier<readonly OverlayEntry[]>([]);
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private readonly openedListeners = new Set<() => void>();
+
+  /** Shows an entry; completes with the value it is closed with (undefined when none). */
+  show<T>(kind: OverlayKind, render: (handle: OverlayHandle<T>) => ReactNode, options: ShowOptions = {}): Promise<T | undefined> {
+    return this.open(kind, render, options).done;
+  }
+
+  /** Shows an entry and hands back its handle at once, with the completion of the entry. */
+  open<T>(
+    kind: OverlayKind,
+    render: (handle: OverlayHandle<T>) => ReactNode,
+    options: ShowOptions = {},
+  ): OverlayHandle<T> & { done: Promise<T | undefined> } {
+    const id = this.nextId++;
+    const handle: OverlayHandle<T> = { id, close: (value?: T) => this.close(id, value) };
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      render: render as (h: OverlayHandle<unknown>) => ReactNode,
+      canClose: options.canClose ?? (() => true),
+      closing: false,
+    };
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void });
+    });
+    this.entries.value = sortByBand([...this.entries.value, entry]);
+    this.openedListeners.forEach((l) => l());
+    return { ...handle, done: promise };
+  }
+
+  /** Starts closing: the entry stays until its view calls `remove` after its closing animation. */
+  close(id: number, value?: unknown): void {
+    const entry = this.entries.value.find((e) => e.id === id);
+    const pending = this.pending.get(id);
+    if (!entry || !pending || entry.closing) return;
+    pending.value = value;
+    entry.closing = true;
+    this.entries.value = [...this.entries.value];
+  }
+
+  /** Takes the entry away and completes its `show`. */
+  remove(id: number): void {
+    const pending = this.pending.get(id);
+    this.pending.delete(id);
+    this.entries.value = this.entries.value.filter((e) => e.id !== id);
+    pending?.resolve(pending.value);
+    this.openedListeners.forEach((l) => l());
+  }
+
+  /** The topmost modal entry (not a notice or toast), if any. */
+  get topModal(): OverlayEntry | undefined {
+    return [...this.entries.value].reverse().find((e) => band[e.kind] === 0 && !e.closing);
+  }
+
+  /** The back button: closes the topmost modal entry; true when the press was used. */
+  handleBack(): boolean {
+    const top = this.topModal;
+    if (!top) return false;
+    if (top.canClose()) this.close(top.id);
+    return true;
+  }
+
+  /** Told whenever an entry opens or goes. */
+  onChange(listener: () => void): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  /** Closes everything at once (used when the whole stack is replaced). */
+  clearModals(): void {
+    for (const e of this.entries.value) if (band[e.kind] === 0) this.remove(e.id);
+  }
+}
+
+function sortByBand(list: OverlayEntry[]): OverlayEntry[] {
+  return [...list].sort((a, b) => band[a.kind] - band[b.kind] || a.id - b.id);
+}
+
+export const overlay = new OverlayController();

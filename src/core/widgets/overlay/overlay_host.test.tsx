@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { OverlayController } from './overlay_controller';
+import { OverlayHost, useOverlayHandle } from './overlay_host';
+
+function CloseWith({ value }: { value: string }) {
+  const handle = useOverlayHandle<string>();
+  return (
+    <Pressable onPress={() => handle.close(value)}>
+      <Text>{`close ${value}`}</Text>
+    </Pressable>
+  );
+}
+
+function setUp() {
+  const controller = new OverlayController();
+  render(<OverlayHost controller={controller} />);
+  return controller;
+}
+
+const settle = () => act(() => jest.advanceTimersByTime(1000));
+let backListeners: (() => boolean | null | undefined)[] = [];
+/** The hardware back button: the newest listener first, as on Android. */
+const pressBack = () => act(() => void [...backListeners].reverse().some((l) => l()));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('overlay host', () => {
+  it('a sheet completes with the value it is closed with, after its closing animation', async () => {
+    const controller = setUp();
+    let result: unknown = 'open';
+    act(() => void controller.show<string>('sheet', () => <CloseWith value="usdt" />).then((v) => (result = v)));
+    settle();
+    fireEvent.press(screen.getByText('close usdt'));
+    expect(screen.getByText('close usdt')).toBeTruthy();
+    settle();
+    await act(async () => {});
+    expect(result).toBe('usdt');
+    expect(screen.queryByText('close usdt')).toBeNull();
+  });
+
+  it('the back button closes the topmost entry only, with no value', async () => {
+    const controller = setUp();
+    const results: unknown[] = [];
+    act(() => {
+      void controller.show('dialog', () => <Text>first</Text>).then((v) => results.push(['first', v]));
+      void controller.show('sheet', () => <Text>second</Text>).then((v) => results.push(['second', v]));
+    });
+    settle();
+    pressBack();
+    settle();
+    await act(async () => {});
+    expect(results).toEqual([['second', undefined]]);
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  it('an entry that refuses to close swallows the back button', async () => {
+    const controller = setUp();
+    act(() => void controller.show('sheet', () => <Text>busy</Text>, { canClose: () => false }));
+    settle();
+    expect(controller.handleBack()).toBe(true);
+    settle();
+    expect(screen.getByText('busy')).toBeTruthy();
+    expect(new OverlayController().handleBack()).toBe(false);
+  });
+
+  it('keeps toasts above notices above every modal entry, whatever the opening order', () => {
+    const controller = new OverlayController();
+    void controller.show('toast', () => null);
+    void controller.show('notice', () => null);
+    void controller.show('dialog', () => null);
+    void controller.show('page', () => null);
+    expect(controller.entries.value.map((e) => e.kind)).toEqual(['dialog', 'page', 'notice', 'toast']);
+    expect(controller.topModal?.kind).toBe('page');
+  });
+
+  it('tapping the dimmed barrier closes a sheet', async () => {
+    const controller = setUp();
+    let closed = false;
+    act(() => void controller.show('sheet', () => <Text>sheet</Text>).then(() => (closed = true)));
+    settle();
+    fireEvent.press(screen.getByLabelText('dismiss'));
+    settle();
+    await act(async () => {});
+    expect(closed).toBe(true);
+  });
+});

@@ -1,0 +1,153 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
+
+const barrier = 'rgba(0, 0, 0, 0.54)';
+const dialogMs = 300;
+const sheetMs = 250;
+
+function useEntries(controller: OverlayController): readonly OverlayEntry[] {
+  return useSyncExternalStore(
+    (l) => controller.entries.addListener(l),
+    () => controller.entries.value,
+  );
+}
+
+/** Plays the opening animation, and the closing one once the entry starts closing. */
+function useEntryAnimation(entry: OverlayEntry, controller: OverlayController, ms: number) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: ms, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [progress, ms]);
+  useEffect(() => {
+    if (!entry.closing) return;
+    Animated.timing(progress, { toValue: 0, duration: ms, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(() =>
+      controller.remove(entry.id),
+    );
+  }, [entry.closing, entry.id, controller, progress, ms]);
+  return progress;
+}
+
+const HandleContext = createContext<OverlayHandle<unknown> | undefined>(undefined);
+
+/** The entry a view is shown in, so that it can close itself with a value. */
+export function useOverlayHandle<T = unknown>(): OverlayHandle<T> {
+  const handle = useContext(HandleContext);
+  if (!handle) throw new Error('useOverlayHandle used outside an overlay entry');
+  return handle as OverlayHandle<T>;
+}
+
+function Content({ entry, controller }: FrameProps) {
+  const handle: OverlayHandle<unknown> = { id: entry.id, close: (value?: unknown) => controller.close(entry.id, value) };
+  return <HandleContext.Provider value={handle}>{entry.render(handle)}</HandleContext.Provider>;
+}
+
+function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed?: boolean }) {
+  const progress = useEntryAnimation(entry, controller, dialogMs);
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`} accessibilityViewIsModal>
+      {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrier, opacity: progress }]} /> : null}
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View style={{ transform: [{ scale: progress }] }}><Content entry={entry} controller={controller} /></Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function SheetFrame({ entry, controller }: FrameProps) {
+  const { height } = useWindowDimensions();
+  const progress = useEntryAnimation(entry, controller, sheetMs);
+  const drag = useRef(new Animated.Value(0)).current;
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 120 || g.vy > 1.2) {
+          if (entry.canClose()) controller.close(entry.id);
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        } else {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        }
+      },
+    }),
+  ).current;
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    drag,
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} testID="overlay-sheet" accessibilityViewIsModal>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrier, opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="dismiss"
+          onPress={() => entry.canClose() && controller.close(entry.id)}
+        />
+      </Animated.View>
+      <Animated.View style={[styles.sheet, { maxHeight: height, transform: [{ translateY }] }]} {...pan.panHandlers}>
+        <Content entry={entry} controller={controller} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function PageFrame({ entry, controller }: FrameProps) {
+  const { width } = useWindowDimensions();
+  const progress = useEntryAnimation(entry, controller, sheetMs);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }] }]} testID="overlay-page">
+      <Content entry={entry} controller={controller} />
+    </Animated.View>
+  );
+}
+
+function PlainFrame({ entry, controller }: FrameProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Content entry={entry} controller={controller} />
+    </View>
+  );
+}
+
+type FrameProps = { entry: OverlayEntry; controller: OverlayController };
+
+function Frame(props: FrameProps): ReactNode {
+  switch (props.entry.kind) {
+    case 'dialog':
+    case 'loading':
+      return <DialogFrame {...props} />;
+    case 'sheet':
+      return <SheetFrame {...props} />;
+    case 'page':
+      return <PageFrame {...props} />;
+    case 'notice':
+    case 'toast':
+      return <PlainFrame {...props} />;
+  }
+}
+
+/** Draws every overlay entry above the navigator and lets the back button close the topmost. */
+export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
+  const entries = useEntries(controller);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.handleBack());
+    return () => sub.remove();
+  }, [controller]);
+  if (entries.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <Frame key={entry.id} entry={entry} controller={controller} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  page: { backgroundColor: '#FFFFFF' },
+});
