@@ -53,6 +53,10 @@ export function main(devicePlatform: Platform = createDevicePlatform()): Promise
     AppRouter.install(new NavigationRouter(routeObserver));
     setUpServiceLocator();
     await translationLoader.start(LanguageManager.currentLang);
+    if (process.env.EXPO_PUBLIC_PREVIEW === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./app/preview_hook') as typeof import('./app/preview_hook')).installPreviewHook();
+    }
   })();
   return started;
 }

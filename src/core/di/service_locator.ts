@@ -1,6 +1,7 @@
 /** A key for a service that has no class of its own to be looked up by. */
 export class ServiceToken<T> {
-  declare private readonly type: T;
+  /** Only carries the service type for the compiler. */
+  readonly type?: T;
   constructor(readonly name: string) {}
 }
 

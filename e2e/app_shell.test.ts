@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, phonePage, resetBackend, webUrl } from './browser';
+
+type Hook = {
+  push(path: string, extra?: Record<string, unknown>): void;
+  pop(value?: unknown): void;
+  go(path: string, extra?: Record<string, unknown>): void;
+  location(): string;
+  preference(key: string): unknown;
+};
+
+/** Calls the preview build's test hook in the page. */
+const call = <K extends keyof Hook>(page: Page, method: K, ...args: Parameters<Hook[K]>) =>
+  page.evaluate(
+    ([m, a]) => {
+      const device = (globalThis as unknown as { __korvelDevice: Record<string, (...x: unknown[]) => unknown> }).__korvelDevice;
+      return device[m as string]!(...(a as unknown[]));
+    },
+    [method, args] as const,
+  );
+
+async function open(browser: Browser, locale = 'en-US'): Promise<Page> {
+  const page = await phonePage(browser, locale);
+  await page.goto(webUrl);
+  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+describe('app shell in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    browser = await launch();
+    mkdirSync('test-results', { recursive: true });
+  });
+  after(() => browser?.close());
+
+  it('boots to "/splash", and the address never carries a route', async () => {
+    const page = await open(browser);
+    assert.equal(await call(page, 'location'), '/splash');
+    await call(page, 'push', '/reset-password', { code: '123456', email: 'a@b.c' });
+    await page.getByTestId('screen-ResetPasswordScreen').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.doesNotMatch(page.url(), /123456/);
+    await page.context().close();
+  });
+
+  it('an inner address still opens "/splash"', async () => {
+    const page = await phonePage(browser);
+    await page.goto(`${webUrl}/layout`);
+    await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
+    await page.context().close();
+  });
+
+  it('stores the top route after push and pop', async () => {
+    const page = await open(browser);
+    await call(page, 'go', '/layout', {});
+    await page.getByTestId('screen-LayoutScreen').waitFor();
+    await call(page, 'push', '/card_details', { cardId: '7', walletBalance: '1.00' });
+    await page.getByTestId('screen-CardDetailsScreen').waitFor();
+    assert.equal(await call(page, 'preference', 'currentRouteKey'), 'card_details');
+    await call(page, 'push', '/gift-cards');
+    await page.getByTestId('screen-GiftStoreScreen').waitFor();
+    assert.equal(await call(page, 'preference', 'currentRouteKey'), 'giftCards');
+    await call(page, 'pop');
+    await call(page, 'pop');
+    await page.waitForFunction(() => (globalThis as unknown as { __korvelDevice: Hook }).__korvelDevice.location() === '/layout');
+    assert.equal(await call(page, 'preference', 'currentRouteKey'), 'layout');
+    await page.context().close();
+  });
+
+  it('shows the error view for a page that cannot be built, and "Error:" for an unknown path', async () => {
+    const page = await open(browser);
+    await call(page, 'push', '/profile', { index: 'one' });
+    await page.getByTestId('exception-view').waitFor();
+    await page.screenshot({ path: 'test-results/error-view-en.png' });
+    await call(page, 'go', '/nowhere');
+    await page.getByText('Error: no routes for location: /nowhere').waitFor();
+    await page.context().close();
+  });
+
+  it('lays the Arabic interface out right to left', async () => {
+    const page = await open(browser, 'ar');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    const direction = await page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).direction);
+    assert.equal(direction, 'rtl');
+    await page.screenshot({ path: 'test-results/splash-ar.png' });
+    await page.context().close();
+  });
+});
