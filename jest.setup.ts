@@ -4,8 +4,12 @@ import { CacheStorage } from './src/core/shared/cache_storage';
 import { SecureStorage } from './src/core/shared/secure_storage';
 import { installFakePlatform } from './src/platform/fake_platform';
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 require('react-native-reanimated').setUpTests();
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Every test starts like a fresh process on a phone made of fakes.
 beforeEach(() => {

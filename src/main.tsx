@@ -42,22 +42,30 @@ async function tolerate(step: string, run: () => Promise<void> | void): Promise<
   }
 }
 
+/** Messages that arrive while the app is not in the foreground are left to the system. */
+export async function onBackgroundMessageHandler(): Promise<void> {}
+
 let started: Promise<void> | undefined;
 
-/** The start-up sequence, in its fixed order; runs once per process. */
-export function main(devicePlatform: Platform = createDevicePlatform()): Promise<void> {
-  started ??= (async () => {
-    installPlatform(devicePlatform);
-    await Promise.all([translationLoader.init(), CacheStorage.init(), windowHasSize()]);
-    await tolerate('portrait lock', () => undefined);
-    AppRouter.install(new NavigationRouter(routeObserver));
-    setUpServiceLocator();
-    await translationLoader.start(LanguageManager.currentLang);
-    if (process.env.EXPO_PUBLIC_PREVIEW === '1') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./app/preview_hook') as typeof import('./app/preview_hook')).installPreviewHook();
-    }
-  })();
+/** Start-up, in its fixed order. */
+export async function startUp(devicePlatform: Platform): Promise<void> {
+  installPlatform(devicePlatform);
+  await Promise.all([translationLoader.init(), CacheStorage.init(), windowHasSize()]);
+  await tolerate('background push handler', () => devicePlatform.push.setBackgroundMessageHandler(onBackgroundMessageHandler));
+  await tolerate('portrait lock', () => devicePlatform.device.lockPortraitUp());
+  await tolerate('system bars', () => devicePlatform.device.setTransparentSystemBars('dark'));
+  AppRouter.install(new NavigationRouter(routeObserver));
+  setUpServiceLocator();
+  await translationLoader.start(LanguageManager.currentLang);
+  if (process.env.EXPO_PUBLIC_PREVIEW === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./app/preview_hook') as typeof import('./app/preview_hook')).installPreviewHook();
+  }
+}
+
+/** Runs start-up once per process. */
+export function main(): Promise<void> {
+  started ??= startUp(createDevicePlatform());
   return started;
 }
 

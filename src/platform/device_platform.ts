@@ -1,7 +1,11 @@
 import { systemClock } from './clock';
+import { deviceBinding } from './device';
 import { deviceLocale } from './device_locale';
+import { deviceLinks } from './links';
+import { devicePickers } from './pickers';
 import type { Platform } from './platform';
 import { devicePreferences } from './preferences';
+import { devicePush } from './push';
 import { deviceSecureStore } from './secure_store';
 import { deviceStoreReview } from './store_review';
 
@@ -13,5 +17,9 @@ export function createDevicePlatform(): Platform {
     storeReview: deviceStoreReview,
     deviceLocale,
     clock: systemClock,
+    device: deviceBinding,
+    pickers: devicePickers,
+    links: deviceLinks,
+    push: devicePush,
   };
 }

@@ -1,7 +1,11 @@
 import { FakeClock } from './clock/fake_clock';
+import { FakeDevice } from './device/fake_device';
 import { FakeDeviceLocale } from './device_locale/fake_device_locale';
+import { FakeLinks } from './links/fake_links';
+import { FakePickers } from './pickers/fake_pickers';
 import { installPlatform, type Platform } from './platform';
 import { FakePreferenceStore } from './preferences/fake_preference_store';
+import { FakePush } from './push/fake_push';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
 import { FakeStoreReview } from './store_review/fake_store_review';
 
@@ -11,6 +15,10 @@ export type FakePlatform = Platform & {
   storeReview: FakeStoreReview;
   deviceLocale: FakeDeviceLocale;
   clock: FakeClock;
+  device: FakeDevice;
+  pickers: FakePickers;
+  links: FakeLinks;
+  push: FakePush;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -21,6 +29,10 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     storeReview: new FakeStoreReview(),
     deviceLocale: new FakeDeviceLocale(),
     clock: new FakeClock(),
+    device: new FakeDevice(),
+    pickers: new FakePickers(),
+    links: new FakeLinks(),
+    push: new FakePush(),
     ...overrides,
   };
   installPlatform(fakes);

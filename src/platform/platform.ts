@@ -1,6 +1,10 @@
 import type { ClockPort } from './clock/clock_port';
+import type { DevicePort } from './device/device_port';
 import type { DeviceLocalePort } from './device_locale/device_locale_port';
+import type { LinksPort } from './links/links_port';
+import type { PickersPort } from './pickers/pickers_port';
 import type { PreferenceStorePort } from './preferences/preference_store_port';
+import type { PushPort } from './push/push_port';
 import type { SecureStorePort } from './secure_store/secure_store_port';
 import type { StoreReviewPort } from './store_review/store_review_port';
 
@@ -11,6 +15,10 @@ export interface Platform {
   storeReview: StoreReviewPort;
   deviceLocale: DeviceLocalePort;
   clock: ClockPort;
+  device: DevicePort;
+  pickers: PickersPort;
+  links: LinksPort;
+  push: PushPort;
 }
 
 let installed: Platform | undefined;

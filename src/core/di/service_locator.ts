@@ -6,7 +6,6 @@ export class ServiceToken<T> {
 }
 
 // Interfaces are abstract classes, so the class itself is the lookup key.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = (abstract new (...args: any[]) => T) | ServiceToken<T>;
 
 type Entry = { build: () => unknown; instance?: unknown; built: boolean };

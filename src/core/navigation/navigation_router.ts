@@ -16,7 +16,6 @@ type StackRoute = { name: string; params: PageParams };
 type Waiter = { resolve: (value: unknown) => void; value?: unknown };
 type Op = 'go' | 'push' | 'pop' | 'replace';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type NavRef = NavigationContainerRef<any>;
 
 /**

@@ -4,11 +4,6 @@ import { asyncStoragePreferences } from '../../platform/preferences';
 import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
 import { CacheStorage } from './cache_storage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /** Opens the store again over what was persisted, as a new process would. */
 async function restart(store = asyncStoragePreferences(AsyncStorage)) {
   CacheStorage.resetForTests();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
@@ -16,7 +16,7 @@ function useEntries(controller: OverlayController): readonly OverlayEntry[] {
 
 /** Plays the opening animation, and the closing one once the entry starts closing. */
 function useEntryAnimation(entry: OverlayEntry, controller: OverlayController, ms: number) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: ms, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
   }, [progress, ms]);
@@ -58,8 +58,8 @@ function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed
 function SheetFrame({ entry, controller }: FrameProps) {
   const { height } = useWindowDimensions();
   const progress = useEntryAnimation(entry, controller, sheetMs);
-  const drag = useRef(new Animated.Value(0)).current;
-  const pan = useRef(
+  const [drag] = useState(() => new Animated.Value(0));
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
@@ -72,7 +72,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
         }
       },
     }),
-  ).current;
+  );
   const translateY = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
     drag,

@@ -1,0 +1,103 @@
+import { ProfileModel } from '../../features/profile/data/models/profile_model';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { CacheStorage } from '../shared/cache_storage';
+import { UserModel } from '../shared/models/user_model';
+import { Helpers } from './helpers';
+import { ImageHelper } from './image_helper';
+import { toLocalIsoString } from './local_date_time';
+
+let fakes: FakePlatform;
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  await CacheStorage.init();
+});
+
+describe('pickers', () => {
+  it.each([
+    ['Helpers.pickImage', () => Helpers.pickImage(), { source: 'camera', frontCamera: true, quality: 50 }],
+    ['ImageHelper.pickImage', () => ImageHelper.pickImage(), { source: 'gallery', quality: 80 }],
+    ['ImageHelper.takePicture', () => ImageHelper.takePicture(), { source: 'camera', quality: 80 }],
+  ])('%s asks for %p within 1024 × 1024', async (_, pick, expected) => {
+    fakes.pickers.nextImage({ uri: 'file:///a.jpg', mimeType: 'image/jpeg' });
+    await expect(pick()).resolves.toEqual({ uri: 'file:///a.jpg', mimeType: 'image/jpeg' });
+    expect(fakes.pickers.imageRequests).toEqual([{ ...expected, maxWidth: 1024, maxHeight: 1024 }]);
+  });
+
+  it('yields null for a cancelled pick and passes a picker failure on', async () => {
+    fakes.pickers.nextImage(null, new Error('camera unavailable'));
+    await expect(Helpers.pickImage()).resolves.toBeNull();
+    await expect(Helpers.pickImage()).rejects.toThrow('camera unavailable');
+  });
+
+  it('pickSingleFile offers exactly the allowed kinds', async () => {
+    const allowed = ['pdf', 'jpg', 'png'];
+    fakes.pickers.nextFile({ uri: 'file:///id.pdf', name: 'id.pdf' });
+    await expect(Helpers.pickSingleFile(allowed)).resolves.toEqual({ uri: 'file:///id.pdf', name: 'id.pdf' });
+    allowed.push('exe');
+    expect(fakes.pickers.fileRequests).toEqual([{ extensions: ['pdf', 'jpg', 'png'] }]);
+  });
+});
+
+it('getDeviceId reads the device identifier', async () => {
+  fakes.device.id = 'a1b2c3';
+  await expect(Helpers.getDeviceId()).resolves.toBe('a1b2c3');
+});
+
+describe('the stored customer', () => {
+  const stored = { id: 12, first_name: 'Lina', email: 'lina@example.com', biometric_login_enabled: true, identity_verified: false };
+
+  it('reads "userData" as a user and as a profile', async () => {
+    await CacheStorage.write('userData', JSON.stringify(stored));
+    expect(Helpers.currentUser()).toEqual(UserModel.fromJson(stored));
+    expect(Helpers.currentUser()).toMatchObject({ id: 12, firstName: 'Lina', biometricLoginEnabled: true });
+    expect(Helpers.user()).toBeInstanceOf(ProfileModel);
+    expect(Helpers.user()).toMatchObject({ id: 12, email: 'lina@example.com', biometricLoginEnabled: true, identityVerified: false });
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing is stored', undefined],
+    ['the text is not JSON', '{"id": 12,'],
+    ['the JSON is not a map', '[1, 2]'],
+    ['the JSON is null', 'null'],
+    ['a field has the wrong type', JSON.stringify({ id: 12, email: 42 })],
+    ['the entry is not a text', 12],
+  ])('reads as absent when %s', async (_, value) => {
+    if (value !== undefined) await CacheStorage.write('userData', value);
+    expect(Helpers.currentUser()).toBeUndefined();
+    expect(Helpers.user()).toBeUndefined();
+  });
+});
+
+describe('isLockoutActive', () => {
+  const second = 1000;
+
+  it('is true with the end one second ahead and false from one second later on', async () => {
+    await CacheStorage.write('lockoutTimeKey', toLocalIsoString(fakes.clock.now() + second));
+    expect(Helpers.isLockoutActive()).toBe(true);
+    fakes.clock.advance(second - 1);
+    expect(Helpers.isLockoutActive()).toBe(true);
+    fakes.clock.advance(1);
+    expect(Helpers.isLockoutActive()).toBe(false);
+    fakes.clock.advance(second);
+    expect(Helpers.isLockoutActive()).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing is stored', undefined],
+    ['the end has passed', 'past'],
+    ['the text is not a date-time', 'tomorrow'],
+    ['the day does not exist', '2026-02-31T12:00:00'],
+    ['the entry is a number', 4102444800000],
+  ])('is false when %s', async (_, value) => {
+    if (value === 'past') value = toLocalIsoString(fakes.clock.now() - second);
+    if (value !== undefined) await CacheStorage.write('lockoutTimeKey', value);
+    expect(Helpers.isLockoutActive()).toBe(false);
+  });
+
+  it('reads a stored time without fractional seconds', async () => {
+    const later = toLocalIsoString(fakes.clock.now() + 60 * second).slice(0, 19);
+    await CacheStorage.write('lockoutTimeKey', later);
+    expect(Helpers.isLockoutActive()).toBe(true);
+  });
+});

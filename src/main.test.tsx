@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { App } from './app/app';
+import { i18n } from './config/language/translator';
+import { AppRouter } from './core/navigation/app_router';
+import { CacheStorage } from './core/shared/cache_storage';
+import { installFakePlatform, type FakePlatform } from './platform/fake_platform';
+import { startUp } from './main';
+
+function recordOrder(fakes: FakePlatform) {
+  const order: string[] = [];
+  const wrap = <T extends object, K extends keyof T>(obj: T, key: K, label: string) => {
+    const original = obj[key] as unknown as (...a: unknown[]) => unknown;
+    (obj[key] as unknown) = (...args: unknown[]) => {
+      order.push(label);
+      return original.apply(obj, args);
+    };
+  };
+  wrap(fakes.preferences, 'loadAll', 'open preferences');
+  wrap(fakes.push, 'setBackgroundMessageHandler', 'background push handler');
+  wrap(fakes.device, 'lockPortraitUp', 'portrait');
+  wrap(fakes.device, 'setTransparentSystemBars', 'system bars');
+  return order;
+}
+
+describe('start-up', () => {
+  it('runs its platform steps in order, then fills the container and router', async () => {
+    const fakes = installFakePlatform();
+    const order = recordOrder(fakes);
+    await startUp(fakes);
+    expect(order).toEqual(['open preferences', 'background push handler', 'portrait', 'system bars']);
+    expect(fakes.device.portraitLocked).toBe(true);
+    expect(fakes.device.barIcons).toBe('dark');
+    expect(AppRouter.router.location.value).toBe('/splash');
+  });
+
+  it('goes on when a platform step fails', async () => {
+    const fakes = installFakePlatform();
+    fakes.device.failNext('lockPortraitUp');
+    fakes.push.failRegistration = new Error('no task manager');
+    await expect(startUp(fakes)).resolves.toBeUndefined();
+    expect(fakes.device.barIcons).toBe('dark');
+  });
+
+  it.each([
+    ['the stored language', { language: 'ru' }, 'en', 'ru'],
+    ['the locale the loader remembered over the stored language', { language: 'en', locale: 'ar' }, 'en', 'ar'],
+    ['English when nothing is stored and the phone speaks German', {}, 'de', 'en'],
+    ['the phone language when supported', {}, 'ar', 'ar'],
+  ])('starts in %s', async (_, stored, phone, expected) => {
+    const fakes = installFakePlatform();
+    for (const [k, v] of Object.entries(stored)) fakes.preferences.values.set(k, v);
+    fakes.deviceLocale.set(phone);
+    await startUp(fakes);
+    expect(i18n.language).toBe(expected);
+  });
+});
+
+describe('root view', () => {
+  it('lays Arabic out right to left, and English left to right', async () => {
+    const fakes = installFakePlatform();
+    fakes.deviceLocale.set('ar');
+    await startUp(fakes);
+    render(
+      <I18nextProvider i18n={i18n}>
+        <App />
+      </I18nextProvider>,
+    );
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('rtl');
+    expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('ltr');
+    expect(CacheStorage.read('currentRouteKey')).toBeUndefined();
+  });
+});
