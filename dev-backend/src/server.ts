@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
-import { seedState, type BackendState } from './state';
+import { customerOfToken, issueToken, profileJson, revokeToken, seedState, type BackendState, type Customer } from './state';
 
 export type Route = (req: Request, state: BackendState) => Promise<Reply> | Reply;
 
@@ -17,10 +17,25 @@ export type DevBackend = {
 
 const apiPrefix = '/api';
 
+const unauthenticated = (): Reply => fail(401, 'Unauthenticated.');
+
+/** A route for signed-in customers: a valid bearer token issued here, else 401. */
+function authed(handler: (req: Request, state: BackendState, customer: Customer) => Promise<Reply> | Reply): Route {
+  return (req, state) => {
+    const customer = customerOfToken(state, req.token);
+    return customer ? handler(req, state, customer) : unauthenticated();
+  };
+}
+
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
 function routes(): Record<string, Route> {
   return {
     'GET /health': () => ok({ status: 'up' }),
+    'POST /auth/logout': authed((req, state) => {
+      revokeToken(state, req.token as string);
+      return ok(null, 'Logged out successfully');
+    }),
+    'GET /profile': authed((_req, _state, customer) => ok(profileJson(customer))),
   };
 }
 
@@ -51,6 +66,13 @@ export async function startDevBackend({ port = 0 }: { port?: number } = {}): Pro
         if (!body?.scenario) return send(res, fail(422, 'scenario is required'));
         scenarios.arm(body.scenario, body.path, body.times);
         return send(res, ok(null, 'armed'));
+      }
+
+      if (request.path === '/__login' && request.method === 'POST') {
+        const email = (request.body as { email?: unknown } | undefined)?.email;
+        const customer = state.customers.find((c) => typeof email === 'string' && c.email === email.trim().toLowerCase());
+        if (!customer) return send(res, fail(422, 'No seeded customer has this e-mail address'));
+        return send(res, ok({ token: issueToken(state, customer) }, 'logged in'));
       }
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));

@@ -1,6 +1,8 @@
+import { setUpHomeDependencies } from '../../features/home/di/home_di';
 import { setUpGeneralDependencies } from './general_dependencies';
 
 /** Fills the container once at start-up; registration does no work, services build at first use. */
 export function setUpServiceLocator(): void {
+  setUpHomeDependencies();
   setUpGeneralDependencies();
 }

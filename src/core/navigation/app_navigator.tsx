@@ -1,8 +1,9 @@
-import { NavigationContainer, useNavigationContainerRef, type RouteProp } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type RouteProp, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '../../config/themes/app_theme';
 import { cairoFamily } from '../../config/themes/fonts';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { errorRouteName, type NavigationRouter, type PageParams } from './navigation_router';
@@ -34,6 +35,21 @@ function ErrorPage({ router, route }: { router: NavigationRouter; route: RoutePr
   );
 }
 
+function navigationTheme(): Theme {
+  const theme = AppTheme.light;
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.scaffoldBackgroundColor,
+      text: theme.colorScheme.onSurface,
+    },
+  };
+}
+
 /** The root navigator: one stack holding every route of the table, starting at "/splash". */
 export function AppNavigator({ router, title = 'Korvel' }: { router: NavigationRouter; title?: string }) {
   const ref = useNavigationContainerRef<ParamList>();
@@ -47,6 +63,7 @@ export function AppNavigator({ router, title = 'Korvel' }: { router: NavigationR
       initialState={router.initialState}
       onStateChange={(state) => router.handleStateChange(state)}
       documentTitle={{ formatter: () => title }}
+      theme={navigationTheme()}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
         {routeTable.map((definition) => (
