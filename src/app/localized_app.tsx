@@ -13,10 +13,13 @@ export function LocalizedApp({ children }: { children: ReactNode }) {
     document.documentElement.lang = language;
   }, [rtl, language]);
   return (
-    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} testID="app-root">
+    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} testID="app-root" {...webDir(rtl)}>
       {children}
     </View>
   );
 }
+
+// react-native-web flips start and end insets only below a `dir` attribute.
+const webDir = (rtl: boolean) => (Platform.OS === 'web' ? ({ dir: rtl ? 'rtl' : 'ltr' } as object) : {});
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

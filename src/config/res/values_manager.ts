@@ -27,6 +27,9 @@ export class AppSize {
   static get sW8(): number {
     return once('AppSize.sW8', () => sw(8));
   }
+  static get sW10(): number {
+    return once('AppSize.sW10', () => sw(10));
+  }
   static get sW12(): number {
     return once('AppSize.sW12', () => sw(12));
   }
@@ -53,6 +56,9 @@ export class AppSize {
   }
   static get sH8(): number {
     return once('AppSize.sH8', () => sh(8));
+  }
+  static get sH10(): number {
+    return once('AppSize.sH10', () => sh(10));
   }
   static get sH13(): number {
     return once('AppSize.sH13', () => sh(13));

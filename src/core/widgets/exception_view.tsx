@@ -1,58 +1,61 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '../../config/language/locale_keys';
-import { tr } from '../../config/language/translator';
-import { cairoFamily } from '../../config/themes/fonts';
+import { i18n, tr } from '../../config/language/translator';
+import { AppText } from './app_text';
+import { NxSoftButton } from './nx_buttons';
+import { NxColors } from './nx_colors';
+import { nxText } from './nx_text';
 
 export type ExceptionViewProps = { message?: string; retry?: () => void };
 
-/** The app's error view: no-connection or error badge, a title, and a retry button when given. */
+/** The app's error view: a no-connection or error badge, a title, and a retry button when given. */
 export function ExceptionView({ message, retry }: ExceptionViewProps) {
+  useLanguage();
   const noConnection = message !== undefined && message === tr('error_exeption_noconnection');
   const title = noConnection || (message !== undefined && message.trim() !== '') ? (message as string) : LocaleKeys.exceptionError;
   return (
     <View style={styles.box} testID="exception-view">
-      <View style={[styles.badge, { backgroundColor: noConnection ? '#F4F5F7' : '#FDECEA' }]}>
-        <MaterialIcons name={noConnection ? 'wifi-off' : 'error-outline'} size={34} color={noConnection ? '#666B75' : '#D92D20'} />
+      <View style={[styles.badge, { backgroundColor: noConnection ? NxColors.fill : NxColors.redFill }]} testID="exception-badge">
+        <MaterialIcons
+          name={noConnection ? 'wifi-off' : 'error-outline'}
+          size={34}
+          color={noConnection ? NxColors.grey : NxColors.red}
+        />
       </View>
-      <Text style={styles.title} allowFontScaling={false}>
-        {title}
-      </Text>
-      {noConnection ? (
-        <Text style={styles.description} allowFontScaling={false}>
-          {LocaleKeys.errorexeptionNointernetdesc}
-        </Text>
-      ) : null}
+      <AppText style={styles.title}>{title}</AppText>
+      {noConnection ? <AppText style={styles.description}>{LocaleKeys.errorexeptionNointernetdesc}</AppText> : null}
       {retry ? (
-        <Pressable style={styles.retry} onPress={retry} accessibilityRole="button">
-          <MaterialIcons name="refresh" size={20} color="#17191E" />
-          <Text style={styles.retryLabel} allowFontScaling={false}>
-            {tr('retry')}
-          </Text>
-        </Pressable>
+        <View style={styles.retry}>
+          <NxSoftButton
+            label={LocaleKeys.retry}
+            onTap={retry}
+            leading={<MaterialIcons name="refresh" size={20} color={NxColors.ink} />}
+            testID="exception-retry"
+          />
+        </View>
       ) : null}
     </View>
+  );
+}
+
+/** Re-renders on a language switch, also where the translation loader has not started. */
+function useLanguage(): string {
+  return useSyncExternalStore(
+    (listener) => {
+      i18n.on('languageChanged', listener);
+      return () => i18n.off('languageChanged', listener);
+    },
+    () => i18n.language ?? '',
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36, paddingVertical: 12 },
   badge: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 16, fontFamily: cairoFamily('700'), fontSize: 16, lineHeight: 16 * 1.45, color: '#17191E', textAlign: 'center' },
-  description: { marginTop: 6, fontFamily: cairoFamily('400'), fontSize: 13.5, lineHeight: 13.5 * 1.6, color: '#666B75', textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    width: 180,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: '#F4F5F7',
-    borderWidth: 1,
-    borderColor: '#E8E9ED',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  retryLabel: { fontFamily: cairoFamily('700'), fontSize: 15, color: '#17191E' },
+  title: { ...nxText(16, { weight: '700', height: 1.45 }), marginTop: 16, textAlign: 'center' },
+  description: { ...nxText(13.5, { weight: '400', color: NxColors.grey, height: 1.6 }), marginTop: 6, textAlign: 'center' },
+  retry: { marginTop: 20, width: 180 },
 });
