@@ -10,6 +10,7 @@ import { routeObserver } from '../core/navigation/route_observer';
 import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { overlay } from '../core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '../core/widgets/overlay/overlay_host';
+import { UnderOverlay } from '../core/widgets/overlay/under_overlay';
 import { RefreshConfiguration } from '../core/widgets/refresh/refresh_configuration';
 import { LocalizedApp } from './localized_app';
 import { ScreenScaleProvider } from './screen_scale_provider';
@@ -26,7 +27,9 @@ export function App() {
         <ScreenScaleProvider>
           <RefreshConfiguration>
             <LocalizedApp>
-              <ErrorBoundary>{navigator}</ErrorBoundary>
+              <UnderOverlay>
+                <ErrorBoundary>{navigator}</ErrorBoundary>
+              </UnderOverlay>
               <OverlayHost />
             </LocalizedApp>
           </RefreshConfiguration>

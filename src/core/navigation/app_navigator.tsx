@@ -8,14 +8,14 @@ import { cairoFamily } from '../../config/themes/fonts';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { errorRouteName, type NavigationRouter, type PageParams } from './navigation_router';
 import { readRouteArgs } from './routes/route_args';
-import { routeTable } from './routes/route_table';
+import { allRoutes } from './routes/route_table';
 
 type ParamList = Record<string, PageParams>;
 const Stack = createNativeStackNavigator<ParamList>();
 
 function RoutePage({ router, route }: { router: NavigationRouter; route: RouteProp<ParamList> }) {
   const page = router.page(route.params.pageId);
-  const definition = routeTable.find((r) => r.name === route.name);
+  const definition = allRoutes().find((r) => r.name === route.name);
   if (!page || !definition) return null;
   const args = readRouteArgs(definition.path, definition.args, page.extra);
   const Screen = definition.screen;
@@ -66,7 +66,7 @@ export function AppNavigator({ router, title = 'Korvel' }: { router: NavigationR
       theme={navigationTheme()}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-        {routeTable.map((definition) => (
+        {allRoutes().map((definition) => (
           <Stack.Screen key={definition.name} name={definition.name}>
             {({ route }) => (
               <ErrorBoundary>

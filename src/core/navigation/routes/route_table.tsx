@@ -69,6 +69,18 @@ export const routeTable: readonly RouteDefinition[] = [
 
 export const initialLocation = '/splash';
 
+const previewRoutes: RouteDefinition[] = [];
+
+/** Adds a route that only preview builds have (registered before the navigator is built). */
+export function registerPreviewRoute(definition: RouteDefinition): void {
+  if (!previewRoutes.some((r) => r.path === definition.path)) previewRoutes.push(definition);
+}
+
+/** The routes the navigator knows: the table, then any preview-only routes. */
+export function allRoutes(): readonly RouteDefinition[] {
+  return [...routeTable, ...previewRoutes];
+}
+
 export function findRoute(path: string): RouteDefinition | undefined {
-  return routeTable.find((r) => r.path === path);
+  return allRoutes().find((r) => r.path === path);
 }

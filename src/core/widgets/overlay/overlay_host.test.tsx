@@ -94,3 +94,29 @@ describe('overlay host', () => {
     expect(closed).toBe(true);
   });
 });
+
+describe('what lies under the overlay', () => {
+  it('is hidden from screen readers while a modal entry is open, and not for a notice', async () => {
+    const { UnderOverlay } = jest.requireActual<typeof import('./under_overlay')>('./under_overlay');
+    const controller = new OverlayController();
+    render(
+      <>
+        <UnderOverlay controller={controller}>
+          <Text>page</Text>
+        </UnderOverlay>
+        <OverlayHost controller={controller} />
+      </>,
+    );
+    const under = () => screen.getByTestId('under-overlay', { includeHiddenElements: true }).props.importantForAccessibility;
+    act(() => void controller.show('notice', () => <Text>notice</Text>));
+    expect(under()).toBe('auto');
+    let sheet!: { close: () => void };
+    act(() => {
+      sheet = controller.open('sheet', () => <Text>sheet</Text>);
+    });
+    expect(under()).toBe('no-hide-descendants');
+    act(() => sheet.close());
+    expect(under()).toBe('auto');
+    settle();
+  });
+});

@@ -46,7 +46,7 @@ function Content({ entry, controller }: FrameProps) {
 function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed?: boolean }) {
   const progress = useEntryAnimation(entry, controller, dialogMs);
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`} accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrier, opacity: progress }]} /> : null}
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View style={{ transform: [{ scale: progress }] }}><Content entry={entry} controller={controller} /></Animated.View>
@@ -78,7 +78,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
     drag,
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID="overlay-sheet" accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill} testID="overlay-sheet">
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrier, opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

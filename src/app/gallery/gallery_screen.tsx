@@ -1,0 +1,201 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { LanguageCode } from '../../config/language/languages';
+import { LocaleKeys } from '../../config/language/locale_keys';
+import { translationLoader } from '../../config/language/translation_loader';
+import { tr } from '../../config/language/translator';
+import { Assets } from '../../config/res/assets.gen';
+import { showBottomSheet } from '../../core/helpers/dialog_helpers';
+import { AppText } from '../../core/widgets/app_text';
+import { BackButtonWidget } from '../../core/widgets/buttons/back_button_widget';
+import { CustomAnimatedButton } from '../../core/widgets/buttons/custom_animated_button';
+import { DefaultButton } from '../../core/widgets/buttons/default_button';
+import { GradientButtonWidget } from '../../core/widgets/buttons/gradient_button_widget';
+import { GradientTextWidget } from '../../core/widgets/buttons/gradient_text_widget';
+import { LoadingButton } from '../../core/widgets/buttons/loading_button';
+import { CustomStatusWidget } from '../../core/widgets/custom_status_widget';
+import { EmptyWidget } from '../../core/widgets/empty_widget';
+import { ExceptionView } from '../../core/widgets/exception_view';
+import { globalAppBar } from '../../core/widgets/global_app_bar';
+import { HintWidget } from '../../core/widgets/hint_widget';
+import { MessageUtils } from '../../core/widgets/message_utils';
+import { MustVerifyWidget } from '../../core/widgets/must_verify_widget';
+import { NxBrandStack, NxWordmark } from '../../core/widgets/nx_brand';
+import { NxIconCircle, NxPrimaryButton, NxSoftButton } from '../../core/widgets/nx_buttons';
+import { NxColors } from '../../core/widgets/nx_colors';
+import { NxDotSpinner } from '../../core/widgets/nx_dot_spinner';
+import { nxActionSheet, nxAskAuthCode, nxConfirm, nxConfirmFreeze, nxFreezeNotice } from '../../core/widgets/nx_sheets';
+import { NxStrings } from '../../core/widgets/nx_strings';
+import { NxSurface } from '../../core/widgets/nx_surface';
+import { nxText } from '../../core/widgets/nx_text';
+import { NxTopNotice } from '../../core/widgets/nx_top_notice';
+import { OrWidget } from '../../core/widgets/or_widget';
+import { GalleryFields } from './gallery_fields';
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppText style={[nxText(13, { weight: '700', color: NxColors.grey }), styles.sectionTitle]}>{title}</AppText>
+      <NxSurface padding={styles.surface}>{children}</NxSurface>
+    </View>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+/** Every shared component in its states, for the eye and for browser tests. Preview builds only. */
+export function GalleryScreen() {
+  const { i18n } = useTranslation();
+  const [lastAnswer, setLastAnswer] = useState('—');
+  const switchTo = (code: LanguageCode) => void translationLoader.setLocale(code);
+  return (
+    <View style={styles.page} testID="gallery">
+      {globalAppBar({ title: 'Components', subTitle: i18n.language.toUpperCase() })}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Row>
+          {(['en', 'ar', 'ru'] as const).map((code) => (
+            <View key={code} style={styles.flex}>
+              <NxSoftButton label={code.toUpperCase()} onTap={() => switchTo(code)} testID={`lang-${code}`} />
+            </View>
+          ))}
+        </Row>
+
+        <Section title="Brand">
+          <NxBrandStack markHeight={50} fontSize={19} />
+          <View style={styles.gap} />
+          <NxWordmark fontSize={28} />
+        </Section>
+
+        <Section title="Buttons">
+          <NxPrimaryButton label={NxStrings.logIn} onTap={() => MessageUtils.showSimpleToast(NxStrings.logIn)} testID="primary" />
+          <View style={styles.gap} />
+          <NxPrimaryButton label={NxStrings.signUp} busy />
+          <View style={styles.gap} />
+          <NxPrimaryButton label={NxStrings.confirmAction} />
+          <View style={styles.gap} />
+          <NxSoftButton label={NxStrings.continueWithGoogle} leading={Assets.svg.redesign.googleSocial.svg({ width: 20, height: 20 })} onTap={() => undefined} />
+          <View style={styles.gap} />
+          <Row>
+            <NxIconCircle diameter={52} dark onTap={() => undefined} accessibilityLabel="scan">
+              <MaterialIcons name="qr-code-scanner" size={22} color={NxColors.white} />
+            </NxIconCircle>
+            <NxIconCircle diameter={52} onTap={() => undefined} accessibilityLabel="notifications">
+              <MaterialIcons name="notifications-none" size={22} color={NxColors.ink} />
+            </NxIconCircle>
+            <NxIconCircle diameter={52} color={NxColors.amberFill}>
+              <MaterialIcons name="card-giftcard" size={22} color={NxColors.amberIcon} />
+            </NxIconCircle>
+            <BackButtonWidget onTap={() => undefined} />
+          </Row>
+          <View style={styles.gap} />
+          <CustomAnimatedButton height={52} width={320} color={NxColors.ink} disabledColor={NxColors.muted} borderRadius={12} onTap={() => wait(1500)}>
+            <AppText style={nxText(15, { weight: '700', color: NxColors.white })}>{LocaleKeys.save}</AppText>
+          </CustomAnimatedButton>
+          <View style={styles.gap} />
+          <LoadingButton label={LocaleKeys.confirm} onTap={() => wait(1500)} />
+          <View style={styles.gap} />
+          <DefaultButton label={LocaleKeys.next} onTap={() => undefined} />
+          <View style={styles.gap} />
+          <GradientButtonWidget>
+            <AppText style={nxText(15, { weight: '700', color: '#1D1A12' })}>{LocaleKeys.createCardTabText}</AppText>
+          </GradientButtonWidget>
+          <View style={styles.gap} />
+          <GradientTextWidget text={LocaleKeys.availableBalance} />
+        </Section>
+
+        <Section title="Status">
+          <Row>
+            {['completed', 'PENDING', 'failed', 'processing', 'refunded'].map((s) => (
+              <CustomStatusWidget key={s} text={s} status={s} />
+            ))}
+          </Row>
+          <Row>
+            <NxDotSpinner size={18} color={NxColors.ink} />
+            <AppText style={nxText(13, { color: NxColors.grey })}>{NxStrings.esWaiting}</AppText>
+          </Row>
+        </Section>
+
+        <Section title="Fields">
+          <GalleryFields />
+        </Section>
+
+        <Section title="Sheets and notices">
+          <NxSoftButton
+            label={NxStrings.confirmAction}
+            testID="open-confirm"
+            onTap={async () => setLastAnswer(String(await nxConfirm(NxStrings.removeCardTitle, NxStrings.removeCardMessage, 'delete-outline', LocaleKeys.delete, LocaleKeys.cancel, { danger: true })))}
+          />
+          <View style={styles.gap} />
+          <NxSoftButton
+            label={NxStrings.freezeTitle}
+            onTap={async () => {
+              const done = await nxConfirmFreeze(() => wait(1200), false);
+              if (done) nxFreezeNotice(false, '4821');
+            }}
+          />
+          <View style={styles.gap} />
+          <NxSoftButton label={NxStrings.reviewWithdraw} onTap={async () => setLastAnswer(String(await nxActionSheet(NxStrings.reviewWithdraw, NxStrings.reviewWarning, NxStrings.swipeToConfirm, () => wait(1500))))} />
+          <View style={styles.gap} />
+          <NxSoftButton
+            label={LocaleKeys.twoFactorAuthTitle}
+            testID="open-auth-code"
+            onTap={async () => setLastAnswer(String(await nxAskAuthCode(LocaleKeys.twoFactorAuthTitle, LocaleKeys.enterAuthenticatorCodeDesc, LocaleKeys.verify, LocaleKeys.cancel)))}
+          />
+          <View style={styles.gap} />
+          <NxSoftButton label={NxStrings.selectCoin} testID="open-sheet" onTap={() => void showBottomSheet(<GallerySheet />)} />
+          <View style={styles.gap} />
+          <NxSoftButton
+            label={LocaleKeys.walletBalanceIncreased}
+            testID="show-notice"
+            onTap={() => void NxTopNotice.show(LocaleKeys.walletBalanceIncreased, NxStrings.noticeDeposit, { onTap: () => setLastAnswer('notice tapped') })}
+          />
+          <View style={styles.gap} />
+          <NxSoftButton label="Toast" testID="show-toast" onTap={() => MessageUtils.showSimpleToast(LocaleKeys.copySuccess)} />
+          <AppText style={[nxText(13, { color: NxColors.grey }), styles.answer]} testID="last-answer">{`→ ${lastAnswer}`}</AppText>
+        </Section>
+
+        <Section title="State views">
+          <EmptyWidget title={NxStrings.emptyTxTitle} subtitle={NxStrings.emptyTxBody} icon="receipt-long" />
+          <ExceptionView message={tr('error_exeption_noconnection')} retry={() => undefined} />
+          <ExceptionView message="The card could not be loaded." />
+          <HintWidget backgroundColor={NxColors.amberFill} borderColor="#F3D9A4" contentColor={NxColors.amberText} icon={Assets.svg.redesign.alertSuccess} text={NxStrings.networkWarning} reason={NxStrings.reviewWarning} />
+          <View style={styles.gap} />
+          <MustVerifyWidget onTap={() => undefined} />
+          <OrWidget />
+        </Section>
+      </ScrollView>
+    </View>
+  );
+}
+
+function GallerySheet() {
+  return (
+    <View style={styles.sheet} testID="gallery-sheet">
+      <View style={styles.handle} />
+      <AppText style={nxText(18, { weight: '800' })}>{NxStrings.selectCoin}</AppText>
+      <View style={styles.gap} />
+      <GalleryFields compact />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: NxColors.white },
+  content: { padding: 16, paddingBottom: 48 },
+  section: { marginTop: 18 },
+  sectionTitle: { marginBottom: 8, marginStart: 4, textTransform: 'uppercase', letterSpacing: 0.6 },
+  surface: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap', marginVertical: 4 },
+  flex: { flex: 1 },
+  gap: { height: 12 },
+  answer: { marginTop: 12 },
+  sheet: { backgroundColor: NxColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, paddingBottom: 36 },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: NxColors.border, marginBottom: 14 },
+});
