@@ -17,5 +17,7 @@ export const BuildConfig = {
   pusherHost: env.pusherHost || undefined,
   pusherPort: env.pusherPort ? Number(env.pusherPort) : undefined,
   makerWebUrl: 'https://korvel.app',
+  /** The maker's privacy page, opened unchanged. */
+  privacyPolicyUrl: 'https://korvel.app/privacy-policy',
   preview: env.preview === '1',
 } as const;

@@ -1,11 +1,19 @@
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import type { LinksPort } from './links_port';
 
-// There is no in-app browser module in this build, so in-app links open externally too.
+const webPage = /^https?:\/\//i;
+
+// In-app web pages open in a browser view inside the app (Custom Tabs); everything else,
+// and every external link, goes to the app that handles it.
 export const deviceLinks: LinksPort = {
-  async open(url) {
+  async open(url, mode = 'external') {
     try {
+      if (mode === 'inApp' && webPage.test(url)) {
+        await WebBrowser.openBrowserAsync(url);
+        return true;
+      }
       await Linking.openURL(url);
       return true;
     } catch {

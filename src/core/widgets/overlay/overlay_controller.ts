@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { ValueNotifier } from '../../shared/value_notifier';
 
 /** Modal entries stack in the order they open; notices and toasts always lie above them. */
-export type OverlayKind = 'sheet' | 'dialog' | 'loading' | 'page' | 'notice' | 'toast';
+export type OverlayKind = 'sheet' | 'dialog' | 'loading' | 'page' | 'menu' | 'notice' | 'toast';
 
-const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, notice: 1, toast: 2 };
+const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 1, toast: 2 };
 
 export type OverlayHandle<T> = {
   readonly id: number;

@@ -112,6 +112,19 @@ function PlainFrame({ entry, controller }: FrameProps) {
   );
 }
 
+/** A pop-up menu: a clear barrier that closes it on a tap; the menu places itself. */
+function MenuFrame({ entry, controller }: FrameProps) {
+  useEffect(() => {
+    if (entry.closing) controller.remove(entry.id);
+  }, [entry.closing, entry.id, controller]);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="overlay-menu">
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="dismiss" onPress={() => controller.close(entry.id)} />
+      <Content entry={entry} controller={controller} />
+    </View>
+  );
+}
+
 type FrameProps = { entry: OverlayEntry; controller: OverlayController };
 
 function Frame(props: FrameProps): ReactNode {
@@ -123,6 +136,8 @@ function Frame(props: FrameProps): ReactNode {
       return <SheetFrame {...props} />;
     case 'page':
       return <PageFrame {...props} />;
+    case 'menu':
+      return <MenuFrame {...props} />;
     case 'notice':
     case 'toast':
       return <PlainFrame {...props} />;

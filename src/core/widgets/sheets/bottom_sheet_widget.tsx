@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { sh } from '../../../config/res/screen_scale';
+import { AppTheme } from '../../../config/themes/app_theme';
+import type { SvgGenImage } from '../../../config/res/svg_gen_image';
+import { Assets } from '../../../config/res/assets.gen';
+import { CustomText } from '../custom_text';
+import { BottomSheetFrame } from './bottom_sheet_frame';
+
+/** A sheet with a handle, a centred title and any content. */
+export function BottomSheetWidget({ title, children }: { title: string; children: ReactNode }) {
+  const style = { ...AppTheme.light.textTheme.headlineMedium, color: 'rgba(23, 25, 30, 0.9)' };
+  return (
+    <BottomSheetFrame fullWidth>
+      <CustomText text={title} style={style} />
+      <View style={{ height: sh(20) }} />
+      {children}
+    </BottomSheetFrame>
+  );
+}
+
+/** A sheet with a handle, a picture and content that scrolls inside the sheet when long. */
+export function AlertBottomSheetWidget({ picture, children }: { picture: SvgGenImage; children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <BottomSheetFrame fullWidth={false}>
+      <View style={styles.picture}>{picture.svg()}</View>
+      <View style={{ height: sh(24) }} />
+      <ScrollView style={{ maxHeight: height * 0.5 }} testID="alert-sheet-content">
+        {children}
+      </ScrollView>
+      <View style={{ height: sh(24) }} />
+      <View style={{ height: sh(30) }} />
+    </BottomSheetFrame>
+  );
+}
+
+/** Confirms a finished action with the success picture and a message; dragged or tapped away. */
+export function SuccessSheet({ message }: { message: string }) {
+  const style = { ...AppTheme.light.textTheme.headlineMedium, color: '#2A2A2A' };
+  return (
+    <AlertBottomSheetWidget picture={Assets.svg.redesign.successVector}>
+      <CustomText text={message} style={style} />
+    </AlertBottomSheetWidget>
+  );
+}
+
+const styles = StyleSheet.create({ picture: { alignSelf: 'center', width: 96, height: 96 } });
