@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { AppLifeState } from './src/core/shared/app_life_state/app_life_state';
 import { CacheStorage } from './src/core/shared/cache_storage';
 import { SecureStorage } from './src/core/shared/secure_storage';
 import { installFakePlatform } from './src/platform/fake_platform';
@@ -16,4 +17,5 @@ beforeEach(() => {
   installFakePlatform();
   CacheStorage.resetForTests();
   SecureStorage.resetForTests();
+  AppLifeState.resetForTests();
 });

@@ -12,6 +12,7 @@ import { setUpServiceLocator } from './core/di/set_up_service_locator';
 import { AppRouter } from './core/navigation/app_router';
 import { NavigationRouter } from './core/navigation/navigation_router';
 import { routeObserver } from './core/navigation/route_observer';
+import { AppLifeState } from './core/shared/app_life_state/app_life_state';
 import { CacheStorage } from './core/shared/cache_storage';
 import { debugLog } from './core/shared/logger';
 import { createDevicePlatform } from './platform/device_platform';
@@ -52,6 +53,7 @@ export async function startUp(devicePlatform: Platform): Promise<void> {
   installPlatform(devicePlatform);
   await Promise.all([translationLoader.init(), CacheStorage.init(), windowHasSize()]);
   await tolerate('background push handler', () => devicePlatform.push.setBackgroundMessageHandler(onBackgroundMessageHandler));
+  AppLifeState.instance.init();
   await tolerate('portrait lock', () => devicePlatform.device.lockPortraitUp());
   await tolerate('system bars', () => devicePlatform.device.setTransparentSystemBars('dark'));
   AppRouter.install(new NavigationRouter(routeObserver));

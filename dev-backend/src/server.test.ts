@@ -185,3 +185,124 @@ describe('static files', () => {
     }
   });
 });
+
+describe('dev-backend app PIN', () => {
+  let backend: DevBackend;
+  before(async () => {
+    backend = await startDevBackend();
+  });
+  after(() => backend.close());
+
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${backend.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const login = async (email: string) => {
+    await fetch(`${backend.url}/__reset`, { method: 'POST' });
+    const res = await post('/__login', { email });
+    return ((await res.json()) as { data: { token: string } }).data.token;
+  };
+  const pin = async (path: string, body: unknown, token: string) => {
+    const res = await post(`/api/auth/pin-code/${path}`, body, token);
+    return { status: res.status, body: (await res.json()) as unknown };
+  };
+  const mail = async (email: string) => {
+    const res = await fetch(`${backend.url}/__mail?email=${encodeURIComponent(email)}`);
+    return { status: res.status, body: (await res.json()) as { data?: { code: string } } };
+  };
+  const lina = 'lina@example.com';
+  const omar = 'omar@example.com';
+  const wrong = { message: 'The PIN code is incorrect.' };
+
+  for (const path of ['confirm', 'add', 'forgot', 'check-reset-code', 'reset']) {
+    it(`refuses ${path} without a session`, async () => {
+      const res = await post(`/api/auth/pin-code/${path}`, { pin_code: '1234', email: lina, otp: '000000' });
+      assert.equal(res.status, 401);
+      assert.deepEqual(await res.json(), { message: 'Unauthenticated.' });
+    });
+  }
+
+  for (const [name, email, body, status, reply] of [
+    ['the right PIN', lina, { pin_code: '1234' }, 200, { message: 'PIN code confirmed.', data: null }],
+    ['a wrong PIN', lina, { pin_code: '4321' }, 422, wrong],
+    ['a PIN given as a number', lina, { pin_code: 1234 }, 422, { message: 'The pin code field is required.', errors: { pin_code: ['The pin code field is required.'] } }],
+    ['three digits', lina, { pin_code: '123' }, 422, { message: 'The pin code must be 4 digits.', errors: { pin_code: ['The pin code must be 4 digits.'] } }],
+    ['any PIN of a customer without one', omar, { pin_code: '1234' }, 422, { message: 'No PIN code has been set for this account.' }],
+  ] as const) {
+    it(`confirm answers ${name}`, async () => {
+      assert.deepEqual(await pin('confirm', body, await login(email)), { status, body: reply });
+    });
+  }
+
+  it('adds a first PIN once, which confirm then checks', async () => {
+    const token = await login(omar);
+    assert.deepEqual(await pin('add', { pin_code: '5678' }, token), { status: 200, body: { message: 'PIN code added successfully.', data: null } });
+    assert.equal((await pin('confirm', { pin_code: '5678' }, token)).status, 200);
+    assert.deepEqual(await pin('add', { pin_code: '1111' }, token), { status: 422, body: { message: 'A PIN code is already set for this account.' } });
+    const profile = await fetch(`${backend.url}/api/profile`, { headers: { Authorization: `Bearer ${token}` } });
+    assert.equal(((await profile.json()) as { data: { has_pin_code: boolean } }).data.has_pin_code, true);
+  });
+
+  it('resets a forgotten PIN with the e-mailed code, which works once', async () => {
+    const token = await login(lina);
+    assert.equal((await mail(lina)).status, 404);
+    assert.deepEqual(await pin('forgot', { email: lina }, token), { status: 200, body: { message: 'A reset code has been sent to your e-mail.', data: null } });
+    const sent = await mail(lina);
+    assert.equal(sent.status, 200);
+    const code = sent.body.data?.code ?? '';
+    assert.match(code, /^\d{6}$/);
+
+    assert.deepEqual(await pin('check-reset-code', { email: lina, otp: code }, token), { status: 200, body: { message: 'The code is valid.', data: null } });
+    assert.deepEqual(await pin('reset', { email: lina, otp: code, pin_code: '9999' }, token), { status: 200, body: { message: 'PIN code reset successfully.', data: null } });
+    assert.deepEqual(await pin('confirm', { pin_code: '1234' }, token), { status: 422, body: wrong });
+    assert.equal((await pin('confirm', { pin_code: '9999' }, token)).status, 200);
+    assert.equal((await pin('check-reset-code', { email: lina, otp: code }, token)).status, 422, 'the code is used up');
+  });
+
+  it('keeps only the latest code', async () => {
+    const token = await login(lina);
+    await pin('forgot', { email: lina }, token);
+    const first = (await mail(lina)).body.data?.code ?? '';
+    await pin('forgot', { email: lina }, token);
+    const second = (await mail(lina)).body.data?.code ?? '';
+    if (first !== second) assert.equal((await pin('check-reset-code', { email: lina, otp: first }, token)).status, 422);
+    assert.equal((await pin('check-reset-code', { email: lina, otp: second }, token)).status, 200);
+  });
+
+  const emailRequired = { message: 'The email field is required.', errors: { email: ['The email field is required.'] } };
+  const emailInvalid = { message: 'The selected email is invalid.', errors: { email: ['The selected email is invalid.'] } };
+  const codeRefused = { message: 'The code is invalid or has expired.' };
+  for (const [name, path, body, reply] of [
+    ['forgot with an empty e-mail', 'forgot', { email: '' }, emailRequired],
+    ["forgot with another customer's e-mail", 'forgot', { email: omar }, emailInvalid],
+    ['check with a wrong code', 'check-reset-code', { email: lina, otp: 'WRONG' }, codeRefused],
+    ['check with an empty e-mail', 'check-reset-code', { email: '', otp: 'CODE' }, emailRequired],
+    ['reset with a wrong code', 'reset', { email: lina, otp: 'WRONG', pin_code: '1111' }, codeRefused],
+    ['reset with a short PIN', 'reset', { email: lina, otp: 'CODE', pin_code: '11' }, { message: 'The pin code must be 4 digits.', errors: { pin_code: ['The pin code must be 4 digits.'] } }],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const token = await login(lina);
+      await pin('forgot', { email: lina }, token);
+      const code = (await mail(lina)).body.data?.code ?? '';
+      const sent = JSON.parse(JSON.stringify(body).replace('"CODE"', JSON.stringify(code))) as unknown;
+      assert.deepEqual(await pin(path, sent, token), { status: 422, body: reply });
+      assert.equal((await pin('confirm', { pin_code: '1234' }, token)).status, 200, 'the PIN is unchanged');
+    });
+  }
+
+  it('reset forgets codes and restores the seeded PINs', async () => {
+    const token = await login(lina);
+    await pin('forgot', { email: lina }, token);
+    await fetch(`${backend.url}/__reset`, { method: 'POST' });
+    assert.equal((await mail(lina)).status, 404);
+    assert.deepEqual(
+      backend.state().customers.map((c) => [c.email, c.pinCode, c.hasPinCode]),
+      [
+        [lina, '1234', true],
+        [omar, null, false],
+      ],
+    );
+  });
+});

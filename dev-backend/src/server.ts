@@ -3,7 +3,17 @@ import type { AddressInfo } from 'node:net';
 
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
-import { customerOfToken, issueToken, profileJson, revokeToken, seedState, type BackendState, type Customer } from './state';
+import {
+  customerOfToken,
+  issueToken,
+  profileJson,
+  revokeToken,
+  seedState,
+  sendPinResetCode,
+  setPinCode,
+  type BackendState,
+  type Customer,
+} from './state';
 
 export type Route = (req: Request, state: BackendState) => Promise<Reply> | Reply;
 
@@ -27,6 +37,80 @@ function authed(handler: (req: Request, state: BackendState, customer: Customer)
   };
 }
 
+/** A text field of a JSON body; other types read as absent. */
+function field(req: Request, name: string): string | undefined {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+const invalidField = (name: string, message: string): Reply => fail(422, message, { [name]: [message] });
+
+/** The PIN in "pin_code", or the validation reply. */
+function pinOf(req: Request): { pin: string } | { reply: Reply } {
+  const pin = field(req, 'pin_code');
+  if (pin === undefined || pin === '') return { reply: invalidField('pin_code', 'The pin code field is required.') };
+  if (!/^\d{4}$/.test(pin)) return { reply: invalidField('pin_code', 'The pin code must be 4 digits.') };
+  return { pin };
+}
+
+/** The e-mail must be the signed-in customer's own. */
+function emailError(req: Request, customer: Customer): Reply | undefined {
+  const email = field(req, 'email')?.trim().toLowerCase();
+  if (!email) return invalidField('email', 'The email field is required.');
+  if (email !== customer.email) return invalidField('email', 'The selected email is invalid.');
+  return undefined;
+}
+
+/** The customer's current reset code in "otp", or the refusal. */
+function resetCodeError(req: Request, state: BackendState, customer: Customer): Reply | undefined {
+  const otp = field(req, 'otp');
+  const expected = state.pinResetCodes.get(customer.id);
+  if (!otp || expected === undefined || otp !== expected) return fail(422, 'The code is invalid or has expired.');
+  return undefined;
+}
+
+/** The app-PIN routes; all for the signed-in customer. */
+function pinRoutes(): Record<string, Route> {
+  return {
+    'POST /auth/pin-code/confirm': authed((req, _state, customer) => {
+      const read = pinOf(req);
+      if ('reply' in read) return read.reply;
+      if (customer.pinCode === null) return fail(422, 'No PIN code has been set for this account.');
+      if (read.pin !== customer.pinCode) return fail(422, 'The PIN code is incorrect.');
+      return ok(null, 'PIN code confirmed.');
+    }),
+    'POST /auth/pin-code/add': authed((req, _state, customer) => {
+      const read = pinOf(req);
+      if ('reply' in read) return read.reply;
+      if (customer.pinCode !== null) return fail(422, 'A PIN code is already set for this account.');
+      setPinCode(customer, read.pin);
+      return ok(null, 'PIN code added successfully.');
+    }),
+    'POST /auth/pin-code/forgot': authed((req, state, customer) => {
+      const refused = emailError(req, customer);
+      if (refused) return refused;
+      sendPinResetCode(state, customer);
+      return ok(null, 'A reset code has been sent to your e-mail.');
+    }),
+    'POST /auth/pin-code/check-reset-code': authed((req, state, customer) => {
+      const refused = emailError(req, customer) ?? resetCodeError(req, state, customer);
+      if (refused) return refused;
+      return ok(null, 'The code is valid.');
+    }),
+    'POST /auth/pin-code/reset': authed((req, state, customer) => {
+      const refused = emailError(req, customer) ?? resetCodeError(req, state, customer);
+      if (refused) return refused;
+      const read = pinOf(req);
+      if ('reply' in read) return read.reply;
+      setPinCode(customer, read.pin);
+      state.pinResetCodes.delete(customer.id);
+      return ok(null, 'PIN code reset successfully.');
+    }),
+  };
+}
+
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
 function routes(): Record<string, Route> {
   return {
@@ -36,6 +120,7 @@ function routes(): Record<string, Route> {
       return ok(null, 'Logged out successfully');
     }),
     'GET /profile': authed((_req, _state, customer) => ok(profileJson(customer))),
+    ...pinRoutes(),
   };
 }
 
@@ -73,6 +158,13 @@ export async function startDevBackend({ port = 0 }: { port?: number } = {}): Pro
         const customer = state.customers.find((c) => typeof email === 'string' && c.email === email.trim().toLowerCase());
         if (!customer) return send(res, fail(422, 'No seeded customer has this e-mail address'));
         return send(res, ok({ token: issueToken(state, customer) }, 'logged in'));
+      }
+
+      // The last code e-mailed to an address.
+      if (request.path === '/__mail' && request.method === 'GET') {
+        const email = (request.query.get('email') ?? '').trim().toLowerCase();
+        const code = state.mail.get(email);
+        return send(res, code === undefined ? fail(404, 'No mail was sent to this address') : ok({ email, code }));
       }
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 /** The seeded customers and data of the stand-in; reset returns to this. */
 export type Customer = {
@@ -11,6 +11,8 @@ export type Customer = {
   identifier: string;
   accountType: string;
   hasPinCode: boolean;
+  /** The four-digit app PIN, null while none is set; kept in step with `hasPinCode`. */
+  pinCode: string | null;
   biometricLoginEnabled: boolean;
   identityVerified: boolean;
   canSubmitIdentityRequest: boolean;
@@ -20,6 +22,10 @@ export type BackendState = {
   customers: Customer[];
   /** Bearer tokens issued by the stand-in, each to one customer id. */
   tokens: Map<string, number>;
+  /** The last code e-mailed to each address, for tests to read. */
+  mail: Map<string, string>;
+  /** The PIN reset code each customer id may use, until a reset uses it up. */
+  pinResetCodes: Map<number, string>;
 };
 
 export function seedState(): BackendState {
@@ -35,12 +41,30 @@ export function seedState(): BackendState {
         identifier: 'KV1001',
         accountType: 'personal',
         hasPinCode: true,
+        pinCode: '1234',
         biometricLoginEnabled: false,
         identityVerified: true,
         canSubmitIdentityRequest: false,
       },
+      {
+        id: 1002,
+        firstName: 'Omar',
+        lastName: 'Saleh',
+        email: 'omar@example.com',
+        password: 'Passw0rd!',
+        image: null,
+        identifier: 'KV1002',
+        accountType: 'personal',
+        hasPinCode: false,
+        pinCode: null,
+        biometricLoginEnabled: false,
+        identityVerified: false,
+        canSubmitIdentityRequest: true,
+      },
     ],
     tokens: new Map(),
+    mail: new Map(),
+    pinResetCodes: new Map(),
   };
 }
 
@@ -60,6 +84,19 @@ export function customerOfToken(state: BackendState, token: string | undefined):
 
 export function revokeToken(state: BackendState, token: string): void {
   state.tokens.delete(token);
+}
+
+export function setPinCode(customer: Customer, pin: string): void {
+  customer.pinCode = pin;
+  customer.hasPinCode = true;
+}
+
+/** Makes a new six-digit PIN reset code for the customer and "e-mails" it. */
+export function sendPinResetCode(state: BackendState, customer: Customer): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.pinResetCodes.set(customer.id, code);
+  state.mail.set(customer.email, code);
+  return code;
 }
 
 /** The customer's profile as the API returns it. */

@@ -3,6 +3,7 @@ import type { RouteExtra } from '../core/navigation/router_facade';
 import { registerPreviewRoute } from '../core/navigation/routes/route_table';
 import { CacheStorage } from '../core/shared/cache_storage';
 import { NxTopNotice } from '../core/widgets/nx_top_notice';
+import { previewDevice } from '../platform/preview_device';
 import { GalleryScreen } from './gallery/gallery_screen';
 
 /** What browser tests may do to a preview build. Production builds do not contain it. */
@@ -25,5 +26,5 @@ export function installPreviewHook(): void {
     preference: (key) => CacheStorage.read(key),
     notice: (title, body) => void NxTopNotice.show(title, body),
   };
-  (globalThis as { __korvelDevice?: PreviewHook }).__korvelDevice = hook;
+  Object.assign(previewDevice(), hook);
 }

@@ -1,6 +1,9 @@
+import { deviceBiometrics } from './biometrics';
 import { systemClock } from './clock';
 import { deviceBinding } from './device';
 import { deviceLocale } from './device_locale';
+import { deviceHaptics } from './haptics';
+import { deviceLifecycle } from './lifecycle';
 import { deviceLinks } from './links';
 import { devicePickers } from './pickers';
 import type { Platform } from './platform';
@@ -21,5 +24,8 @@ export function createDevicePlatform(): Platform {
     pickers: devicePickers,
     links: deviceLinks,
     push: devicePush,
+    biometrics: deviceBiometrics,
+    lifecycle: deviceLifecycle,
+    haptics: deviceHaptics,
   };
 }

@@ -1,6 +1,9 @@
+import { FakeBiometrics } from './biometrics/fake_biometrics';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
 import { FakeDeviceLocale } from './device_locale/fake_device_locale';
+import { FakeHaptics } from './haptics/fake_haptics';
+import { FakeLifecycle } from './lifecycle/fake_lifecycle';
 import { FakeLinks } from './links/fake_links';
 import { FakePickers } from './pickers/fake_pickers';
 import { installPlatform, type Platform } from './platform';
@@ -19,6 +22,9 @@ export type FakePlatform = Platform & {
   pickers: FakePickers;
   links: FakeLinks;
   push: FakePush;
+  biometrics: FakeBiometrics;
+  lifecycle: FakeLifecycle;
+  haptics: FakeHaptics;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -33,6 +39,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     pickers: new FakePickers(),
     links: new FakeLinks(),
     push: new FakePush(),
+    biometrics: new FakeBiometrics(),
+    lifecycle: new FakeLifecycle(),
+    haptics: new FakeHaptics(),
     ...overrides,
   };
   installPlatform(fakes);

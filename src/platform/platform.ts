@@ -1,6 +1,9 @@
+import type { BiometricsPort } from './biometrics/biometrics_port';
 import type { ClockPort } from './clock/clock_port';
 import type { DevicePort } from './device/device_port';
 import type { DeviceLocalePort } from './device_locale/device_locale_port';
+import type { HapticsPort } from './haptics/haptics_port';
+import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import type { LinksPort } from './links/links_port';
 import type { PickersPort } from './pickers/pickers_port';
 import type { PreferenceStorePort } from './preferences/preference_store_port';
@@ -19,6 +22,9 @@ export interface Platform {
   pickers: PickersPort;
   links: LinksPort;
   push: PushPort;
+  biometrics: BiometricsPort;
+  lifecycle: LifecyclePort;
+  haptics: HapticsPort;
 }
 
 let installed: Platform | undefined;

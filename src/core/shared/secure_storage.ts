@@ -2,8 +2,8 @@ import { platform } from '../../platform/platform';
 import { debugLog } from './logger';
 import { ValueNotifier } from './value_notifier';
 
-export type SecureKey = 'token' | 'userEmail';
-const secureKeys: readonly SecureKey[] = ['token', 'userEmail'];
+export type SecureKey = 'token' | 'userEmail' | 'wrongPinCount';
+const secureKeys: readonly SecureKey[] = ['token', 'userEmail', 'wrongPinCount'];
 
 /**
  * The secure store for the session token and the customer's e-mail. Every change to the

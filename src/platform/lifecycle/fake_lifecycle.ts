@@ -1,0 +1,31 @@
+import type { LifecycleChange, LifecycleListener, LifecyclePort } from './lifecycle_port';
+
+/** An app that goes to the background and comes back when a test says so. */
+export class FakeLifecycle implements LifecyclePort {
+  private readonly listeners = new Set<LifecycleListener>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  subscribe(listener: LifecycleListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  toBackground(): void {
+    this.emit('background');
+  }
+  toForeground(): void {
+    this.emit('foreground');
+  }
+  toInactive(): void {
+    this.emit('inactive');
+  }
+
+  emit(change: LifecycleChange): void {
+    for (const l of [...this.listeners]) l(change);
+  }
+}
