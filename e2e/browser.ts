@@ -23,7 +23,7 @@ export function launch(): Promise<Browser> {
 
 /** A phone-sized page (428 × 926) in the given interface language. */
 export async function phonePage(browser: Browser, locale = 'en-US'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 428, height: 926 }, deviceScaleFactor: 2, locale });
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 }, deviceScaleFactor: 2, locale, hasTouch: true });
   return context.newPage();
 }
 

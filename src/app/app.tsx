@@ -7,6 +7,8 @@ import { AppRouter } from '../core/navigation/app_router';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigationRouter } from '../core/navigation/navigation_router';
 import { routeObserver } from '../core/navigation/route_observer';
+import { FirebaseMessagingHelper } from '../core/notification/firebase_messaging_helper';
+import { AppMemoryManager } from '../core/shared/app_life_state/app_memory_manager';
 import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { overlay } from '../core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '../core/widgets/overlay/overlay_host';
@@ -15,9 +17,13 @@ import { RefreshConfiguration } from '../core/widgets/refresh/refresh_configurat
 import { LocalizedApp } from './localized_app';
 import { ScreenScaleProvider } from './screen_scale_provider';
 
-/** The root view: scaling, list-refresh settings, the localised navigator and the overlay above it. */
+/** The root view: scaling, list-refresh settings, the background lock, the localised navigator and the overlay above it. */
 export function App() {
   const router = AppRouter.router as NavigationRouter;
+  // Push set-up starts once with the root view and is not waited for.
+  useEffect(() => {
+    FirebaseMessagingHelper.onInitializeFirebaseMessaging().catch(() => undefined);
+  }, []);
   // A dialog, sheet or page over the navigator records the page under it again, as a push would.
   useEffect(() => overlay.onChange(() => routeObserver.didPush(router.topName)), [router]);
   const navigator = useMemo(() => <AppNavigator router={router} />, [router]);
@@ -26,12 +32,14 @@ export function App() {
       <SafeAreaProvider>
         <ScreenScaleProvider>
           <RefreshConfiguration>
-            <LocalizedApp>
-              <UnderOverlay>
-                <ErrorBoundary>{navigator}</ErrorBoundary>
-              </UnderOverlay>
-              <OverlayHost />
-            </LocalizedApp>
+            <AppMemoryManager>
+              <LocalizedApp>
+                <UnderOverlay>
+                  <ErrorBoundary>{navigator}</ErrorBoundary>
+                </UnderOverlay>
+                <OverlayHost />
+              </LocalizedApp>
+            </AppMemoryManager>
           </RefreshConfiguration>
         </ScreenScaleProvider>
       </SafeAreaProvider>

@@ -1,8 +1,16 @@
+import { createElement } from 'react';
+
+import { BuildConfig } from '../config/build_config';
+import { Helpers } from '../core/helpers/helpers';
 import { AppRouter } from '../core/navigation/app_router';
 import type { RouteExtra } from '../core/navigation/router_facade';
 import { registerPreviewRoute } from '../core/navigation/routes/route_table';
+import { LockoutDialogWidget } from '../core/shared/app_life_state/pin_verification/widgets/lockout_dialog_widget';
+import { leaveApp, reopenApp } from '../core/shared/app_life_state/pin_verification/widgets/leave_app';
 import { CacheStorage } from '../core/shared/cache_storage';
+import { SecureStorage } from '../core/shared/secure_storage';
 import { NxTopNotice } from '../core/widgets/nx_top_notice';
+import { overlay } from '../core/widgets/overlay/overlay_controller';
 import { previewDevice } from '../platform/preview_device';
 import { GalleryScreen } from './gallery/gallery_screen';
 
@@ -14,7 +22,57 @@ export type PreviewHook = {
   location(): string;
   preference(key: string): unknown;
   notice(title: string, body?: string): void;
+  /** Signs a seeded dev-backend customer in: stores "token", "userEmail" and "userData". */
+  signIn(email: string): Promise<void>;
+  /** What a start with a stored session leads to: the lockout countdown or "/verify-pin". */
+  resume(): Promise<boolean>;
+  /** Opens the app again after it was left: back at "/splash". */
+  reopen(): void;
 };
+
+const pinRouteArgs = () => ({ authenticateCallBack: () => undefined, fromLogin: true, autoTriggerBiometric: true });
+
+async function signIn(email: string): Promise<void> {
+  const api = BuildConfig.apiBaseUrl;
+  const controls = api.replace(/\/api\/?$/, '');
+  const login = await fetch(`${controls}/__login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const token = ((await login.json()) as { data?: { token?: string } }).data?.token;
+  if (!login.ok || !token) throw new Error(`test sign-in refused for ${email}`);
+  const profile = await fetch(`${api}/profile`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+  const user = ((await profile.json()) as { data?: unknown }).data;
+  await CacheStorage.write('userData', JSON.stringify(user));
+  await SecureStorage.write('userEmail', email);
+  await SecureStorage.write('token', token);
+}
+
+// Stands in for the splash's choice until the splash itself is built.
+async function resume(): Promise<boolean> {
+  if (!(await SecureStorage.read('token'))) return false;
+  if (!Helpers.isLockoutActive()) {
+    AppRouter.router.go('/verify-pin', pinRouteArgs());
+    return true;
+  }
+  overlay.open(
+    'dialog',
+    (handle) =>
+      createElement(LockoutDialogWidget, {
+        onLockoutEnded: () => {
+          handle.close();
+          AppRouter.router.go('/verify-pin', pinRouteArgs());
+        },
+        onExit: () => {
+          handle.close();
+          leaveApp();
+        },
+      }),
+    { canClose: () => false },
+  );
+  return true;
+}
 
 export function installPreviewHook(): void {
   registerPreviewRoute({ path: '/__gallery', name: '__gallery', screen: GalleryScreen, args: [] });
@@ -25,6 +83,12 @@ export function installPreviewHook(): void {
     location: () => AppRouter.router.location.value,
     preference: (key) => CacheStorage.read(key),
     notice: (title, body) => void NxTopNotice.show(title, body),
+    signIn,
+    resume,
+    reopen: () => {
+      reopenApp();
+      AppRouter.router.go('/splash');
+    },
   };
   Object.assign(previewDevice(), hook);
 }

@@ -1,6 +1,53 @@
 import { View } from 'react-native';
 
-/** The form fields in their states; filled in once the fields land. */
-export function GalleryFields(_: { compact?: boolean }) {
-  return <View />;
+import { LocaleKeys } from '../../config/language/locale_keys';
+import { NxSoftButton } from '../../core/widgets/nx_buttons';
+import { CustomPinTextField } from '../../core/widgets/fields/custom_pin_text_field';
+import { DefaultTextField } from '../../core/widgets/fields/default_text_field';
+import { Form, useFormController } from '../../core/widgets/fields/form';
+import { PhoneInputWidget } from '../../core/widgets/fields/phone_input_widget';
+import { useTextController } from '../../core/widgets/fields/text_controller';
+import { PopupMenuFieldWidget } from '../../core/widgets/sheets/popup_menu_field_widget';
+import { TermsAgreementWidget } from '../../core/widgets/sheets/terms_agreement_widget';
+import { Validators } from '../../core/helpers/validators';
+
+/** The form fields in their states. */
+export function GalleryFields({ compact = false }: { compact?: boolean }) {
+  const form = useFormController();
+  const email = useTextController();
+  const password = useTextController();
+  const code = useTextController();
+  const phone = useTextController();
+  const network = useTextController();
+  const gap = <View style={{ height: 12 }} />;
+  if (compact) {
+    return (
+      <Form controller={form}>
+        <DefaultTextField hint={LocaleKeys.yourMail} keyboardKind="email" controller={email} testID="sheet-email" />
+      </Form>
+    );
+  }
+  return (
+    <Form controller={form}>
+      <DefaultTextField hint={LocaleKeys.yourMail} keyboardKind="email" controller={email} validator={(t) => Validators.validateEmpty(t)} testID="gallery-email" />
+      {gap}
+      <DefaultTextField hint={LocaleKeys.passwordText} keyboardKind="visiblePassword" controller={password} secret validator={(t) => Validators.validateEmpty(t)} />
+      {gap}
+      <PopupMenuFieldWidget
+        choices={['Visa', 'Mastercard']}
+        onSelected={(c) => network.setText(c)}
+        itemLabel={(c) => c}
+        hint={LocaleKeys.chooseType}
+        controller={network}
+      />
+      {gap}
+      <PhoneInputWidget controller={phone} onCountryChanged={() => undefined} />
+      {gap}
+      <CustomPinTextField controller={code} />
+      {gap}
+      <TermsAgreementWidget initialValue={false} onChanged={() => undefined} />
+      {gap}
+      <NxSoftButton label={LocaleKeys.verify} onTap={() => form.validate()} testID="gallery-validate" />
+    </Form>
+  );
 }

@@ -19,12 +19,15 @@ export type OverlayEntry = {
   readonly render: (handle: OverlayHandle<unknown>) => ReactNode;
   /** Whether the back button may close the entry; an entry that refuses swallows the press. */
   readonly canClose: () => boolean;
+  readonly barrierColor?: string;
   /** Set while the entry plays its closing animation. */
   closing: boolean;
 };
 
 export type ShowOptions = {
   canClose?: () => boolean;
+  /** The dimmed barrier behind a dialog or sheet; black at 54 % unless given. */
+  barrierColor?: string;
 };
 
 type Pending = { resolve: (value: unknown) => void; value?: unknown };
@@ -54,6 +57,7 @@ export class OverlayController {
       kind,
       render: render as (h: OverlayHandle<unknown>) => ReactNode,
       canClose: options.canClose ?? (() => true),
+      barrierColor: options.barrierColor,
       closing: false,
     };
     const promise = new Promise<T | undefined>((resolve) => {

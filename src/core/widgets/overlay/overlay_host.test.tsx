@@ -3,6 +3,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { OverlayController } from './overlay_controller';
 import { OverlayHost, useOverlayHandle } from './overlay_host';
+import { UnderOverlay } from './under_overlay';
 
 function CloseWith({ value }: { value: string }) {
   const handle = useOverlayHandle<string>();
@@ -97,7 +98,6 @@ describe('overlay host', () => {
 
 describe('what lies under the overlay', () => {
   it('is hidden from screen readers while a modal entry is open, and not for a notice', async () => {
-    const { UnderOverlay } = jest.requireActual<typeof import('./under_overlay')>('./under_overlay');
     const controller = new OverlayController();
     render(
       <>

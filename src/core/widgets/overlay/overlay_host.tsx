@@ -47,7 +47,7 @@ function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed
   const progress = useEntryAnimation(entry, controller, dialogMs);
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
-      {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrier, opacity: progress }]} /> : null}
+      {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? barrier, opacity: progress }]} /> : null}
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View style={{ transform: [{ scale: progress }] }}><Content entry={entry} controller={controller} /></Animated.View>
       </View>
@@ -79,7 +79,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
   );
   return (
     <View style={StyleSheet.absoluteFill} testID="overlay-sheet">
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrier, opacity: progress }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? barrier, opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityLabel="dismiss"

@@ -5,7 +5,9 @@ import { BuildConfig } from '../../../config/build_config';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { OverlayHost } from '../overlay/overlay_host';
 import { BottomSheetWidget, SuccessSheet } from './bottom_sheet_widget';
+import { TextController } from '../fields/text_controller';
 import { PopupMenuButtonWidget } from './popup_menu_button_widget';
+import { PopupMenuFieldWidget } from './popup_menu_field_widget';
 import { TermsAgreementWidget } from './terms_agreement_widget';
 
 describe('TermsAgreementWidget', () => {
@@ -87,5 +89,27 @@ describe('sheet frames', () => {
       </BottomSheetWidget>,
     );
     expect(StyleSheet.flatten(screen.getByText('Choose a photo').props.style)).toEqual(expect.objectContaining({ textAlign: 'center' }));
+  });
+});
+
+describe('PopupMenuFieldWidget', () => {
+  it('never takes typing; its text changes only when the caller writes the label', async () => {
+    const controller = new TextController();
+    const picked: string[] = [];
+    render(
+      <>
+        <PopupMenuFieldWidget choices={['Visa', 'Mastercard']} onSelected={(c: string) => picked.push(c)} itemLabel={(c: string) => c} hint="Network" controller={controller} testID="field" />
+        <OverlayHost />
+      </>,
+    );
+    const input = screen.getByPlaceholderText('Network');
+    expect(input.props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('field'));
+    fireEvent.press(screen.getByText('Mastercard'));
+    await act(async () => {});
+    expect(picked).toEqual(['Mastercard']);
+    expect(controller.text).toBe('');
+    act(() => controller.setText('Mastercard'));
+    expect(screen.getByDisplayValue('Mastercard')).toBeTruthy();
   });
 });

@@ -25,7 +25,8 @@ export function CountryCodePicker({ initialCountry, onChanged }: CountryCodePick
   const country = findCountry(code, language) ?? findCountry(fallbackCountry, language);
 
   const open = async () => {
-    const picked = await overlay.show<Country>('dialog', () => <CountryPickerDialog language={language} />);
+    // A grey barrier at half opacity behind the country list.
+    const picked = await overlay.show<Country>('dialog', () => <CountryPickerDialog language={language} />, { barrierColor: 'rgba(128, 128, 128, 0.5)' });
     if (!picked) return;
     setCode(picked.code);
     onChanged?.(picked);
