@@ -298,11 +298,213 @@ describe('dev-backend app PIN', () => {
     await fetch(`${backend.url}/__reset`, { method: 'POST' });
     assert.equal((await mail(lina)).status, 404);
     assert.deepEqual(
-      backend.state().customers.map((c) => [c.email, c.pinCode, c.hasPinCode]),
+      backend
+        .state()
+        .customers.filter((c) => c.email === lina || c.email === omar)
+        .map((c) => [c.email, c.pinCode, c.hasPinCode]),
       [
         [lina, '1234', true],
         [omar, null, false],
       ],
     );
+  });
+});
+
+describe('dev-backend sign-in', () => {
+  let backend: DevBackend;
+  before(async () => {
+    backend = await startDevBackend();
+  });
+  after(() => backend.close());
+
+  type Answer = { status: number; body: { message?: string; data?: unknown; errors?: unknown } };
+  const api = async (method: string, path: string, body?: unknown, token?: string): Promise<Answer> => {
+    const res = await fetch(`${backend.url}${path.startsWith('/__') ? '' : '/api'}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Answer['body'] };
+  };
+  const reset = () => api('POST', '/__reset');
+  const dataOf = <T>(answer: Answer) => answer.body.data as T;
+  type SignIn = { token: string; two_factor_required: boolean; user: { email: string; has_pin_code: boolean; biometric_login_enabled: boolean } };
+  const mail = async (email: string) => dataOf<{ code: string }>(await api('GET', `/__mail?email=${encodeURIComponent(email)}`)).code;
+  const authenticator = async (email: string) => dataOf<{ code: string }>(await api('GET', `/__2fa-code?email=${encodeURIComponent(email)}`)).code;
+  const device = { device_id: 'device-1' };
+  const login = (email: string, password = 'Passw0rd!') => api('POST', '/auth/login', { email, password, remember_me: '0', ...device });
+  const profileStatus = async (token: string) => (await api('GET', '/profile', undefined, token)).status;
+
+  for (const [name, body, status, message, twoFactor, hasPin] of [
+    ['the plain customer', { email: 'lina@example.com', password: 'Passw0rd!' }, 200, 'Logged in successfully.', false, true],
+    ['an address typed with capitals and spaces', { email: ' Lina@Example.com ', password: 'Passw0rd!' }, 200, 'Logged in successfully.', false, true],
+    ['the customer without a PIN', { email: 'omar@example.com', password: 'Passw0rd!' }, 200, 'Logged in successfully.', false, false],
+    ['the two-factor customer', { email: 'nora@example.com', password: 'Passw0rd!' }, 200, 'Enter the code from your authenticator app.', true, true],
+    ['the unverified customer', { email: 'sami@example.com', password: 'Passw0rd!' }, 449, 'Please verify your e-mail address before signing in.', undefined, undefined],
+    ['a wrong password', { email: 'lina@example.com', password: 'passw0rd!' }, 422, 'These credentials do not match our records.', undefined, undefined],
+    ['an unknown address', { email: 'nobody@example.com', password: 'Passw0rd!' }, 422, 'These credentials do not match our records.', undefined, undefined],
+    ['no password', { email: 'lina@example.com' }, 422, 'The password field is required.', undefined, undefined],
+    ['no e-mail', { password: 'Passw0rd!' }, 422, 'The email field is required.', undefined, undefined],
+  ] as const) {
+    it(`login answers ${name}`, async () => {
+      await reset();
+      const answer = await api('POST', '/auth/login', { ...body, remember_me: '1', ...device });
+      assert.deepEqual([answer.status, answer.body.message], [status, message]);
+      if (status !== 200) return assert.equal(answer.body.data, undefined);
+      const data = dataOf<SignIn>(answer);
+      assert.deepEqual([data.two_factor_required, data.user.has_pin_code, typeof data.token], [twoFactor, hasPin, 'string']);
+      assert.equal(await profileStatus(data.token), twoFactor ? 401 : 200, 'a two-factor token is no session');
+    });
+  }
+
+  it('turns a two-factor sign-in into a session with the authenticator code, once', async () => {
+    await reset();
+    const pending = dataOf<SignIn>(await login('nora@example.com')).token;
+    const code = await authenticator('nora@example.com');
+    assert.match(code, /^\d{6}$/);
+    const wrong = code === '000000' ? '000001' : '000000';
+    assert.deepEqual(await api('POST', '/auth/2fa/verify', { code: wrong }, pending), { status: 422, body: { message: 'The two-factor code is invalid.' } });
+    assert.equal((await api('POST', '/auth/2fa/verify', { code })).status, 401, 'no token');
+    const session = await lina();
+    assert.equal((await api('POST', '/auth/2fa/verify', { code }, session)).status, 401, 'a session token is not a two-factor token');
+    const passed = await api('POST', '/auth/2fa/verify', { code }, pending);
+    assert.equal(passed.status, 200);
+    assert.equal(passed.body.message, 'Two-factor authentication passed.');
+    const data = dataOf<SignIn>(passed);
+    assert.deepEqual([data.two_factor_required, data.user.email], [false, 'nora@example.com']);
+    assert.equal(await profileStatus(data.token), 200);
+    assert.equal((await api('POST', '/auth/2fa/verify', { code }, pending)).status, 401, 'the two-factor token is used up');
+  });
+
+  async function lina() {
+    return dataOf<SignIn>(await login('lina@example.com')).token;
+  }
+
+  for (const [name, body, status, message] of [
+    ['a customer with biometric sign-in', { email: 'nora@example.com', ...device, fcm_token: null }, 200, 'Enter the code from your authenticator app.'],
+    ['a customer without it', { email: 'lina@example.com', ...device, fcm_token: 'f' }, 422, 'Biometric login is not enabled for this account.'],
+    ['no stored customer', { email: null, ...device, fcm_token: null }, 422, 'The email field is required.'],
+    ['no device', { email: 'nora@example.com', fcm_token: null }, 422, 'The device id field is required.'],
+  ] as const) {
+    it(`biometric login answers ${name}`, async () => {
+      await reset();
+      const answer = await api('POST', '/auth/biometric-login', body);
+      assert.deepEqual([answer.status, answer.body.message], [status, message]);
+    });
+  }
+
+  it('signs in with a stand-in Google token, making an account without a PIN for a new address', async () => {
+    await reset();
+    const known = await api('POST', '/auth/google', { id_token: 'dev-google:lina@example.com', ...device, fcm_token: null });
+    assert.deepEqual([known.status, dataOf<SignIn>(known).user.email, dataOf<SignIn>(known).user.has_pin_code], [200, 'lina@example.com', true]);
+    const fresh = await api('POST', '/auth/google', { id_token: 'dev-google:new.person@example.com', ...device, fcm_token: 't' });
+    assert.deepEqual([fresh.status, dataOf<SignIn>(fresh).user.has_pin_code], [200, false]);
+    assert.equal(await profileStatus(dataOf<SignIn>(fresh).token), 200);
+    for (const id_token of ['some-google-jwt', 'dev-google:not-an-address']) {
+      assert.deepEqual(await api('POST', '/auth/google', { id_token, ...device }), { status: 422, body: { message: 'The Google token is invalid.' } });
+    }
+    assert.equal((await api('POST', '/auth/google', { ...device })).status, 422);
+  });
+
+  it('registers an unverified customer, who signs in once the e-mailed code is confirmed', async () => {
+    await reset();
+    const email = 'new@example.com';
+    const registered = await api('POST', '/auth/register', { first_name: 'New', email, password: 'Secret123', ...device, referral_code: 'KV1001', last_name: 'Person' });
+    assert.deepEqual(registered, { status: 200, body: { message: 'Registered successfully. A verification code has been sent to your e-mail.', data: null } });
+    assert.equal((await login(email, 'Secret123')).status, 449);
+    const first = await mail(email);
+    assert.deepEqual(await api('POST', '/auth/send-verification-code', { email }), { status: 200, body: { message: 'A verification code has been sent to your e-mail.', data: null } });
+    const code = await mail(email);
+    if (first !== code) assert.deepEqual(await api('POST', '/auth/verify-verification-code', { otp: first, email }), { status: 422, body: { message: 'The code is invalid or has expired.' } });
+    assert.deepEqual(await api('POST', '/auth/verify-verification-code', { otp: code, email }), { status: 200, body: { message: 'Your e-mail address has been verified.', data: null } });
+    const signedIn = await login(email, 'Secret123');
+    assert.deepEqual([signedIn.status, dataOf<SignIn>(signedIn).user.has_pin_code], [200, false]);
+    assert.deepEqual(await api('POST', '/auth/send-verification-code', { email }), { status: 422, body: { message: 'This e-mail address is already verified.' } });
+  });
+
+  const valid = { first_name: 'A', email: 'a@example.com', password: 'Secret123', last_name: 'B' };
+  for (const [name, body, message] of [
+    ['a taken address', { ...valid, email: 'lina@example.com' }, 'The email has already been taken.'],
+    ['an invalid address', { ...valid, email: 'a@example' }, 'The email field must be a valid email address.'],
+    ['a short password', { ...valid, password: 'short' }, 'The password field must be at least 8 characters.'],
+    ['an unknown referral code', { ...valid, referral_code: 'NOPE' }, 'The selected referral code is invalid.'],
+    ['no last name', { ...valid, last_name: ' ' }, 'The last name field is required.'],
+  ] as const) {
+    it(`refuses a registration with ${name}`, async () => {
+      await reset();
+      const answer = await api('POST', '/auth/register', body);
+      assert.deepEqual([answer.status, answer.body.message], [422, message]);
+    });
+  }
+
+  it('resets a forgotten password with the e-mailed code', async () => {
+    await reset();
+    const email = 'lina@example.com';
+    assert.deepEqual(await api('POST', '/auth/send-password-reset-code', { email }), {
+      status: 200,
+      body: { message: 'A password reset code has been sent to your e-mail.', data: { is_allowed: true } },
+    });
+    const code = await mail(email);
+    const wrong = code === '000000' ? '000001' : '000000';
+    assert.equal((await api('POST', '/auth/confirm-password-reset-code', { email, otp: wrong })).status, 422);
+    assert.deepEqual(await api('POST', '/auth/confirm-password-reset-code', { email, otp: code }), { status: 200, body: { message: 'The code is valid.', data: null } });
+    const mismatch = await api('POST', '/auth/reset-password', { email, password: 'NewPass123', password_confirmation: 'NewPass124', otp: code });
+    assert.deepEqual([mismatch.status, mismatch.body.message], [422, 'The password field confirmation does not match.']);
+    assert.deepEqual(await api('POST', '/auth/reset-password', { email, password: 'NewPass123', password_confirmation: 'NewPass123', otp: code }), {
+      status: 200,
+      body: { message: 'Your password has been reset.', data: null },
+    });
+    assert.equal((await login(email)).status, 422);
+    assert.equal((await login(email, 'NewPass123')).status, 200);
+    assert.equal((await api('POST', '/auth/confirm-password-reset-code', { email, otp: code })).status, 422, 'the code is used up');
+    assert.equal((await api('POST', '/auth/send-password-reset-code', { email: 'nobody@example.com' })).status, 422);
+  });
+
+  it('sets up, confirms and disables two-factor authentication for the signed-in customer', async () => {
+    await reset();
+    const token = await lina();
+    const status = async () => dataOf<unknown>(await api('GET', '/auth/2fa', undefined, token));
+    assert.deepEqual(await status(), { method: null, is_enabled: false, is_confirmed: false });
+    assert.equal((await api('POST', '/auth/2fa/setup', { method: 'sms' }, token)).status, 422);
+    const setup = await api('POST', '/auth/2fa/setup', { method: 'authenticator' }, token);
+    const { qr_svg, secret } = dataOf<{ qr_svg: string; secret: string }>(setup);
+    assert.match(qr_svg, /^<svg /);
+    assert.match(secret, /^[A-Z2-7]{16}$/);
+    assert.deepEqual(await status(), { method: 'authenticator', is_enabled: false, is_confirmed: false });
+    const code = await authenticator('lina@example.com');
+    assert.equal((await api('POST', '/auth/2fa/confirm', { code: code === '000000' ? '000001' : '000000' }, token)).status, 422);
+    assert.deepEqual(await api('POST', '/auth/2fa/confirm', { code }, token), { status: 200, body: { message: 'Two-factor authentication has been enabled.', data: null } });
+    assert.deepEqual(await status(), { method: 'authenticator', is_enabled: true, is_confirmed: true });
+    assert.equal(dataOf<SignIn>(await login('lina@example.com')).two_factor_required, true);
+    assert.deepEqual(await api('POST', '/auth/2fa/disable', { code }, token), {
+      status: 200,
+      body: { message: 'Two-factor authentication has been disabled.', data: { two_factor_required: false } },
+    });
+    assert.equal(dataOf<SignIn>(await login('lina@example.com')).two_factor_required, false);
+    for (const [method, path] of [
+      ['GET', '/auth/2fa'],
+      ['POST', '/auth/2fa/setup'],
+      ['POST', '/auth/2fa/confirm'],
+      ['POST', '/auth/2fa/disable'],
+    ]) {
+      assert.equal((await api(method as string, path as string, method === 'GET' ? undefined : {})).status, 401, `${path} needs a session`);
+    }
+  });
+
+  it('keeps the device tokens of signed-in customers', async () => {
+    await reset();
+    const token = await lina();
+    assert.equal((await api('POST', '/profile/fcm-token', { fcm_token: 'fcm-1', device_id: 'd-1' })).status, 401);
+    assert.equal((await api('POST', '/profile/fcm-token', { fcm_token: '', device_id: 'd-1' }, token)).status, 422);
+    assert.deepEqual(await api('POST', '/profile/fcm-token', { fcm_token: 'fcm-1', device_id: 'd-1' }, token), {
+      status: 200,
+      body: { message: 'FCM token updated successfully.', data: null },
+    });
+    await api('POST', '/profile/fcm-token', { fcm_token: 'fcm-2', device_id: 'd-1' }, token);
+    assert.deepEqual(dataOf<unknown>(await api('GET', '/__fcm-tokens?email=lina%40example.com')), [
+      { fcm_token: 'fcm-1', device_id: 'd-1' },
+      { fcm_token: 'fcm-2', device_id: 'd-1' },
+    ]);
+    assert.deepEqual(dataOf<unknown>(await api('GET', '/__fcm-tokens?email=omar%40example.com')), []);
   });
 });

@@ -4,13 +4,20 @@ import type { AddressInfo } from 'node:net';
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import {
+  addCustomer,
+  customerByEmail,
   customerOfToken,
+  issuePendingTwoFactorToken,
   issueToken,
+  mailCode,
+  newAuthenticator,
+  noTwoFactor,
   profileJson,
   revokeToken,
   seedState,
   sendPinResetCode,
   setPinCode,
+  userJson,
   type BackendState,
   type Customer,
 } from './state';
@@ -111,6 +118,187 @@ function pinRoutes(): Record<string, Route> {
   };
 }
 
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const codeRefused = (): Reply => fail(422, 'The code is invalid or has expired.');
+const twoFactorRefused = (): Reply => fail(422, 'The two-factor code is invalid.');
+
+/** A required text field: its value, or the validation reply. */
+function required(req: Request, name: string, label = name.replace(/_/g, ' ')): { value: string } | { reply: Reply } {
+  const value = field(req, name);
+  if (value === undefined || value.trim() === '') return { reply: invalidField(name, `The ${label} field is required.`) };
+  return { value };
+}
+
+/** The customer named by "email", or the validation reply. */
+function customerOf(req: Request, state: BackendState): { customer: Customer } | { reply: Reply } {
+  const email = required(req, 'email');
+  if ('reply' in email) return email;
+  const customer = customerByEmail(state, email.value);
+  return customer ? { customer } : { reply: invalidField('email', 'The selected email is invalid.') };
+}
+
+/** The "otp" must be the address's current code under `codes`. */
+function codeError(req: Request, codes: Map<string, string>, customer: Customer): Reply | undefined {
+  const otp = field(req, 'otp');
+  const expected = codes.get(customer.email);
+  return !otp || expected === undefined || otp !== expected ? codeRefused() : undefined;
+}
+
+/**
+ * The reply to a sign-in: 449 until the e-mail address is verified; while two-factor
+ * authentication is on, a token that is only good for sending the code.
+ */
+function signInReply(state: BackendState, customer: Customer): Reply {
+  if (!customer.emailVerified) return fail(449, 'Please verify your e-mail address before signing in.');
+  if (customer.twoFactor.enabled) {
+    const token = issuePendingTwoFactorToken(state, customer);
+    return ok({ token, two_factor_required: true, user: userJson(customer) }, 'Enter the code from your authenticator app.');
+  }
+  return ok({ token: issueToken(state, customer), two_factor_required: false, user: userJson(customer) }, 'Logged in successfully.');
+}
+
+/** A QR-like picture of the key; the stand-in's authenticator needs no real QR code. */
+function qrSvg(secret: string): string {
+  const cells = [...secret].flatMap((ch, i) =>
+    [0, 1, 2, 3, 4].filter((bit) => (ch.charCodeAt(0) >> bit) & 1).map((bit) => `<rect x="${(i % 8) * 3 + 2}" y="${Math.floor(i / 8) * 5 + bit + 2}" width="3" height="1"/>`),
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 29 29"><rect width="29" height="29" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`;
+}
+
+/** Sign-in, registration, e-mail verification and the forgotten password; no session needed. */
+function authRoutes(): Record<string, Route> {
+  return {
+    'POST /auth/login': (req, state) => {
+      const email = required(req, 'email');
+      if ('reply' in email) return email.reply;
+      const password = required(req, 'password');
+      if ('reply' in password) return password.reply;
+      const customer = customerByEmail(state, email.value);
+      if (!customer || customer.password !== password.value) return fail(422, 'These credentials do not match our records.');
+      return signInReply(state, customer);
+    },
+    'POST /auth/biometric-login': (req, state) => {
+      const email = required(req, 'email');
+      if ('reply' in email) return email.reply;
+      const device = required(req, 'device_id', 'device id');
+      if ('reply' in device) return device.reply;
+      const customer = customerByEmail(state, email.value);
+      if (!customer?.biometricLoginEnabled) return fail(422, 'Biometric login is not enabled for this account.');
+      return signInReply(state, customer);
+    },
+    // The stand-in's Google ID tokens read "dev-google:" followed by the account's e-mail address.
+    'POST /auth/google': (req, state) => {
+      const idToken = required(req, 'id_token', 'id token');
+      if ('reply' in idToken) return idToken.reply;
+      const email = /^dev-google:(.+)$/.exec(idToken.value)?.[1]?.trim().toLowerCase();
+      if (!email || !emailPattern.test(email)) return fail(422, 'The Google token is invalid.');
+      const name = email.split('@')[0] ?? '';
+      const customer = customerByEmail(state, email) ?? addCustomer(state, { firstName: name.charAt(0).toUpperCase() + name.slice(1), lastName: '', email });
+      return signInReply(state, customer);
+    },
+    'POST /auth/register': (req, state) => {
+      for (const [name, label] of [
+        ['first_name', 'first name'],
+        ['last_name', 'last name'],
+        ['email', 'email'],
+        ['password', 'password'],
+      ] as const) {
+        const given = required(req, name, label);
+        if ('reply' in given) return given.reply;
+      }
+      const email = (field(req, 'email') ?? '').trim().toLowerCase();
+      const password = field(req, 'password') ?? '';
+      const referral = field(req, 'referral_code');
+      if (!emailPattern.test(email)) return invalidField('email', 'The email field must be a valid email address.');
+      if (customerByEmail(state, email)) return invalidField('email', 'The email has already been taken.');
+      if (password.length < 8) return invalidField('password', 'The password field must be at least 8 characters.');
+      if (referral !== undefined && !state.customers.some((c) => c.identifier === referral)) {
+        return invalidField('referral_code', 'The selected referral code is invalid.');
+      }
+      addCustomer(state, { firstName: (field(req, 'first_name') ?? '').trim(), lastName: (field(req, 'last_name') ?? '').trim(), email, password, emailVerified: false });
+      mailCode(state, state.verificationCodes, email);
+      return ok(null, 'Registered successfully. A verification code has been sent to your e-mail.');
+    },
+    'POST /auth/send-verification-code': (req, state) => {
+      const read = customerOf(req, state);
+      if ('reply' in read) return read.reply;
+      if (read.customer.emailVerified) return fail(422, 'This e-mail address is already verified.');
+      mailCode(state, state.verificationCodes, read.customer.email);
+      return ok(null, 'A verification code has been sent to your e-mail.');
+    },
+    'POST /auth/verify-verification-code': (req, state) => {
+      const read = customerOf(req, state);
+      if ('reply' in read) return read.reply;
+      const refused = codeError(req, state.verificationCodes, read.customer);
+      if (refused) return refused;
+      read.customer.emailVerified = true;
+      state.verificationCodes.delete(read.customer.email);
+      return ok(null, 'Your e-mail address has been verified.');
+    },
+    'POST /auth/send-password-reset-code': (req, state) => {
+      const read = customerOf(req, state);
+      if ('reply' in read) return read.reply;
+      mailCode(state, state.passwordResetCodes, read.customer.email);
+      return ok({ is_allowed: true }, 'A password reset code has been sent to your e-mail.');
+    },
+    'POST /auth/confirm-password-reset-code': (req, state) => {
+      const read = customerOf(req, state);
+      if ('reply' in read) return read.reply;
+      return codeError(req, state.passwordResetCodes, read.customer) ?? ok(null, 'The code is valid.');
+    },
+    'POST /auth/reset-password': (req, state) => {
+      const read = customerOf(req, state);
+      if ('reply' in read) return read.reply;
+      const refused = codeError(req, state.passwordResetCodes, read.customer);
+      if (refused) return refused;
+      const password = field(req, 'password') ?? '';
+      if (password.length < 8) return invalidField('password', 'The password field must be at least 8 characters.');
+      if (field(req, 'password_confirmation') !== password) return invalidField('password', 'The password field confirmation does not match.');
+      read.customer.password = password;
+      state.passwordResetCodes.delete(read.customer.email);
+      return ok(null, 'Your password has been reset.');
+    },
+  };
+}
+
+/** Two-factor authentication: the sign-in challenge and the settings of the signed-in customer. */
+function twoFactorRoutes(): Record<string, Route> {
+  const codeOf = (req: Request) => field(req, 'code') ?? '';
+  return {
+    // Only the token of a sign-in that asked for the code is accepted here.
+    'POST /auth/2fa/verify': (req, state) => {
+      const id = req.token === undefined ? undefined : state.pendingTwoFactor.get(req.token);
+      const customer = state.customers.find((c) => c.id === id);
+      if (!customer) return unauthenticated();
+      if (codeOf(req) !== customer.twoFactor.code) return twoFactorRefused();
+      state.pendingTwoFactor.delete(req.token as string);
+      return ok({ token: issueToken(state, customer), two_factor_required: false, user: userJson(customer) }, 'Two-factor authentication passed.');
+    },
+    'GET /auth/2fa': authed((_req, _state, customer) =>
+      ok({ method: customer.twoFactor.method, is_enabled: customer.twoFactor.enabled, is_confirmed: customer.twoFactor.confirmed }),
+    ),
+    'POST /auth/2fa/setup': authed((req, _state, customer) => {
+      if (field(req, 'method') !== 'authenticator') return invalidField('method', 'The selected method is invalid.');
+      if (customer.twoFactor.enabled) return fail(422, 'Two-factor authentication is already enabled.');
+      const authenticator = newAuthenticator();
+      customer.twoFactor = { method: 'authenticator', enabled: false, confirmed: false, ...authenticator };
+      return ok({ qr_svg: qrSvg(authenticator.secret), secret: authenticator.secret }, 'Scan the QR code with your authenticator app.');
+    }),
+    'POST /auth/2fa/confirm': authed((req, _state, customer) => {
+      if (customer.twoFactor.secret === null) return fail(422, 'Set up two-factor authentication first.');
+      if (codeOf(req) !== customer.twoFactor.code) return twoFactorRefused();
+      customer.twoFactor = { ...customer.twoFactor, enabled: true, confirmed: true };
+      return ok(null, 'Two-factor authentication has been enabled.');
+    }),
+    'POST /auth/2fa/disable': authed((req, _state, customer) => {
+      if (!customer.twoFactor.enabled) return fail(422, 'Two-factor authentication is not enabled.');
+      if (codeOf(req) !== customer.twoFactor.code) return twoFactorRefused();
+      customer.twoFactor = noTwoFactor();
+      return ok({ two_factor_required: false }, 'Two-factor authentication has been disabled.');
+    }),
+  };
+}
+
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
 function routes(): Record<string, Route> {
   return {
@@ -120,6 +308,14 @@ function routes(): Record<string, Route> {
       return ok(null, 'Logged out successfully');
     }),
     'GET /profile': authed((_req, _state, customer) => ok(profileJson(customer))),
+    'POST /profile/fcm-token': authed((req, state, customer) => {
+      const token = required(req, 'fcm_token', 'fcm token');
+      if ('reply' in token) return token.reply;
+      state.fcmUploads.push({ customerId: customer.id, fcmToken: token.value, deviceId: field(req, 'device_id') ?? null });
+      return ok(null, 'FCM token updated successfully.');
+    }),
+    ...authRoutes(),
+    ...twoFactorRoutes(),
     ...pinRoutes(),
   };
 }
@@ -165,6 +361,21 @@ export async function startDevBackend({ port = 0 }: { port?: number } = {}): Pro
         const email = (request.query.get('email') ?? '').trim().toLowerCase();
         const code = state.mail.get(email);
         return send(res, code === undefined ? fail(404, 'No mail was sent to this address') : ok({ email, code }));
+      }
+
+      // The code the authenticator app of a customer shows now.
+      if (request.path === '/__2fa-code' && request.method === 'GET') {
+        const customer = customerByEmail(state, request.query.get('email') ?? '');
+        const code = customer?.twoFactor.code ?? null;
+        return send(res, customer && code !== null ? ok({ email: customer.email, code }) : fail(404, 'No authenticator is set up for this address'));
+      }
+
+      // The device tokens a customer uploaded, oldest first.
+      if (request.path === '/__fcm-tokens' && request.method === 'GET') {
+        const customer = customerByEmail(state, request.query.get('email') ?? '');
+        if (!customer) return send(res, fail(404, 'No seeded customer has this e-mail address'));
+        const uploads = state.fcmUploads.filter((u) => u.customerId === customer.id).map((u) => ({ fcm_token: u.fcmToken, device_id: u.deviceId }));
+        return send(res, ok(uploads));
       }
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));

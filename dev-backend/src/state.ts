@@ -16,7 +16,23 @@ export type Customer = {
   biometricLoginEnabled: boolean;
   identityVerified: boolean;
   canSubmitIdentityRequest: boolean;
+  /** Sign-in is refused with 449 until the e-mail address is verified. */
+  emailVerified: boolean;
+  twoFactor: TwoFactor;
 };
+
+/** The customer's authenticator set-up; the stand-in's "authenticator app" shows one fixed code. */
+export type TwoFactor = {
+  method: 'authenticator' | null;
+  enabled: boolean;
+  confirmed: boolean;
+  secret: string | null;
+  /** The code the authenticator shows, for tests to read; null before any set-up. */
+  code: string | null;
+};
+
+/** A device token uploaded by a signed-in customer. */
+export type FcmUpload = { customerId: number; fcmToken: string; deviceId: string | null };
 
 export type BackendState = {
   customers: Customer[];
@@ -26,46 +42,115 @@ export type BackendState = {
   mail: Map<string, string>;
   /** The PIN reset code each customer id may use, until a reset uses it up. */
   pinResetCodes: Map<number, string>;
+  /** Tokens of sign-ins that still wait for the two-factor code; good for "/auth/2fa/verify" only. */
+  pendingTwoFactor: Map<string, number>;
+  /** The e-mail verification code each address may use. */
+  verificationCodes: Map<string, string>;
+  /** The password reset code each address may use, until a reset uses it up. */
+  passwordResetCodes: Map<string, string>;
+  /** Every accepted device-token upload, oldest first. */
+  fcmUploads: FcmUpload[];
 };
 
+const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
+
+export const noTwoFactor = (): TwoFactor => ({ method: null, enabled: false, confirmed: false, secret: null, code: null });
+
+const base32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+
+/** A new authenticator key with the code the stand-in's authenticator shows for it. */
+export function newAuthenticator(): { secret: string; code: string } {
+  const secret = Array.from(randomBytes(16), (b) => base32[b % 32]).join('');
+  return { secret, code: sixDigits() };
+}
+
+function customer(fields: Pick<Customer, 'id' | 'firstName' | 'lastName' | 'email'> & Partial<Customer>): Customer {
+  return {
+    password: 'Passw0rd!',
+    image: null,
+    identifier: `KV${fields.id}`,
+    accountType: 'personal',
+    hasPinCode: false,
+    pinCode: null,
+    biometricLoginEnabled: false,
+    identityVerified: false,
+    canSubmitIdentityRequest: true,
+    emailVerified: true,
+    twoFactor: noTwoFactor(),
+    ...fields,
+  };
+}
+
+/**
+ * Seeded customers, all with the password "Passw0rd!": Lina (a PIN, 1234), Omar (no PIN yet),
+ * Nora (two-factor required, biometric sign-in enabled, PIN 5678) and Sami (e-mail not verified).
+ */
 export function seedState(): BackendState {
+  const authenticator = newAuthenticator();
   return {
     customers: [
-      {
+      customer({
         id: 1001,
         firstName: 'Lina',
         lastName: 'Haddad',
         email: 'lina@example.com',
-        password: 'Passw0rd!',
-        image: null,
-        identifier: 'KV1001',
-        accountType: 'personal',
         hasPinCode: true,
         pinCode: '1234',
-        biometricLoginEnabled: false,
         identityVerified: true,
         canSubmitIdentityRequest: false,
-      },
-      {
-        id: 1002,
-        firstName: 'Omar',
-        lastName: 'Saleh',
-        email: 'omar@example.com',
-        password: 'Passw0rd!',
-        image: null,
-        identifier: 'KV1002',
-        accountType: 'personal',
-        hasPinCode: false,
-        pinCode: null,
-        biometricLoginEnabled: false,
-        identityVerified: false,
-        canSubmitIdentityRequest: true,
-      },
+      }),
+      customer({ id: 1002, firstName: 'Omar', lastName: 'Saleh', email: 'omar@example.com' }),
+      customer({
+        id: 1003,
+        firstName: 'Nora',
+        lastName: 'Khalil',
+        email: 'nora@example.com',
+        hasPinCode: true,
+        pinCode: '5678',
+        biometricLoginEnabled: true,
+        identityVerified: true,
+        canSubmitIdentityRequest: false,
+        twoFactor: { method: 'authenticator', enabled: true, confirmed: true, ...authenticator },
+      }),
+      customer({ id: 1004, firstName: 'Sami', lastName: 'Nasser', email: 'sami@example.com', emailVerified: false }),
     ],
     tokens: new Map(),
     mail: new Map(),
     pinResetCodes: new Map(),
+    pendingTwoFactor: new Map(),
+    verificationCodes: new Map(),
+    passwordResetCodes: new Map(),
+    fcmUploads: [],
   };
+}
+
+/** Adds a new customer with the next id. */
+export function addCustomer(state: BackendState, fields: Pick<Customer, 'firstName' | 'lastName' | 'email'> & Partial<Customer>): Customer {
+  const id = Math.max(1000, ...state.customers.map((c) => c.id)) + 1;
+  const added = customer({ id, ...fields });
+  state.customers.push(added);
+  return added;
+}
+
+export function customerByEmail(state: BackendState, email: unknown): Customer | undefined {
+  if (typeof email !== 'string') return undefined;
+  const wanted = email.trim().toLowerCase();
+  return state.customers.find((c) => c.email === wanted);
+}
+
+/** A token that only lets the customer send the two-factor code. */
+export function issuePendingTwoFactorToken(state: BackendState, customer: Customer): string {
+  const token = `2fa|${randomBytes(24).toString('hex')}`;
+  state.pendingTwoFactor.set(token, customer.id);
+  return token;
+}
+
+/** Makes a new six-digit code for the address, keeps it under `codes` and "e-mails" it. */
+export function mailCode(state: BackendState, codes: Map<string, string>, email: string): string {
+  const code = sixDigits();
+  codes.set(email, code);
+  state.mail.set(email, code);
+  return code;
 }
 
 /** Issues a new bearer token for the customer. */
@@ -93,10 +178,23 @@ export function setPinCode(customer: Customer, pin: string): void {
 
 /** Makes a new six-digit PIN reset code for the customer and "e-mails" it. */
 export function sendPinResetCode(state: BackendState, customer: Customer): string {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = sixDigits();
   state.pinResetCodes.set(customer.id, code);
   state.mail.set(customer.email, code);
   return code;
+}
+
+/** The customer as a sign-in reply carries it. */
+export function userJson(customer: Customer) {
+  return {
+    id: customer.id,
+    first_name: customer.firstName,
+    last_name: customer.lastName,
+    email: customer.email,
+    image: customer.image,
+    has_pin_code: customer.hasPinCode,
+    biometric_login_enabled: customer.biometricLoginEnabled,
+  };
 }
 
 /** The customer's profile as the API returns it. */

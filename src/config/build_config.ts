@@ -7,6 +7,7 @@ const env = {
   pusherHost: process.env.EXPO_PUBLIC_PUSHER_HOST,
   pusherPort: process.env.EXPO_PUBLIC_PUSHER_PORT,
   preview: process.env.EXPO_PUBLIC_PREVIEW,
+  googleServerClientId: process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
 };
 
 export const BuildConfig = {
@@ -20,4 +21,6 @@ export const BuildConfig = {
   /** The maker's privacy page, opened unchanged. */
   privacyPolicyUrl: 'https://korvel.app/privacy-policy',
   preview: env.preview === '1',
+  /** The backend's OAuth client, for which Google issues the sign-in ID token. */
+  googleServerClientId: env.googleServerClientId || '000000000000-korvel.apps.googleusercontent.com',
 } as const;

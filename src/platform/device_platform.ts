@@ -2,6 +2,7 @@ import { deviceBiometrics } from './biometrics';
 import { systemClock } from './clock';
 import { deviceBinding } from './device';
 import { deviceLocale } from './device_locale';
+import { deviceGoogleSignIn } from './google_sign_in';
 import { deviceHaptics } from './haptics';
 import { deviceLifecycle } from './lifecycle';
 import { deviceLinks } from './links';
@@ -27,5 +28,6 @@ export function createDevicePlatform(): Platform {
     biometrics: deviceBiometrics,
     lifecycle: deviceLifecycle,
     haptics: deviceHaptics,
+    googleSignIn: deviceGoogleSignIn,
   };
 }

@@ -2,6 +2,7 @@ import { FakeBiometrics } from './biometrics/fake_biometrics';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
 import { FakeDeviceLocale } from './device_locale/fake_device_locale';
+import { FakeGoogleSignIn } from './google_sign_in/fake_google_sign_in';
 import { FakeHaptics } from './haptics/fake_haptics';
 import { FakeLifecycle } from './lifecycle/fake_lifecycle';
 import { FakeLinks } from './links/fake_links';
@@ -25,6 +26,7 @@ export type FakePlatform = Platform & {
   biometrics: FakeBiometrics;
   lifecycle: FakeLifecycle;
   haptics: FakeHaptics;
+  googleSignIn: FakeGoogleSignIn;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -42,6 +44,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     biometrics: new FakeBiometrics(),
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
+    googleSignIn: new FakeGoogleSignIn(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -2,6 +2,7 @@ import type { BiometricsPort } from './biometrics/biometrics_port';
 import type { ClockPort } from './clock/clock_port';
 import type { DevicePort } from './device/device_port';
 import type { DeviceLocalePort } from './device_locale/device_locale_port';
+import type { GoogleSignInPort } from './google_sign_in/google_sign_in_port';
 import type { HapticsPort } from './haptics/haptics_port';
 import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import type { LinksPort } from './links/links_port';
@@ -25,6 +26,7 @@ export interface Platform {
   biometrics: BiometricsPort;
   lifecycle: LifecyclePort;
   haptics: HapticsPort;
+  googleSignIn: GoogleSignInPort;
 }
 
 let installed: Platform | undefined;

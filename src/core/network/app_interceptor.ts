@@ -37,7 +37,8 @@ export class AppInterceptor {
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const token = await SecureStorage.read('token');
     config.headers.set('Accept', 'application/json');
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    // A request that names its own bearer token keeps it.
+    if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   };
 

@@ -81,6 +81,11 @@ function fileNameOf(uri: string): string {
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
+export type RequestOptions = {
+  /** Sent as the bearer token in place of the stored session token. */
+  bearerToken?: string;
+};
+
 /** The backend calls of the app, over the one HTTP client. */
 export class DioHelper {
   private static client: AxiosInstance | undefined;
@@ -90,7 +95,7 @@ export class DioHelper {
     return DioHelper.client;
   }
 
-  private static async send(method: Method, path: string, data?: unknown, multipart = false): Promise<AxiosResponse> {
+  private static async send(method: Method, path: string, data?: unknown, multipart = false, options: RequestOptions = {}): Promise<AxiosResponse> {
     // Only the method and the path without its query go to the log, never values.
     const where = `${method} ${path.split('?')[0]}`;
     try {
@@ -98,7 +103,10 @@ export class DioHelper {
         method,
         url: path,
         data,
-        headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        headers: {
+          ...(multipart ? { 'Content-Type': 'multipart/form-data' } : {}),
+          ...(options.bearerToken ? { Authorization: `Bearer ${options.bearerToken}` } : {}),
+        },
       });
       debugLog(`HTTP ${where} → ${response.status}`);
       return response;
@@ -113,9 +121,9 @@ export class DioHelper {
   }
 
   /** Sends `data` as JSON, or as multipart form data when it is form data. */
-  static postData(path: string, data?: Readonly<Record<string, unknown>> | FormData): Promise<AxiosResponse> {
+  static postData(path: string, data?: Readonly<Record<string, unknown>> | FormData, options?: RequestOptions): Promise<AxiosResponse> {
     const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
-    return DioHelper.send('POST', path, data, multipart);
+    return DioHelper.send('POST', path, data, multipart, options);
   }
 
   static deleteData(path: string): Promise<AxiosResponse> {

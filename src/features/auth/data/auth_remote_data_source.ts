@@ -1,0 +1,147 @@
+import type { AxiosResponse } from 'axios';
+
+import { LanguageManager } from '../../../config/language/language_manager';
+import type { Outcome } from '../../../core/error/outcome';
+import { Helpers } from '../../../core/helpers/helpers';
+import { ApiManager, Exception } from '../../../core/network/api_manager';
+import { BaseModel } from '../../../core/network/base_model';
+import { DioHelper, type RequestOptions } from '../../../core/network/dio_helper';
+import { FirebaseMessagingHelper } from '../../../core/notification/firebase_messaging_helper';
+import { debugLog } from '../../../core/shared/logger';
+import { asJsonMap, JsonTypeError } from '../../../core/shared/models/json_reader';
+import { ForgetPasswordData } from './models/forget_password_data';
+import { LoginResponseModel } from './models/login_response_model';
+import { TwoFactorDisableModel, TwoFactorSetupModel, TwoFactorStatusModel } from './models/two_factor_models';
+
+type Reply<T> = Promise<Outcome<BaseModel<T>>>;
+
+/** The backend calls of signing in, registering, e-mail verification, passwords and two-factor authentication. */
+export abstract class AuthRemoteDataSource {
+  /** `rememberMe` is the text "1" or "0". */
+  abstract login(email: string, password: string, rememberMe: string): Reply<LoginResponseModel>;
+  /** Signs in the stored customer after a biometric check on the phone. */
+  abstract loginBiometric(): Reply<LoginResponseModel>;
+  abstract register(email: string, firstName: string, lastName: string, password: string, referralCode: string): Reply<string>;
+  abstract verifyEmail(code: string, email: string): Reply<string>;
+  abstract resendEmailCode(email: string): Reply<string>;
+  abstract forgetPassword(email: string): Reply<ForgetPasswordData>;
+  abstract verifyForgetPassword(code: string, email: string): Reply<string>;
+  abstract resetPassword(code: string, passwordConfirmation: string, email: string, password: string): Reply<string>;
+  abstract getTwoFactorStatus(): Reply<TwoFactorStatusModel>;
+  /**
+   * The sign-in challenge. `bearerToken`, when given, is sent in place of the stored session
+   * token: the token of the sign-in reply that asked for the challenge.
+   */
+  abstract verifyTwoFactor(code: string, options?: RequestOptions): Reply<LoginResponseModel>;
+  abstract setupTwoFactor(method: string): Reply<TwoFactorSetupModel>;
+  abstract confirmTwoFactor(code: string): Reply<string>;
+  abstract disableTwoFactor(code: string): Reply<TwoFactorDisableModel>;
+}
+
+/** A payload that must be a text when present. */
+function optionalText(data: unknown): string {
+  if (typeof data !== 'string') throw new JsonTypeError('"data" must be a text');
+  return data;
+}
+
+/** The envelope of a reply with status 200; any other status throws the failure's message. */
+function envelope<T>(response: AxiosResponse, read: (data: unknown) => T): BaseModel<T> {
+  const model = BaseModel.fromJson(asJsonMap(response.data), read);
+  const result = ApiManager.handleResponseOrFailure(response, model);
+  if (!result.ok) throw new Exception(result.failure.message);
+  return model;
+}
+
+function post<T>(path: string, body: () => Promise<Record<string, unknown>> | Record<string, unknown>, read: (data: unknown) => T, options?: RequestOptions): Reply<T> {
+  return ApiManager.handleApiRequest(async () => envelope(await DioHelper.postData(path, await body(), options), read));
+}
+
+/** The device identifier, then the device token: fetched anew for each call that sends them. */
+async function device(): Promise<{ deviceId: string; fcmToken: string | undefined }> {
+  const deviceId = await Helpers.getDeviceId();
+  const fcmToken = await FirebaseMessagingHelper.onGetDeviceToken();
+  return { deviceId, fcmToken };
+}
+
+export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
+  login(email: string, password: string, rememberMe: string) {
+    return ApiManager.handleApiRequest(async () => {
+      const { deviceId, fcmToken } = await device();
+      const body: Record<string, unknown> = { email, password, remember_me: rememberMe, device_id: deviceId };
+      if (fcmToken !== undefined) body.fcm_token = fcmToken;
+      const response = await DioHelper.postData('/auth/login', body);
+      debugLog(`Language => ${LanguageManager.currentLang}`);
+      return envelope(response, LoginResponseModel.fromJson);
+    });
+  }
+
+  loginBiometric() {
+    return post(
+      '/auth/biometric-login',
+      async () => {
+        const { deviceId, fcmToken } = await device();
+        return { email: Helpers.currentUser()?.email ?? null, device_id: deviceId, fcm_token: fcmToken ?? null };
+      },
+      LoginResponseModel.fromJson,
+    );
+  }
+
+  register(email: string, firstName: string, lastName: string, password: string, referralCode: string) {
+    return post(
+      '/auth/register',
+      async () => {
+        const { deviceId, fcmToken } = await device();
+        const body: Record<string, unknown> = { first_name: firstName, email, password, device_id: deviceId };
+        if (fcmToken !== undefined) body.fcm_token = fcmToken;
+        if (referralCode !== '') body.referral_code = referralCode;
+        body.last_name = lastName;
+        return body;
+      },
+      optionalText,
+    );
+  }
+
+  verifyEmail(code: string, email: string) {
+    return post('/auth/verify-verification-code', () => ({ otp: code, email }), optionalText);
+  }
+
+  resendEmailCode(email: string) {
+    return post('/auth/send-verification-code', () => ({ email }), optionalText);
+  }
+
+  forgetPassword(email: string) {
+    return post('/auth/send-password-reset-code', () => ({ email }), ForgetPasswordData.fromJson);
+  }
+
+  verifyForgetPassword(code: string, email: string) {
+    return post('/auth/confirm-password-reset-code', () => ({ email, otp: code }), optionalText);
+  }
+
+  resetPassword(code: string, passwordConfirmation: string, email: string, password: string) {
+    return post(
+      '/auth/reset-password',
+      () => ({ email, password, password_confirmation: passwordConfirmation, otp: code }),
+      optionalText,
+    );
+  }
+
+  getTwoFactorStatus() {
+    return ApiManager.handleApiRequest(async () => envelope(await DioHelper.getData('/auth/2fa'), TwoFactorStatusModel.fromJson));
+  }
+
+  verifyTwoFactor(code: string, options?: RequestOptions) {
+    return post('/auth/2fa/verify', () => ({ code }), LoginResponseModel.fromJson, options);
+  }
+
+  setupTwoFactor(method: string) {
+    return post('/auth/2fa/setup', () => ({ method }), TwoFactorSetupModel.fromJson);
+  }
+
+  confirmTwoFactor(code: string) {
+    return post('/auth/2fa/confirm', () => ({ code }), optionalText);
+  }
+
+  disableTwoFactor(code: string) {
+    return post('/auth/2fa/disable', () => ({ code }), TwoFactorDisableModel.fromJson);
+  }
+}

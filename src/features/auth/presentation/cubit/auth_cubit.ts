@@ -1,0 +1,289 @@
+import { tr } from '../../../../config/language/translator';
+import { sl } from '../../../../core/di/service_locator';
+import { Failure } from '../../../../core/error/failure';
+import { failureKeys } from '../../../../core/error/failure_keys';
+import { failure, type Outcome } from '../../../../core/error/outcome';
+import { BiometricHelper } from '../../../../core/helpers/biometric_helper';
+import { googleCancelledCode, GoogleServices } from '../../../../core/helpers/google_auth_service';
+import { Helpers } from '../../../../core/helpers/helpers';
+import { AppRouter } from '../../../../core/navigation/app_router';
+import type { RouteExtra } from '../../../../core/navigation/router_facade';
+import type { BaseModel } from '../../../../core/network/base_model';
+import { BaseStatus } from '../../../../core/network/base_status';
+import { AppLifeState } from '../../../../core/shared/app_life_state/app_life_state';
+import { CacheStorage } from '../../../../core/shared/cache_storage';
+import { debugLog } from '../../../../core/shared/logger';
+import type { UserModel } from '../../../../core/shared/models/user_model';
+import { SecureStorage } from '../../../../core/shared/secure_storage';
+import { Cubit } from '../../../../core/state/cubit';
+import { MessageUtils } from '../../../../core/widgets/message_utils';
+import type { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
+import type { LoginResponseModel } from '../../data/models/login_response_model';
+import { AuthState, type AuthStateFields } from './auth_state';
+import { showTwoFactorSheet, type ShowTwoFactorSheet, type TwoFactorSheetHandle } from './two_factor_sheet';
+
+/** What the holder needs of the screen that started a sign-in: whether it is still shown. */
+export type AuthScreenContext = { readonly mounted: boolean };
+
+export type AuthCubitOptions = {
+  /** Taken from the container when not given. */
+  googleServices?: Pick<GoogleServices, 'getGoogleIdToken' | 'signInWithGoogle'>;
+  /** The installed two-factor sheet when not given. */
+  showTwoFactorSheet?: ShowTwoFactorSheet;
+};
+
+type SignIn = Outcome<BaseModel<LoginResponseModel>>;
+type StatusField = {
+  [K in keyof AuthStateFields]: AuthStateFields[K] extends BaseStatus ? K : never;
+}[keyof AuthStateFields];
+
+export const biometricFailedText = 'Biometric authentication failed';
+
+const { loading, success, error } = BaseStatus;
+
+/** A sign-in reply is a session only with a token: a 200 reply without one fails. */
+function sessionOf(outcome: SignIn): SignIn {
+  if (!outcome.ok || outcome.value.data?.token) return outcome;
+  return failure(new Failure(tr(failureKeys.statusUnknown)));
+}
+
+/** The reply asks for the two-factor challenge: its token is not yet a session. */
+const needsChallenge = (data: LoginResponseModel | undefined) => data?.twoFactorRequired === true;
+
+/** Opens a page on top; nobody here waits for the value it is closed with. */
+function pushWithoutWaiting(path: string, extra: RouteExtra): void {
+  try {
+    Promise.resolve(AppRouter.router.push(path, extra)).catch(() => undefined);
+  } catch (e) {
+    debugLog(`AuthCubit: could not open ${path} (${e instanceof Error ? e.message : 'error'})`);
+  }
+}
+
+const logFailedWrite = (what: string) => () => debugLog(`AuthCubit: storing ${what} failed`);
+
+/** The state holder of one sign-in screen. */
+export class AuthCubit extends Cubit<AuthState> {
+  private readonly googleServices: Pick<GoogleServices, 'getGoogleIdToken' | 'signInWithGoogle'>;
+  private readonly showSheet: ShowTwoFactorSheet;
+
+  constructor(
+    private readonly dataSource: AuthRemoteDataSource,
+    options: AuthCubitOptions = {},
+  ) {
+    super(new AuthState());
+    this.googleServices = options.googleServices ?? sl.get(GoogleServices);
+    this.showSheet = options.showTwoFactorSheet ?? showTwoFactorSheet;
+  }
+
+  private update(changes: Partial<AuthStateFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  // Sign-in with e-mail and password.
+
+  async login(email: string, password: string): Promise<void> {
+    this.update({ loginStatus: loading });
+    const outcome = sessionOf(await this.dataSource.login(email, password, this.state.rememberMe ? '1' : '0'));
+    if (outcome.ok) {
+      const data = outcome.value.data;
+      if (!needsChallenge(data)) this.storeSession(data, email);
+      this.update({ loginStatus: success, login: data, errorMessage: outcome.value.message ?? '' });
+      return;
+    }
+    if (outcome.failure.code === '449') {
+      pushWithoutWaiting('/verify-otp', { email });
+      void this.resendEmailVerify(email);
+    }
+    this.update({ loginStatus: error, errorMessage: outcome.failure.message });
+  }
+
+  changeRememberMe(value: boolean): void {
+    this.update({ rememberMe: value });
+  }
+
+  // Google.
+
+  async googleAuth(context: AuthScreenContext): Promise<void> {
+    if (this.state.googleStatus === loading) return;
+    this.update({ googleStatus: loading });
+    const dialog = Helpers.onShowLoading();
+    const token = await this.googleServices.getGoogleIdToken();
+    if (!context.mounted) return dialog.close();
+    if (!token.ok) {
+      dialog.close();
+      if (token.failure.code !== googleCancelledCode) MessageUtils.showSimpleToast(token.failure.message);
+      this.update({ googleStatus: error, errorMessage: token.failure.message });
+      return;
+    }
+    const outcome = sessionOf(await this.googleServices.signInWithGoogle(token.value));
+    dialog.close();
+    if (!context.mounted) return;
+    if (!outcome.ok) {
+      MessageUtils.showSimpleToast(outcome.failure.message);
+      this.update({ googleStatus: error, errorMessage: outcome.failure.message });
+      return;
+    }
+    const data = outcome.value.data;
+    if (!needsChallenge(data)) this.storeSession(data, data?.user.email ?? '');
+    this.update({ googleStatus: success, login: data, errorMessage: outcome.value.message ?? '' });
+    this.handlePostLoginNavigation(context, data);
+  }
+
+  // Biometrics.
+
+  async onLoginBiometric(context: AuthScreenContext): Promise<void> {
+    if (!(await BiometricHelper.authenticate())) {
+      MessageUtils.showSimpleToast(biometricFailedText);
+      return;
+    }
+    void this._loginBiometric(context);
+  }
+
+  private async _loginBiometric(context: AuthScreenContext): Promise<void> {
+    const dialog = Helpers.onShowLoading();
+    const outcome = sessionOf(await this.dataSource.loginBiometric());
+    dialog.close();
+    if (!context.mounted) return;
+    if (!outcome.ok) {
+      this.update({ biometricStatus: error, errorMessage: outcome.failure.message });
+      MessageUtils.showSimpleToast(outcome.failure.message);
+      return;
+    }
+    // Nothing is stored here: the navigation decides.
+    const data = outcome.value.data;
+    this.update({ biometricStatus: success, login: data, errorMessage: outcome.value.message ?? '' });
+    MessageUtils.showSimpleToast(outcome.value.message ?? '');
+    this.handlePostLoginNavigation(context, data);
+  }
+
+  // After every sign-in.
+
+  /** The two-factor sheet when the reply asks for it, else "/setPin" without a PIN, else "/verify-pin". */
+  handlePostLoginNavigation(context: AuthScreenContext, data: LoginResponseModel | undefined, { fallbackEmail }: { fallbackEmail?: string } = {}): void {
+    const email = data?.user.email || fallbackEmail || '';
+    if (data && data.twoFactorRequired === true) {
+      this.openTwoFactorSheet(context, data, email);
+      return;
+    }
+    this.storeSession(data, email);
+    AppLifeState.instance.reset();
+    if (data?.user.hasPinCode === false) {
+      AppRouter.router.go('/setPin', { fromPage: 'login' });
+    } else {
+      AppRouter.router.go('/verify-pin', { authenticateCallBack: (_: boolean) => undefined, fromLogin: true, autoTriggerBiometric: true });
+    }
+  }
+
+  /** The challenge sends the token of the reply that asked for it; only a passed challenge stores a session. */
+  private openTwoFactorSheet(context: AuthScreenContext, data: LoginResponseModel, email: string): void {
+    const life = AppLifeState.instance;
+    let passed = false;
+    let sheet: TwoFactorSheetHandle | undefined;
+    const verify = async (code: string) => {
+      const outcome = await this.verifyTwoFactor(code, { bearerToken: data.token });
+      if (!outcome.ok) {
+        MessageUtils.showSimpleToast(outcome.failure.message);
+        return;
+      }
+      passed = true;
+      life.twoFactorSheetOpen = false;
+      sheet?.close();
+      MessageUtils.showSimpleToast(outcome.value.message ?? '');
+      this.handlePostLoginNavigation(context, outcome.value.data, { fallbackEmail: email });
+    };
+    life.twoFactorSheetOpen = true;
+    try {
+      sheet = this.showSheet(verify);
+    } catch (e) {
+      life.twoFactorSheetOpen = false;
+      debugLog(`AuthCubit: the two-factor sheet could not be shown (${e instanceof Error ? e.message : 'error'})`);
+      return;
+    }
+    void sheet.closed.then(() => {
+      if (passed) return;
+      life.twoFactorSheetOpen = false;
+      // Signed out again: no session is left behind by a challenge that was not passed.
+      SecureStorage.delete('token').catch(logFailedWrite('the signed-out state'));
+    });
+  }
+
+  async verifyTwoFactor(code: string, options?: { bearerToken?: string }): Promise<SignIn> {
+    this.update({ verifyTwoFactorStatus: loading });
+    const outcome = sessionOf(await this.dataSource.verifyTwoFactor(code, options));
+    if (outcome.ok) {
+      const data = outcome.value.data;
+      if (!needsChallenge(data)) this.storeSession(data, data?.user.email ?? '');
+      this.update({ verifyTwoFactorStatus: success, login: data, errorMessage: outcome.value.message ?? '' });
+    } else {
+      this.update({ verifyTwoFactorStatus: error, errorMessage: outcome.failure.message });
+    }
+    return outcome;
+  }
+
+  // Registration, e-mail verification and the forgotten password.
+
+  async register(email: string, firstName: string, lastName: string, password: string, referralCode: string): Promise<void> {
+    await this.plain('registerStatus', () => this.dataSource.register(email, firstName, lastName, password, referralCode));
+  }
+
+  async verifyEmail(code: string, email: string): Promise<void> {
+    await this.plain('verifyStatus', () => this.dataSource.verifyEmail(code, email));
+  }
+
+  async resendEmailVerify(email: string): Promise<void> {
+    await this.plain('resendStatus', () => this.dataSource.resendEmailCode(email));
+  }
+
+  async forgetPassword(email: string): Promise<void> {
+    await this.plain('forgetStatus', () => this.dataSource.forgetPassword(email), (model) => ({ forgetPasswordData: model.data }));
+  }
+
+  async resendForgetPassword(email: string): Promise<void> {
+    const ok = await this.plain('resendForgetStatus', () => this.dataSource.forgetPassword(email), (model) => ({ forgetPasswordData: model.data }));
+    if (ok) MessageUtils.showSimpleToast(this.state.errorMessage);
+  }
+
+  async verifyForgetOtp(code: string, email: string): Promise<void> {
+    await this.plain('verifyForgetStatus', () => this.dataSource.verifyForgetPassword(code, email));
+  }
+
+  async resetPassword(code: string, passwordConfirmation: string, email: string, password: string): Promise<void> {
+    await this.plain('resetStatus', () => this.dataSource.resetPassword(code, passwordConfirmation, email, password));
+  }
+
+  /** Loading, then success with the reply's message or error with the failure's; true on success. */
+  private async plain<T>(
+    status: StatusField,
+    call: () => Promise<Outcome<BaseModel<T>>>,
+    more: (model: BaseModel<T>) => Partial<AuthStateFields> = () => ({}),
+  ): Promise<boolean> {
+    this.update({ [status]: loading });
+    const outcome = await call();
+    if (outcome.ok) {
+      this.update({ [status]: success, errorMessage: outcome.value.message ?? '', ...more(outcome.value) });
+      return true;
+    }
+    this.update({ [status]: error, errorMessage: outcome.failure.message });
+    return false;
+  }
+
+  // The stored session: each write is started, not awaited.
+
+  private storeSession(data: LoginResponseModel | undefined, email: string): void {
+    if (data?.token) void this._cacheUserToken(data.token);
+    if (data) void this._cacheUserData(data.user);
+    if (email.trim() !== '') void this._cacheUserMail(email);
+  }
+
+  private _cacheUserToken(token: string): Promise<void> {
+    return SecureStorage.write('token', token).catch(logFailedWrite('the session token'));
+  }
+
+  private _cacheUserData(user: UserModel): Promise<void> {
+    return CacheStorage.write('userData', JSON.stringify(user.toJson())).catch(logFailedWrite('the customer'));
+  }
+
+  private _cacheUserMail(email: string): Promise<void> {
+    return SecureStorage.write('userEmail', email.trim()).catch(logFailedWrite('the e-mail'));
+  }
+}
