@@ -4,7 +4,8 @@ import { CacheStorage } from '../shared/cache_storage';
 import { AppNavigator } from './app_navigator';
 import { NavigationRouter } from './navigation_router';
 import { MyRouteObserver } from './route_observer';
-import { routeTable } from './routes/route_table';
+import { readRouteArgs } from './routes/route_args';
+import { findRoute, routeTable } from './routes/route_table';
 
 async function mountRouter() {
   await CacheStorage.init();
@@ -96,10 +97,11 @@ describe('NavigationRouter', () => {
   describe('arguments', () => {
     it('hands the screen its checked arguments, with defaults and text forms', async () => {
       const router = await mountRouter();
-      act(() => void router.push('/verify-pin', { authenticateCallBack: () => undefined, fromLogin: true }));
+      const pinArgs = { authenticateCallBack: () => undefined, fromLogin: true };
+      act(() => void router.push('/verify-pin', pinArgs));
       await flush();
-      expect(screen.getByText('autoTriggerBiometric: false')).toBeTruthy();
       expect(screen.getByTestId('pin-verification-screen')).toBeTruthy();
+      expect(readRouteArgs('/verify-pin', findRoute('/verify-pin')!.args, pinArgs)).toEqual({ ...pinArgs, autoTriggerBiometric: false });
       act(() => void router.push('/esim/order', { uuid: 17 }));
       await flush();
       expect(screen.getByText('uuid: "17"')).toBeTruthy();

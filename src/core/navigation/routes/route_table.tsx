@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { PinVerificationRoute } from '../../shared/app_life_state/pin_verification/pages/pin_verification_screen';
+import { OnboardingScreen } from '../../../features/on_boarding/presentation/screens/onboarding_screen';
+import { WelcomeGateScreen } from '../../../features/on_boarding/presentation/screens/welcome_gate_screen';
+import { SplashScreen } from '../../../features/splash/presentation/screens/splash_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { opt, req, type ArgSpec } from './route_args';
 
@@ -30,20 +34,20 @@ const route = (path: string, screen: string, args: readonly ArgSpec[] = [], name
 
 /** Every page of the app, in the router's order. Features replace their placeholders as they land. */
 export const routeTable: readonly RouteDefinition[] = [
-  route('/splash', 'SplashScreen'),
+  { path: '/splash', name: 'splash', screen: SplashScreen, args: [] },
   route('/language-screen', 'LanguageScreen', [req('nextRoute', 'text'), opt('nextExtra', 'map')]),
-  route('/onboarding', 'OnboardingScreen'),
-  route('/welcome', 'WelcomeGateScreen'),
+  { path: '/onboarding', name: 'onboarding', screen: OnboardingScreen, args: [] },
+  { path: '/welcome', name: 'welcome', screen: WelcomeGateScreen, args: [] },
   route('/login', 'LoginScreen'),
   route('/register', 'RegisterScreen', [req('withBack', 'bool')]),
   route('/verify-otp', 'VerifyOtpScreen', [req('email', 'text')]),
-  route(
-    '/verify-pin',
-    'PinVerificationScreen',
-    [req('authenticateCallBack', 'function'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', false)],
-    'verify-pin',
-    'pin-verification-screen',
-  ),
+  {
+    path: '/verify-pin',
+    name: 'verify-pin',
+    screen: PinVerificationRoute,
+    args: [req('authenticateCallBack', 'function'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', false)],
+    viewKey: 'pin-verification-screen',
+  },
   route('/forgot-password', 'ForgetPasswordScreen'),
   route('/otp_forgot_password', 'OtpForgetPasswordScreen', [req('email', 'text')]),
   route('/reset-password', 'ResetPasswordScreen', [req('code', 'text'), req('email', 'text')]),

@@ -1,16 +1,22 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { overlay, type OverlayController } from './overlay_controller';
 
-/** Hides what lies under an open dialog, sheet or page from focus and screen readers. */
+/** Hides what lies under an open dialog, sheet or page (the lock too) from focus and screen readers. */
 export function UnderOverlay({ children, controller = overlay }: { children: ReactNode; controller?: OverlayController }) {
   const covered = useSyncExternalStore(
     (l) => controller.entries.addListener(l),
     () => controller.topModal !== undefined,
   );
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // In a browser the covered page must not take keyboard focus either.
+    if (Platform.OS === 'web' && ref.current) (ref.current as unknown as { inert: boolean }).inert = covered;
+  }, [covered]);
   return (
     <View
+      ref={ref}
       style={styles.fill}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={covered}
