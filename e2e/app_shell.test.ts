@@ -43,8 +43,8 @@ describe('app shell in the browser', () => {
   it('boots to "/splash", and the address never carries a route', async () => {
     const page = await open(browser);
     assert.equal(await call(page, 'location'), '/splash');
-    await call(page, 'push', '/reset-password', { code: '123456', email: 'a@b.c' });
-    await page.getByTestId('screen-ResetPasswordScreen').waitFor();
+    await call(page, 'push', '/card_details', { cardId: '123456', walletBalance: '1.00' });
+    await page.getByTestId('screen-CardDetailsScreen').waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
     assert.doesNotMatch(page.url(), /123456/);
     await page.context().close();

@@ -134,12 +134,12 @@ describe('NavigationRouter', () => {
         states.push(state);
         handle(state);
       });
-      const secret = 'code-123456';
-      act(() => void router.push('/reset-password', { code: secret, email: 'a@b.c' }));
+      const secret = 'card-4111111111111111';
+      act(() => void router.push('/card_details', { cardId: secret, walletBalance: '1.00' }));
       await flush();
       expect(states).toHaveLength(1);
       expect(JSON.stringify(states)).not.toContain(secret);
-      expect(screen.getByText(`code: "${secret}"`)).toBeTruthy();
+      expect(screen.getByText(`cardId: "${secret}"`)).toBeTruthy();
     });
   });
 });
