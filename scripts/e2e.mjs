@@ -1,6 +1,6 @@
 // Browser tests: builds the web app, starts dev-backend and runs e2e/*.test.ts in Debian's chromium.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportWeb, findChromium, freePort, root, startServers } from './web_build.mjs';
@@ -13,7 +13,8 @@ if (!chromium) {
 
 const apiPort = await freePort();
 const webPort = await freePort();
-const webDir = join(root, 'dist', 'e2e-web');
+// A build of its own, so that runs side by side never share (or delete) one.
+const webDir = join(root, 'dist', `e2e-web-${process.pid}`);
 exportWeb(webDir, apiPort);
 const child = await startServers({ apiPort, webPort, webDir });
 
@@ -31,4 +32,5 @@ const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-co
   },
 });
 child.kill('SIGTERM');
+rmSync(webDir, { recursive: true, force: true });
 process.exit(run.status ?? 1);

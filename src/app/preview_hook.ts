@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { BuildConfig } from '../config/build_config';
 import { Helpers } from '../core/helpers/helpers';
 import { AppRouter } from '../core/navigation/app_router';
+import { NxPushTarget } from '../core/realtime/nx_push_target';
 import type { RouteExtra } from '../core/navigation/router_facade';
 import { registerPreviewRoute } from '../core/navigation/routes/route_table';
 import { LockoutDialogWidget } from '../core/shared/app_life_state/pin_verification/widgets/lockout_dialog_widget';
@@ -28,6 +29,8 @@ export type PreviewHook = {
   resume(): Promise<boolean>;
   /** Opens the app again after it was left: back at "/splash". */
   reopen(): void;
+  /** The data of the last tapped push message that no screen has taken yet. */
+  pendingPushTarget(): unknown;
 };
 
 const pinRouteArgs = () => ({ authenticateCallBack: () => undefined, fromLogin: true, autoTriggerBiometric: true });
@@ -89,6 +92,7 @@ export function installPreviewHook(): void {
       reopenApp();
       AppRouter.router.go('/splash');
     },
+    pendingPushTarget: () => NxPushTarget.pending.value,
   };
   Object.assign(previewDevice(), hook);
 }

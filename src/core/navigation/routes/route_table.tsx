@@ -1,8 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { PinVerificationRoute } from '../../shared/app_life_state/pin_verification/pages/pin_verification_screen';
+import { PinConfirmPageRoute } from '../../shared/app_life_state/set_pin/pages/pin_confirm_page';
+import { PinSetPageRoute } from '../../shared/app_life_state/set_pin/pages/pin_set_page';
+import { VerifyForgetPinRoute } from '../../shared/app_life_state/set_pin/pages/verify_forget_pin';
+import { ForgetPasswordScreenRoute } from '../../../features/auth/presentation/screens/forget_password_screen';
+import { OtpForgetPasswordScreenRoute } from '../../../features/auth/presentation/screens/otp_forget_password_screen';
+import { RegisterScreenRoute } from '../../../features/auth/presentation/screens/register_screen';
+import { ResetPasswordScreenRoute } from '../../../features/auth/presentation/screens/reset_password_screen';
+import { VerifyOtpScreenRoute } from '../../../features/auth/presentation/screens/verify_otp_screen';
+import { LayoutScreenRoute } from '../../../features/layout/presentation/screens/layout_screen';
 import { OnboardingScreen } from '../../../features/on_boarding/presentation/screens/onboarding_screen';
 import { WelcomeGateScreen } from '../../../features/on_boarding/presentation/screens/welcome_gate_screen';
+import { LoginScreen } from '../../../features/auth/presentation/screens/login_screen';
 import { SplashScreen } from '../../../features/splash/presentation/screens/splash_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { opt, req, type ArgSpec } from './route_args';
@@ -38,9 +48,9 @@ export const routeTable: readonly RouteDefinition[] = [
   route('/language-screen', 'LanguageScreen', [req('nextRoute', 'text'), opt('nextExtra', 'map')]),
   { path: '/onboarding', name: 'onboarding', screen: OnboardingScreen, args: [] },
   { path: '/welcome', name: 'welcome', screen: WelcomeGateScreen, args: [] },
-  route('/login', 'LoginScreen'),
-  route('/register', 'RegisterScreen', [req('withBack', 'bool')]),
-  route('/verify-otp', 'VerifyOtpScreen', [req('email', 'text')]),
+  { path: '/login', name: 'login', screen: LoginScreen, args: [] },
+  { path: '/register', name: 'register', screen: RegisterScreenRoute, args: [req('withBack', 'bool')] },
+  { path: '/verify-otp', name: 'verify-otp', screen: VerifyOtpScreenRoute, args: [req('email', 'text')] },
   {
     path: '/verify-pin',
     name: 'verify-pin',
@@ -48,13 +58,13 @@ export const routeTable: readonly RouteDefinition[] = [
     args: [req('authenticateCallBack', 'function'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', false)],
     viewKey: 'pin-verification-screen',
   },
-  route('/forgot-password', 'ForgetPasswordScreen'),
-  route('/otp_forgot_password', 'OtpForgetPasswordScreen', [req('email', 'text')]),
-  route('/reset-password', 'ResetPasswordScreen', [req('code', 'text'), req('email', 'text')]),
-  route('/setPin', 'PinSetPage', [req('fromPage', 'text'), opt('code', 'text')]),
-  route('/confirmPin', 'PinConfirmPage', [req('pin', 'text'), req('fromPage', 'text'), opt('code', 'text')]),
-  route('/verifyForgetPin', 'VerifyForgetPin', [req('email', 'text'), req('fromPage', 'text')]),
-  route('/layout', 'LayoutScreen', [opt('fromPage', 'text')]),
+  { path: '/forgot-password', name: 'forgot-password', screen: ForgetPasswordScreenRoute, args: [] },
+  { path: '/otp_forgot_password', name: 'otp_forgot_password', screen: OtpForgetPasswordScreenRoute, args: [req('email', 'text')] },
+  { path: '/reset-password', name: 'reset-password', screen: ResetPasswordScreenRoute, args: [req('code', 'text'), req('email', 'text')] },
+  { path: '/setPin', name: 'setPin', screen: PinSetPageRoute, args: [req('fromPage', 'text'), opt('code', 'text')] },
+  { path: '/confirmPin', name: 'confirmPin', screen: PinConfirmPageRoute, args: [req('pin', 'text'), req('fromPage', 'text'), opt('code', 'text')] },
+  { path: '/verifyForgetPin', name: 'verifyForgetPin', screen: VerifyForgetPinRoute, args: [req('email', 'text'), req('fromPage', 'text')] },
+  { path: '/layout', name: 'layout', screen: LayoutScreenRoute, args: [opt('fromPage', 'text')] },
   route('/deposit', 'DepositScreen'),
   route('/withdraw', 'WithdrawScreen'),
   route('/profile', 'ProfileScreen', [req('index', 'int')]),

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { i18n } from '../../../config/language/translator';
 import { Assets } from '../../../config/res/assets.gen';
 import { sp } from '../../../config/res/screen_scale';
 import { cairoFamily } from '../../../config/themes/fonts';
@@ -232,6 +233,8 @@ export function DefaultTextField({
             // A leading or trailing view takes the place of the padding on its side.
             leading ? styles.noStart : null,
             trailingView ? styles.noEnd : null,
+            // Browsers align an empty field's hint by its own direction; follow the page's instead.
+            Platform.OS === 'web' ? { textAlign: i18n.language === 'ar' ? 'right' : 'left' } : null,
             textStyle,
           ]}
         />

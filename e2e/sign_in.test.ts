@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, launch, phonePage, resetBackend, webUrl } from './browser';
+
+type Device = Record<string, unknown>;
+
+/** Calls a member of the preview build's device hook in the page. */
+const call = (page: Page, method: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([m, a]) => {
+      const device = (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice;
+      return (device[m as string] as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [method, args] as const,
+  );
+
+/** Sets a member of the device hook, such as the next Google answer. */
+const script = (page: Page, member: string, value: unknown) =>
+  page.evaluate(([m, v]) => void ((globalThis as unknown as { __korvelDevice: Device }).__korvelDevice[m as string] = v), [member, value] as const);
+
+const location = (page: Page) => call(page, 'location') as Promise<string>;
+
+async function waitForLocation(page: Page, path: string) {
+  await page.waitForFunction((p) => (globalThis as unknown as { __korvelDevice: { location(): string } }).__korvelDevice.location() === p, path, {
+    timeout: 15_000,
+  });
+}
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+
+/** Lets sheets and pages finish sliding in before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(700);
+
+/** Waits until every toast has gone, so that a screenshot shows what lies under them. */
+const noToasts = (page: Page) => page.waitForFunction(() => !document.querySelector('[role="alert"]'), null, { timeout: 15_000 });
+
+/** A clean browser with the login page open, once the splash has chosen where to go. */
+async function openLogin(browser: Browser, locale = 'en-US'): Promise<Page> {
+  const page = await phonePage(browser, locale);
+  await page.goto(webUrl);
+  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => (globalThis as unknown as { __korvelDevice?: { location?(): string } }).__korvelDevice?.location?.() !== '/splash', null, {
+    timeout: 15_000,
+  });
+  await call(page, 'go', '/login');
+  await page.getByTestId('screen-LoginScreen').waitFor();
+  return page;
+}
+
+async function enterEmail(page: Page, email: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-next').click();
+  await page.getByTestId('login-password').waitFor();
+}
+
+async function logIn(page: Page, email: string, password = 'Passw0rd!') {
+  await enterEmail(page, email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function twoFactorCode(email: string): Promise<string> {
+  const reply = await fetch(`${apiUrl}/__2fa-code?email=${encodeURIComponent(email)}`);
+  const code = ((await reply.json()) as { data?: { code?: string } }).data?.code;
+  assert.ok(code, `no authenticator code for ${email}`);
+  return code;
+}
+
+describe('sign-in in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+    mkdirSync('test-results', { recursive: true });
+  });
+  beforeEach(() => resetBackend());
+  after(() => browser?.close());
+
+  it('e-mail and password in two steps lead to the PIN screen', async () => {
+    const page = await openLogin(browser);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/login-email-en.png' });
+    await enterEmail(page, '  lina@example.com ');
+    // The chosen address is shown without the spaces around it.
+    await page.getByTestId('login-chosen-email').getByText('lina@example.com', { exact: true }).waitFor();
+    await page.getByTestId('login-password').fill('Passw0rd!');
+    await page.getByTestId('login-remember').click();
+    await page.screenshot({ path: 'test-results/login-password-en.png' });
+    await page.getByTestId('login-submit').click();
+    await toast(page, 'Logged in successfully.');
+    await waitForLocation(page, '/verify-pin');
+    assert.equal(await call(page, 'preference', 'currentRouteKey'), 'verify-pin');
+    await page.context().close();
+  });
+
+  it('a wrong password is refused with the server message and stays on the page', async () => {
+    const page = await openLogin(browser);
+    await logIn(page, 'lina@example.com', 'wrong-password');
+    await toast(page, 'These credentials do not match our records.');
+    assert.equal(await location(page), '/login');
+    assert.equal(await page.getByTestId('login-submit').isEnabled(), true);
+    await page.context().close();
+  });
+
+  it('the two-factor customer passes the sheet with the code of the authenticator', async () => {
+    const page = await openLogin(browser);
+    await logIn(page, 'nora@example.com');
+    await page.getByTestId('two-factor-sheet').waitFor();
+    await settled(page);
+    assert.equal(await location(page), '/login');
+    const code = await twoFactorCode('nora@example.com');
+    const wrong = `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
+    await page.getByTestId('two-factor-input').fill(wrong);
+    await page.getByTestId('two-factor-verify').click();
+    await toast(page, 'The two-factor code is invalid.');
+    assert.equal(await location(page), '/login');
+    await page.getByTestId('two-factor-sheet').waitFor();
+    await page.getByTestId('two-factor-input').fill(code);
+    await noToasts(page);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/two-factor-sheet-en.png' });
+    await page.getByTestId('two-factor-verify').click();
+    await waitForLocation(page, '/verify-pin');
+    await page.getByTestId('two-factor-sheet').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('the unverified customer lands on e-mail verification', async () => {
+    const page = await openLogin(browser);
+    await logIn(page, 'sami@example.com');
+    await waitForLocation(page, '/verify-otp');
+    await toast(page, 'Please verify your e-mail address before signing in.');
+    await page.context().close();
+  });
+
+  it('Google sign-in through the device hook; a closed chooser shows nothing', async () => {
+    const page = await openLogin(browser);
+    await script(page, 'google', 'cancel');
+    await page.getByTestId('login-google').click();
+    await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await location(page), '/login');
+    await script(page, 'google', { idToken: 'dev-google:omar@example.com', email: 'omar@example.com' });
+    await page.getByTestId('login-google').click();
+    // Omar has no PIN yet.
+    await waitForLocation(page, '/setPin');
+    await page.context().close();
+  });
+
+  it('a push message shows a top notice, and its tap leaves the push target', async () => {
+    const page = await openLogin(browser);
+    const data = { type: 'deposit', id: '42' };
+    assert.equal(await call(page, 'pendingPushTarget'), null);
+    await call(page, 'pushMessage', { notification: { title: 'Deposit received', body: '25.00 USDT arrived in your wallet.' }, data });
+    const card = page.getByTestId('nx-top-notice-card');
+    await card.filter({ hasText: 'Deposit received' }).waitFor();
+    await card.click();
+    assert.deepEqual(await call(page, 'pendingPushTarget'), data);
+    await card.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('lays the login steps and the sheet out in Arabic', async () => {
+    const page = await openLogin(browser, 'ar');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/login-email-ar.png' });
+    await enterEmail(page, 'nora@example.com');
+    await page.getByTestId('login-password').fill('Passw0rd!');
+    await page.screenshot({ path: 'test-results/login-password-ar.png' });
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('two-factor-sheet').waitFor();
+    await page.getByTestId('two-factor-input').fill('12');
+    await noToasts(page);
+    await settled(page);
+    // The cells read left to right in Arabic too.
+    const first = await page.getByTestId('two-factor-cell-0').boundingBox();
+    const last = await page.getByTestId('two-factor-cell-5').boundingBox();
+    assert.ok(first && last && first.x < last.x);
+    await page.screenshot({ path: 'test-results/two-factor-sheet-ar.png' });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,102 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { LocaleKeys } from '../../../../config/language/locale_keys';
+import { Assets } from '../../../../config/res/assets.gen';
+import { sh } from '../../../../config/res/screen_scale';
+import { cairoFamily } from '../../../../config/themes/fonts';
+import type { ScreenProps } from '../../../../core/navigation/routes/route_table';
+import { BaseStatus } from '../../../../core/network/base_status';
+import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
+import { DefaultTextField } from '../../../../core/widgets/fields/default_text_field';
+import { Form, useFormController } from '../../../../core/widgets/fields/form';
+import { useTextController } from '../../../../core/widgets/fields/text_controller';
+import { MessageUtils } from '../../../../core/widgets/message_utils';
+import { useOwnAuthCubit } from '../widgets/auth_cubit_scope';
+import { AuthSheetNewWidget } from '../widgets/auth_sheet_new_widget';
+import { AuthGoldButton, AuthHeading, authFieldPadding, FieldLabel } from '../widgets/register_form_parts';
+import { showResetPasswordSuccessSheet } from '../widgets/reset_password_success_sheet';
+
+/** The labels of this page: w600 ink at 80 %. */
+const labelStyle = { fontFamily: cairoFamily('600'), color: 'rgba(23, 25, 30, 0.8)' } as const;
+
+/** "/reset-password": the new password, twice; the code and the address come from the code page. */
+export function ResetPasswordScreen({ code, email }: { code: string; email: string }) {
+  useTranslation();
+  return (
+    <View style={styles.page} testID="reset-password-screen">
+      <AuthSheetNewWidget withBack>
+        <ResetPasswordForm code={code} email={email} />
+      </AuthSheetNewWidget>
+    </View>
+  );
+}
+
+export function ResetPasswordScreenRoute({ args }: ScreenProps) {
+  return <ResetPasswordScreen code={args.code as string} email={args.email as string} />;
+}
+
+export function ResetPasswordForm({ code, email }: { code: string; email: string }) {
+  const cubit = useOwnAuthCubit();
+  const form = useFormController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const resetStatus = useCubit(cubit, (s) => s.resetStatus);
+
+  useCubitListener(cubit, (state, previous) => {
+    if (state.resetStatus === previous.resetStatus) return;
+    if (state.resetStatus === BaseStatus.success) void showResetPasswordSuccessSheet(state.errorMessage);
+    else if (state.resetStatus === BaseStatus.error) MessageUtils.showSimpleToast(state.errorMessage);
+  });
+
+  const passwordRule = (text: string | undefined) => (!text ? LocaleKeys.passwordIsRequired : undefined);
+  // Compared with the new password as it stands when the form is submitted.
+  const confirmationRule = (text: string | undefined) =>
+    !text ? LocaleKeys.confirmNewPasswordIsRequired : text !== password.text ? LocaleKeys.confirmValidation : undefined;
+
+  const handleResetPassword = () => {
+    if (!form.validate()) return;
+    void cubit.resetPassword(code, confirmation.text.trim(), email, password.text.trim());
+  };
+
+  return (
+    <Form controller={form} style={styles.form} testID="reset-password-form">
+      <AuthHeading title={LocaleKeys.newPass} description={LocaleKeys.newPassDesc} descriptionHeight={1.2} gapAfter={sh(32)} />
+      <FieldLabel text={LocaleKeys.newPassField} style={labelStyle} />
+      <DefaultTextField
+        hint={`${LocaleKeys.enter} ${LocaleKeys.newPassField}`}
+        keyboardKind="visiblePassword"
+        controller={password}
+        validator={passwordRule}
+        secret
+        contentPadding={authFieldPadding}
+        testID="reset-password"
+      />
+      <View style={{ height: sh(20) }} />
+      <FieldLabel text={LocaleKeys.confNewPassField} style={labelStyle} />
+      <DefaultTextField
+        hint={`${LocaleKeys.enter} ${LocaleKeys.confNewPassField}`}
+        keyboardKind="visiblePassword"
+        controller={confirmation}
+        validator={confirmationRule}
+        secret
+        contentPadding={authFieldPadding}
+        testID="reset-password-confirmation"
+      />
+      <View style={{ height: sh(40) }} />
+      <AuthGoldButton
+        label={LocaleKeys.save}
+        icon={Assets.svg.redesign.checkmarkSquare}
+        loading={resetStatus === BaseStatus.loading}
+        onTap={handleResetPassword}
+        testID="reset-password-submit"
+      />
+      <View style={{ height: sh(40) }} />
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { alignSelf: 'stretch' },
+});

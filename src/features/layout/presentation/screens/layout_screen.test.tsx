@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { loadIcons, settle, setUpScreenKit, show, tearDownScreenKit } from '../../../auth/presentation/screens/register_test_kit';
+import { LayoutScreenRoute } from './layout_screen';
+
+let backListeners: (() => boolean | null | undefined)[];
+const dialog = () => screen.queryByTestId('success-set-pin-dialog');
+
+beforeAll(loadIcons);
+beforeEach(async () => {
+  await setUpScreenKit('/layout');
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+});
+afterEach(tearDownScreenKit);
+
+describe('LayoutScreen', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['after a PIN set-up', { fromPage: 'SetPin' }, true],
+    ['after a forgotten-PIN reset', { fromPage: 'ForgetPin' }, true],
+    ['after leaving a reset', { fromPage: 'layoutFlag' }, false],
+    ['with no origin', {}, false],
+  ])('%s: the success dialog after the first frame is %s', async (_, args, shown) => {
+    show(<LayoutScreenRoute args={args} />);
+    expect(dialog()).toBeNull();
+    await settle();
+    expect(dialog() !== null).toBe(shown);
+  });
+
+  it('the dialog refuses the back action; its okay button closes it', async () => {
+    show(<LayoutScreenRoute args={{ fromPage: 'SetPin' }} />);
+    await settle();
+    expect(screen.getByText('PIN set successfully')).toBeTruthy();
+    expect(screen.getByText('Your PIN has been set. Never share it with anyone and keep it safe.')).toBeTruthy();
+    act(() => void backListeners.forEach((l) => l()));
+    act(() => jest.advanceTimersByTime(400));
+    expect(dialog()).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(dialog()).toBeNull();
+  });
+});
