@@ -13,6 +13,9 @@ import { SecureStorage } from '../core/shared/secure_storage';
 import { NxTopNotice } from '../core/widgets/nx_top_notice';
 import { overlay } from '../core/widgets/overlay/overlay_controller';
 import { previewDevice } from '../platform/preview_device';
+import { GalleryCards } from './gallery/gallery_cards';
+import { GalleryMotion } from './gallery/gallery_motion';
+import { GalleryListsPage } from './gallery/gallery_lists';
 import { GalleryScreen } from './gallery/gallery_screen';
 
 /** What browser tests may do to a preview build. Production builds do not contain it. */
@@ -79,6 +82,9 @@ async function resume(): Promise<boolean> {
 
 export function installPreviewHook(): void {
   registerPreviewRoute({ path: '/__gallery', name: '__gallery', screen: GalleryScreen, args: [] });
+  registerPreviewRoute({ path: '/__gallery/lists', name: '__gallery_lists', screen: GalleryListsPage, args: [] });
+  registerPreviewRoute({ path: '/__gallery/motion', name: '__gallery_motion', screen: GalleryMotion, args: [] });
+  registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards, args: [] });
   const hook: PreviewHook = {
     go: (path, extra) => AppRouter.router.go(path, extra),
     push: (path, extra) => void AppRouter.router.push(path, extra),

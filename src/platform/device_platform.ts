@@ -1,4 +1,5 @@
 import { deviceBiometrics } from './biometrics';
+import { deviceClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { deviceBinding } from './device';
 import { deviceLocale } from './device_locale';
@@ -29,5 +30,6 @@ export function createDevicePlatform(): Platform {
     lifecycle: deviceLifecycle,
     haptics: deviceHaptics,
     googleSignIn: deviceGoogleSignIn,
+    clipboard: deviceClipboard,
   };
 }

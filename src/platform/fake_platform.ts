@@ -1,4 +1,5 @@
 import { FakeBiometrics } from './biometrics/fake_biometrics';
+import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
 import { FakeDeviceLocale } from './device_locale/fake_device_locale';
@@ -27,6 +28,7 @@ export type FakePlatform = Platform & {
   lifecycle: FakeLifecycle;
   haptics: FakeHaptics;
   googleSignIn: FakeGoogleSignIn;
+  clipboard: FakeClipboard;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -45,6 +47,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
     googleSignIn: new FakeGoogleSignIn(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -1,4 +1,5 @@
 import type { BiometricsPort } from './biometrics/biometrics_port';
+import type { ClipboardPort } from './clipboard/clipboard_port';
 import type { ClockPort } from './clock/clock_port';
 import type { DevicePort } from './device/device_port';
 import type { DeviceLocalePort } from './device_locale/device_locale_port';
@@ -27,6 +28,7 @@ export interface Platform {
   lifecycle: LifecyclePort;
   haptics: HapticsPort;
   googleSignIn: GoogleSignInPort;
+  clipboard: ClipboardPort;
 }
 
 let installed: Platform | undefined;

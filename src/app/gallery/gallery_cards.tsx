@@ -1,0 +1,119 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LocaleKeys } from '../../config/language/locale_keys';
+import { AppText } from '../../core/widgets/app_text';
+import { globalAppBar } from '../../core/widgets/global_app_bar';
+import { MessageUtils } from '../../core/widgets/message_utils';
+import { copyCardSecret, NxCardBack, NxCardFace, nxCardKinds, NxFlipCard, type NxCardKind } from '../../core/widgets/nx_card';
+import { NxSoftButton } from '../../core/widgets/nx_buttons';
+import { NxColors } from '../../core/widgets/nx_colors';
+import { nxConfirmIdentity, useNxViewContext } from '../../core/widgets/nx_confirm_identity';
+import { NxStrings } from '../../core/widgets/nx_strings';
+import { nxText } from '../../core/widgets/nx_text';
+
+// Made-up card data of the preview; no real card.
+const sample = { number: '4242 4242 4242 4821', last4: '4821', holder: 'Lina Haddad', expiry: '08/29', cvv: '382', balance: '1,250.00' };
+
+const kindName: Record<NxCardKind, () => string> = {
+  virtual: () => NxStrings.cardVirtual,
+  contactless: () => NxStrings.cardContactless,
+  lite: () => NxStrings.cardLite,
+};
+
+const copy = (text: string) =>
+  void copyCardSecret(text).then(
+    () => MessageUtils.showSimpleToast(NxStrings.copied),
+    () => undefined,
+  );
+
+function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <AppText style={[nxText(13, { weight: '700', color: NxColors.grey }), styles.sectionTitle]}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+function back(kind: NxCardKind, testID?: string) {
+  return (
+    <NxCardBack
+      kind={kind}
+      cardNumber={sample.number}
+      holderName={sample.holder}
+      expiry={sample.expiry}
+      cvv={sample.cvv}
+      expiryLabel={LocaleKeys.expiryDate}
+      cvvLabel={LocaleKeys.cVV}
+      balance={sample.balance}
+      balanceLabel={LocaleKeys.availableBalance}
+      onCopy={copy}
+      testID={testID}
+    />
+  );
+}
+
+function face(kind: NxCardKind, testID?: string) {
+  return <NxCardFace kind={kind} last4={sample.last4} holderName={sample.holder} expiry={sample.expiry} showNetwork testID={testID} />;
+}
+
+/** Card faces, backs and the turn between them, and the identity confirmation. Preview builds only. */
+export function GalleryCards() {
+  useTranslation();
+  const context = useNxViewContext();
+  const [flipped, setFlipped] = useState(false);
+  const [identity, setIdentity] = useState('—');
+  return (
+    <View style={styles.page} testID="gallery-cards">
+      {globalAppBar({ title: NxStrings.card })}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title={LocaleKeys.cardDetails}>
+          <NxFlipCard flipped={flipped} front={face('virtual', 'flip-front')} back={back('virtual', 'flip-back')} testID="cards-flip-card" />
+          <View style={styles.gap} />
+          <NxSoftButton label={LocaleKeys.cardDetails} onTap={() => setFlipped((f) => !f)} testID="cards-flip" />
+        </Section>
+
+        <Section title={NxStrings.confirmIdentityTitle}>
+          <NxSoftButton
+            label={NxStrings.confirmIdentityTitle}
+            testID="cards-confirm-identity"
+            onTap={async () => setIdentity(String(await nxConfirmIdentity(context)))}
+          />
+          <AppText style={[nxText(13, { color: NxColors.grey }), styles.answer]} testID="cards-identity-answer">
+            {identity}
+          </AppText>
+        </Section>
+
+        {nxCardKinds.map((kind) => (
+          <Section key={kind} title={kindName[kind]()} testID={`cards-${kind}`}>
+            {face(kind, `cards-${kind}-face`)}
+            <View style={styles.gap} />
+            {back(kind, `cards-${kind}-back`)}
+            <View style={styles.gap} />
+            <View style={styles.row}>
+              <View style={styles.half}>
+                <NxCardFace kind={kind} last4="••••" holderName={sample.holder} expiry="••/••" showNetwork frozen stateLabel={NxStrings.frozen} />
+              </View>
+              <View style={styles.half}>
+                <NxCardFace kind={kind} last4={sample.last4} holderName={sample.holder} expiry={sample.expiry} showNetwork frozen terminated stateLabel={LocaleKeys.terminated} />
+              </View>
+            </View>
+          </Section>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: NxColors.white },
+  content: { paddingHorizontal: 20, paddingBottom: 48 },
+  section: { marginTop: 22 },
+  sectionTitle: { marginBottom: 10, marginStart: 2, textTransform: 'uppercase', letterSpacing: 0.6 },
+  gap: { height: 16 },
+  row: { flexDirection: 'row', columnGap: 14 },
+  half: { flex: 1 },
+  answer: { marginTop: 10 },
+});

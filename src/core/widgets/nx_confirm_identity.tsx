@@ -1,0 +1,126 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { LocaleKeys } from '../../config/language/locale_keys';
+import { BiometricHelper } from '../helpers/biometric_helper';
+import { Helpers } from '../helpers/helpers';
+import { PinCodeServiceImpl } from '../shared/app_life_state/pin_verification/data/services/pin_code_service';
+import { PinInputWidget } from '../shared/app_life_state/pin_verification/widgets/pin_input_widget';
+import { PinPageFrame } from '../shared/app_life_state/pin_verification/widgets/pin_page_frame';
+import { MessageUtils } from './message_utils';
+import { NxStrings } from './nx_strings';
+import { overlay } from './overlay/overlay_controller';
+import { useOverlayHandle } from './overlay/overlay_host';
+
+/** What the confirmation needs of the view that asked: whether it is still shown. */
+export type NxViewContext = { readonly mounted: boolean };
+
+/** Failed PIN checks that end the confirmation. */
+export const confirmIdentityTries = 3;
+
+/** A context that reads true while the calling view is shown. */
+export function useNxViewContext(): NxViewContext {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      get mounted() {
+        return shown.current;
+      },
+    }),
+    [],
+  );
+}
+
+/** The customer turned biometric sign-in on, in either reading of the stored record. */
+function biometricsMayBeOffered(): boolean {
+  return Helpers.user()?.biometricLoginEnabled === true || Helpers.currentUser()?.biometricLoginEnabled === true;
+}
+
+/** One biometric prompt; true only when the customer was recognised. Never rejects. */
+async function biometric(): Promise<boolean> {
+  try {
+    if (!biometricsMayBeOffered()) return false;
+    if (!(await BiometricHelper.isBiometricSupported())) return false;
+    const result = await BiometricHelper.check(NxStrings.confirmIdentityReason);
+    return result.kind === 'recognised';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Makes sure the person holding the phone is the customer before a sensitive action: the phone's
+ * biometrics when the customer uses them, else the app PIN on a page over the navigator.
+ */
+export async function nxConfirmIdentity(context: NxViewContext): Promise<boolean> {
+  if (await biometric()) return true;
+  if (!context.mounted) return false;
+  // The system back closes the page without a value, which answers false.
+  const answer = await overlay.show<boolean>('page', () => <PinConfirmScreen />);
+  return answer === true;
+}
+
+/** The full-screen PIN page of the confirmation; it closes with true once the PIN is right. */
+function PinConfirmScreen() {
+  useTranslation();
+  const handle = useOverlayHandle<boolean>();
+  const [pinService] = useState(() => new PinCodeServiceImpl());
+  const [keypadGeneration, setKeypadGeneration] = useState(0);
+  const [offerBiometric] = useState(biometricsMayBeOffered);
+  const failures = useRef(0);
+  const checking = useRef(false);
+  const mounted = useRef(true);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const shown = () => mounted.current && !closed.current;
+  const close = (value: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    handle.close(value);
+  };
+
+  const check = async (pin: string) => {
+    if (checking.current) return;
+    checking.current = true;
+    const outcome = await pinService.checkPin(pin);
+    checking.current = false;
+    if (!shown()) return;
+    if (outcome.ok) {
+      close(true);
+      return;
+    }
+    // Every failure counts, whatever its cause; no lockout follows the last one.
+    failures.current += 1;
+    MessageUtils.showSimpleToast(outcome.failure.message);
+    if (failures.current < confirmIdentityTries) setKeypadGeneration((g) => g + 1);
+    else close(false);
+  };
+
+  const biometricKey = async () => {
+    if ((await biometric()) && shown()) close(true);
+  };
+
+  return (
+    <PinPageFrame testID="nx-confirm-identity" title={NxStrings.confirmIdentityTitle} subtitle={LocaleKeys.enterYourPin} onBack={() => close(false)}>
+      <PinInputWidget
+        key={keypadGeneration}
+        length={4}
+        onCompleted={(pin) => void check(pin)}
+        onBiometric={offerBiometric ? () => void biometricKey() : undefined}
+      />
+    </PinPageFrame>
+  );
+}
