@@ -30,3 +30,16 @@ export async function phonePage(browser: Browser, locale = 'en-US'): Promise<Pag
 export async function resetBackend(): Promise<void> {
   await fetch(`${apiUrl}/__reset`, { method: 'POST' });
 }
+
+type Device = Record<string, (...args: unknown[]) => unknown>;
+
+/** Calls a member of the preview build's device hook (`globalThis.__korvelDevice`) in the page. */
+export function callDevice(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([m, a]) => {
+      const device = (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice;
+      return device[m as string]!(...(a as unknown[]));
+    },
+    [method, args] as const,
+  );
+}

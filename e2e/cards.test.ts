@@ -4,13 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phonePage, resetBackend, webUrl } from './browser';
+import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
 
 type Device = Record<string, (...args: unknown[]) => unknown> & { biometric?: string };
 
-/** Calls a member of the preview build's device hook in the page. */
-const call = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(([m, a]) => (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice[m as string]!(...(a as unknown[])), [method, args] as const);
+const call = callDevice;
 
 /** The card showcase on a phone-sized page whose clock the test can stop and move on. */
 async function openCards(browser: Browser, locale: string, signedInAs?: string): Promise<Page> {

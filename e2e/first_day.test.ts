@@ -4,13 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, launch, phonePage, resetBackend, webUrl } from './browser';
+import { apiUrl, launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
 
 type Device = Record<string, (...args: unknown[]) => unknown>;
 
-/** Calls a member of the preview build's device hook in the page. */
-const call = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(([m, a]) => (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice[m as string]!(...(a as unknown[])), [method, args] as const);
+const call = callDevice;
 
 const location = (page: Page) => call(page, 'location') as Promise<string>;
 

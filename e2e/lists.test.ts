@@ -6,11 +6,9 @@ import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { launch, phonePage, resetBackend, webUrl } from './browser';
+import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
 
-type Device = Record<string, (...args: unknown[]) => unknown>;
-const call = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(([m, a]) => (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice[m as string]!(...(a as unknown[])), [method, args] as const);
+const call = callDevice;
 
 // What the gallery's two codes hold.
 const qrData = {

@@ -4,11 +4,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launch, phonePage, resetBackend, webUrl } from './browser';
+import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
 
-type Device = Record<string, (...args: unknown[]) => unknown>;
-const call = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(([m, a]) => (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice[m as string]!(...(a as unknown[])), [method, args] as const);
+const call = callDevice;
 
 async function openMotion(browser: Browser, locale: string): Promise<Page> {
   const page = await phonePage(browser, locale);

@@ -4,19 +4,11 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, launch, phonePage, resetBackend, webUrl } from './browser';
+import { apiUrl, launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
 
 type Device = Record<string, unknown>;
 
-/** Calls a member of the preview build's device hook in the page. */
-const call = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([m, a]) => {
-      const device = (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice;
-      return (device[m as string] as (...x: unknown[]) => unknown)(...(a as unknown[]));
-    },
-    [method, args] as const,
-  );
+const call = callDevice;
 
 /** Sets a member of the device hook, such as the next Google answer. */
 const script = (page: Page, member: string, value: unknown) =>

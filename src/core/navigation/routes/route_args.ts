@@ -33,15 +33,15 @@ export function readRouteArgs(path: string, specs: readonly ArgSpec[], extra: un
   }
   const map = extra as RouteExtra;
   const out: Record<string, unknown> = {};
-  for (const spec of specs) {
-    const value = map[spec.key];
+  for (const arg of specs) {
+    const value = map[arg.key];
     if (value === undefined || value === null) {
-      if (spec.required) throw new RouteArgumentError(`${path} needs "${spec.key}"`);
-      if (spec.fallback !== undefined) out[spec.key] = spec.fallback;
+      if (arg.required) throw new RouteArgumentError(`${path} needs "${arg.key}"`);
+      if (arg.fallback !== undefined) out[arg.key] = arg.fallback;
       continue;
     }
-    if (!checks[spec.kind](value)) throw new RouteArgumentError(`${path}: "${spec.key}" must be ${spec.kind}`);
-    out[spec.key] = spec.kind === 'textOf' ? String(value) : value;
+    if (!checks[arg.kind](value)) throw new RouteArgumentError(`${path}: "${arg.key}" must be ${arg.kind}`);
+    out[arg.key] = arg.kind === 'textOf' ? String(value) : value;
   }
   return out;
 }
