@@ -15,6 +15,7 @@ import { overlay } from '../core/widgets/overlay/overlay_controller';
 import { previewDevice } from '../platform/preview_device';
 import { GalleryCards } from './gallery/gallery_cards';
 import { GalleryMotion } from './gallery/gallery_motion';
+import { GalleryFlow } from './gallery/gallery_flow';
 import { GalleryListsPage } from './gallery/gallery_lists';
 import { GalleryScreen } from './gallery/gallery_screen';
 
@@ -83,6 +84,7 @@ async function resume(): Promise<boolean> {
 export function installPreviewHook(): void {
   registerPreviewRoute({ path: '/__gallery', name: '__gallery', screen: GalleryScreen, args: [] });
   registerPreviewRoute({ path: '/__gallery/lists', name: '__gallery_lists', screen: GalleryListsPage, args: [] });
+  registerPreviewRoute({ path: '/__gallery/flow', name: '__gallery_flow', screen: GalleryFlow, args: [] });
   registerPreviewRoute({ path: '/__gallery/motion', name: '__gallery_motion', screen: GalleryMotion, args: [] });
   registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards, args: [] });
   const hook: PreviewHook = {

@@ -1,0 +1,290 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LocaleKeys } from '../../config/language/locale_keys';
+import { translationLoader } from '../../config/language/translation_loader';
+import { AppText } from '../../core/widgets/app_text';
+import { CustomStatusWidget } from '../../core/widgets/custom_status_widget';
+import { NxAccountBadges } from '../../core/widgets/nx_account_badges';
+import { NxPrimaryButton, NxSoftButton } from '../../core/widgets/nx_buttons';
+import { NxCoin, nxNetworkAsset, nxNetworkTag } from '../../core/widgets/nx_coins';
+import { NxColors } from '../../core/widgets/nx_colors';
+import { NxDetailGroup, NxDetailHeader, NxDetailRow } from '../../core/widgets/nx_detail_rows';
+import { NxFlowPage, NxInfoRow, NxListLoading, NxNotice, NxPickRow, NxRetry, NxRoundLogo } from '../../core/widgets/nx_flow';
+import { NxStatusPage, NxStatusTone } from '../../core/widgets/nx_status_page';
+import { NxStrings } from '../../core/widgets/nx_strings';
+import { NxSurface } from '../../core/widgets/nx_surface';
+import { nxText } from '../../core/widgets/nx_text';
+import { NxTileIcon } from '../../core/widgets/nx_tile_icon';
+import { nxUuidV4 } from '../../core/widgets/nx_uuid';
+import { overlay } from '../../core/widgets/overlay/overlay_controller';
+
+const networkCodes = ['TRON', 'BSC', 'POLYGON', 'SOL', 'ETH'] as const;
+const networkNames: Record<(typeof networkCodes)[number], string> = { TRON: 'Tron', BSC: 'BNB Smart Chain', POLYGON: 'Polygon', SOL: 'Solana', ETH: 'Ethereum' };
+const address = 'TQm3xk7Vd9pLr2Wq8sYb4nZc6hJf1eGk9d';
+
+/** Demo texts that no translation key covers, in English or Arabic. */
+const say = (en: string, ar: string) => (translationLoader.locale === 'ar' ? ar : en);
+
+function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <AppText style={[nxText(13, { weight: '700', color: NxColors.grey }), styles.sectionTitle]}>{title}</AppText>
+      <NxSurface padding={styles.surface} color={NxColors.white}>
+        {children}
+      </NxSurface>
+    </View>
+  );
+}
+
+const gap = (height: number) => <View style={{ height }} />;
+
+function CoinRows({ onPick }: { onPick: (what: string) => void }) {
+  return (
+    <>
+      {NxCoin.all.map((coin) => (
+        <NxPickRow
+          key={coin.code}
+          logo={<NxRoundLogo picture={coin.icon} name={coin.displayName} diameter={42} />}
+          title={coin.displayName}
+          tag={coin.code}
+          subtitle={say(`Method “${coin.method}”`, `طريقة «${coin.method}»`)}
+          onTap={() => onPick(coin.code)}
+          testID={`pick-coin-${coin.code}`}
+        />
+      ))}
+    </>
+  );
+}
+
+function NetworkRows({ onPick }: { onPick: (what: string) => void }) {
+  return (
+    <>
+      {networkCodes.map((code) => (
+        <NxPickRow
+          key={code}
+          logo={<NxRoundLogo picture={nxNetworkAsset(code)} name={networkNames[code]} diameter={42} />}
+          title={networkNames[code]}
+          tag={nxNetworkTag(code)}
+          subtitle={code === 'ETH' ? say('Not supported yet: no picture, no tag', 'غير مدعومة بعد: بلا صورة ولا وسم') : say('Arrives in about 2 minutes', 'يصل خلال دقيقتين تقريبًا')}
+          onTap={() => onPick(code)}
+          testID={`pick-network-${code}`}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The full-screen flow step: pick a network, with the notice, the fee rows and the foot button. */
+function FlowStep({ onClose, onPick }: { onClose: () => void; onPick: (code: string) => void }) {
+  return (
+    <NxFlowPage
+      testID="gallery-flow-page"
+      title={NxStrings.selectNetwork}
+      onBack={onClose}
+      scrolling
+      body={
+        <View>
+          <NxNotice text={NxStrings.networkWarning} />
+          {gap(10)}
+          <NetworkRows onPick={onPick} />
+          {gap(8)}
+          <View style={styles.infoBox}>
+            <NxInfoRow label={NxStrings.sendFees} value="1.00 USDT" />
+            {gap(8)}
+            <NxInfoRow label={NxStrings.totalDeducted} value="126.00 USDT" strong />
+          </View>
+        </View>
+      }
+      bottom={<NxPrimaryButton label={NxStrings.next} onTap={onClose} testID="gallery-flow-next" />}
+    />
+  );
+}
+
+type Result = { tone: NxStatusTone; withBack: boolean };
+
+const results: readonly Result[] = [
+  { tone: NxStatusTone.pending, withBack: false },
+  { tone: NxStatusTone.success, withBack: true },
+  { tone: NxStatusTone.failed, withBack: false },
+];
+
+function ResultPage({ tone, withBack, onAction }: Result & { onAction: (which: string) => void }) {
+  switch (tone) {
+    case NxStatusTone.pending:
+      return (
+        <NxStatusPage
+          tone={tone}
+          title={NxStrings.withdrawProcessingTitle}
+          amount="-125.00 USDT"
+          message={NxStrings.withdrawProcessingBody}
+          reference="WD-2024-0871"
+          primaryLabel={NxStrings.done}
+          onPrimary={() => onAction('primary')}
+          secondaryLabel={NxStrings.viewHistory}
+          onSecondary={() => onAction('secondary')}
+          onBack={withBack ? () => onAction('back') : undefined}
+        />
+      );
+    case NxStatusTone.success:
+      return (
+        <NxStatusPage
+          tone={tone}
+          title={NxStrings.issueReadyTitle}
+          message={NxStrings.issueReadyBody}
+          reference="CRD-55120"
+          primaryLabel={NxStrings.done}
+          onPrimary={() => onAction('primary')}
+          secondaryLabel={NxStrings.details}
+          onSecondary={() => onAction('back')}
+          onBack={withBack ? () => onAction('back') : undefined}
+        />
+      );
+    case NxStatusTone.failed:
+      return (
+        <NxStatusPage
+          tone={tone}
+          title={NxStrings.issueNotSentTitle}
+          message={NxStrings.issueNotSentBody}
+          primaryLabel={LocaleKeys.retry}
+          onPrimary={() => onAction('primary')}
+          onBack={withBack ? () => onAction('back') : undefined}
+        />
+      );
+  }
+}
+
+/** Coins and networks, the flow views, detail rows, badges and the result page, in their states. */
+export function GalleryFlow() {
+  useTranslation();
+  const [last, setLast] = useState('—');
+  const [uuid, setUuid] = useState(() => nxUuidV4());
+
+  const openFlow = () => void overlay.show('page', (handle) => <FlowStep onClose={() => handle.close()} onPick={(code) => setLast(`network: ${code}`)} />);
+  const openResult = (result: Result) =>
+    void overlay.show('page', (handle) => (
+      <ResultPage
+        {...result}
+        onAction={(which) => {
+          setLast(`${result.tone}: ${which}`);
+          handle.close();
+        }}
+      />
+    ));
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery-flow">
+      <Section title="Coins and networks">
+        <CoinRows onPick={setLast} />
+        <View style={styles.divider} />
+        <NetworkRows onPick={setLast} />
+        {gap(10)}
+        <View style={styles.logos}>
+          {[42, 30, 24, 22].map((d) => (
+            <NxRoundLogo key={`p${d}`} picture={NxCoin.usdt.icon} name="Tether" diameter={d} />
+          ))}
+          {[42, 30, 24, 22].map((d) => (
+            <NxRoundLogo key={`l${d}`} name={d === 22 ? '' : 'korvel'} diameter={d} />
+          ))}
+        </View>
+        {gap(10)}
+        <NxInfoRow label="nxUuidV4" value={uuid} testID="gallery-uuid" />
+        {gap(8)}
+        <NxSoftButton label={say('New request key', 'مفتاح طلب جديد')} onTap={() => setUuid(nxUuidV4())} testID="gallery-new-uuid" />
+      </Section>
+
+      <Section title="Flow views">
+        <NxPrimaryButton label={say('Open a flow page', 'افتح صفحة خطوة')} onTap={openFlow} testID="open-flow-page" />
+        {gap(14)}
+        <NxNotice text={NxStrings.reviewWarning} />
+        {gap(12)}
+        <NxInfoRow label={NxStrings.amount} value="125.00 USDT" />
+        {gap(6)}
+        <NxInfoRow label={NxStrings.sendFees} value="1.00 USDT" />
+        {gap(6)}
+        <NxInfoRow label={NxStrings.totalDeducted} value="126.00 USDT" strong />
+        <NxListLoading rows={2} />
+        <NxRetry message={NxStrings.noNetworks} retryLabel={LocaleKeys.retry} onRetry={() => setLast('retry')} testID="gallery-retry" />
+      </Section>
+
+      <Section title="Details" testID="gallery-details">
+        <NxDetailHeader
+          icon="north-east"
+          label={NxStrings.withdrawCoin('USDT')}
+          amount="-$125.00"
+          statusWord="pending"
+          statusLabel={say('Pending', 'قيد الانتظار')}
+          badge={NxCoin.usdt.icon}
+        />
+        {gap(18)}
+        <NxDetailGroup
+          testID="gallery-detail-group"
+          rows={[
+            <NxDetailRow key="amount" label={NxStrings.amount} value="125.00 USDT" valueLtr />,
+            <NxDetailRow key="fee" label={NxStrings.sendFees} value="1.00 USDT" valueLtr />,
+            <NxDetailRow key="date" label={NxStrings.date} value={say('12 Mar 2025, 14:05', '١٢ مارس ٢٠٢٥، ١٤:٠٥')} />,
+            <NxDetailRow
+              key="status"
+              label={NxStrings.status}
+              value="pending"
+              valueView={<CustomStatusWidget text={say('Pending', 'قيد الانتظار')} status="pending" />}
+            />,
+            <NxDetailRow key="ref" label={NxStrings.referenceNo} value="WD-2024-0871" valueLtr copyable testID="gallery-detail-ref" />,
+            <NxDetailRow key="address" label={NxStrings.destinationAddress} value={address} stacked copyable />,
+          ]}
+        />
+        {gap(24)}
+        <NxDetailHeader icon="credit-card" label={say('Card payment refunded', 'استرداد دفعة البطاقة')} amount="-$42.90" amountColor={NxColors.grey} strikeThrough statusWord="cancelled" statusLabel={say('Cancelled', 'ملغاة')} />
+        {gap(18)}
+        <NxDetailGroup rows={[<NxDetailRow key="one" label={NxStrings.description} value={say('A group of one row', 'مجموعة من صف واحد')} />]} />
+      </Section>
+
+      <Section title="Badges" testID="gallery-badges">
+        <NxAccountBadges verified merchant />
+        {gap(10)}
+        <NxAccountBadges verified={false} merchant onVerify={() => setLast('verify')} />
+        {gap(10)}
+        <NxAccountBadges verified={false} merchant={false} />
+        {gap(10)}
+        <View style={styles.logos}>
+          <AppText style={nxText(13, { weight: '600', color: NxColors.grey })}>compact:</AppText>
+          <NxAccountBadges verified merchant={false} compact />
+          <NxAccountBadges verified merchant compact />
+        </View>
+        {gap(12)}
+        <View style={[styles.logos, styles.tiles]}>
+          <NxTileIcon icon="lock-outline" />
+          <NxTileIcon icon="fingerprint" />
+          <NxTileIcon icon="logout" danger />
+          <NxTileIcon icon="delete-outline" danger />
+        </View>
+      </Section>
+
+      <Section title="Result page">
+        {results.map((result) => (
+          <View key={result.tone} style={styles.resultButton}>
+            <NxSoftButton label={`${result.tone}${result.withBack ? ' · back action' : ''}`} onTap={() => openResult(result)} testID={`open-status-${result.tone}`} />
+          </View>
+        ))}
+        <AppText style={[nxText(13, { weight: '600', color: NxColors.grey }), styles.last]} testID="gallery-flow-last">
+          {last}
+        </AppText>
+      </Section>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: NxColors.white },
+  content: { padding: 16, paddingBottom: 48 },
+  section: { marginTop: 18 },
+  sectionTitle: { marginBottom: 8, marginStart: 4, textTransform: 'uppercase', letterSpacing: 0.6 },
+  surface: { padding: 16, borderWidth: 1, borderColor: NxColors.border },
+  divider: { height: 1, backgroundColor: NxColors.border, marginVertical: 6 },
+  logos: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  tiles: { backgroundColor: NxColors.fill, borderRadius: 14, padding: 10 },
+  infoBox: { backgroundColor: NxColors.fill, borderRadius: 16, padding: 14 },
+  resultButton: { marginBottom: 8 },
+  last: { marginTop: 4, textAlign: 'center' },
+});
