@@ -1,3 +1,4 @@
+import type { FooterStatus } from '../nx_refresh/pull_engine';
 import { platform } from '../../../platform/platform';
 import type { TimerHandle } from '../../../platform/clock/clock_port';
 import { ValueNotifier } from '../../shared/value_notifier';
@@ -6,7 +7,8 @@ import { refreshSettings } from '../refresh/refresh_configuration';
 /** The pull-down header: `canRefresh` once pulled past the trigger, `completed`/`failed` for a moment after a reload. */
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 /** The load-more footer: `canLoading` once pulled up past the end, `noMore` when the last page has come. */
-export type RefreshFooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+/** The load-more footer's states: those of the list refresher's footer. */
+export type RefreshFooterStatus = FooterStatus;
 
 type Actions = { onReload?: () => void; onLoadMore?: () => void };
 

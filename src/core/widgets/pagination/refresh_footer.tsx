@@ -3,26 +3,14 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '../../../config/language/locale_keys';
 import { sp } from '../../../config/res/screen_scale';
 import { AppText } from '../app_text';
+import { footerText } from '../nx_refresh/nx_refresh_header';
 import { useRefreshSettings } from '../refresh/refresh_configuration';
 import type { RefreshFooterStatus } from './refresh_controller';
 
 /** The footer's text in each state; nothing once the last page has come. */
-export function footerTextOf(status: RefreshFooterStatus): string {
-  switch (status) {
-    case 'idle':
-    case 'canLoading':
-      return LocaleKeys.continueLoading;
-    case 'loading':
-      return LocaleKeys.loadingMore;
-    case 'failed':
-      return LocaleKeys.failed;
-    case 'noMore':
-      return '';
-  }
-}
+export const footerTextOf: (status: RefreshFooterStatus) => string = footerText;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
