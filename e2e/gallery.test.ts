@@ -41,6 +41,24 @@ describe('component gallery in the browser', () => {
     });
   }
 
+  it('links to each of the gallery pages, and back', async () => {
+    const page = await openGallery(browser, 'en-US');
+    const pages: [string, string][] = [
+      ['motion', 'gallery-motion'],
+      ['lists', 'gallery-lists-page'],
+      ['flow', 'gallery-flow'],
+      ['cards', 'gallery-cards'],
+    ];
+    for (const [link, screen] of pages) {
+      await page.getByTestId(`gallery-link-${link}`).click();
+      await page.getByTestId(screen).waitFor();
+      assert.equal(await call(page, 'location'), `/__gallery/${link}`);
+      await call(page, 'pop');
+      await page.getByTestId('gallery').waitFor();
+    }
+    await page.context().close();
+  });
+
   it('a sheet opens, takes typing and is dragged closed', async () => {
     const page = await openGallery(browser, 'en-US');
     await page.getByTestId('open-sheet').click();

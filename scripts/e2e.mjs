@@ -18,8 +18,10 @@ const webDir = join(root, 'dist', `e2e-web-${process.pid}`);
 exportWeb(webDir, apiPort);
 const child = await startServers({ apiPort, webPort, webDir });
 
+// `npm run test:e2e -- motion gallery` runs just those files.
+const only = process.argv.slice(2);
 const tests = readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
+  .filter((f) => f.endsWith('.test.ts') && (only.length === 0 || only.includes(f.replace(/\.test\.ts$/, ''))))
   .map((f) => join('e2e', f));
 const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
   cwd: root,

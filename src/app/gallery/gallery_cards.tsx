@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { NxColors } from '../../core/widgets/nx_colors';
 import { nxConfirmIdentity, useNxViewContext } from '../../core/widgets/nx_confirm_identity';
 import { NxStrings } from '../../core/widgets/nx_strings';
 import { nxText } from '../../core/widgets/nx_text';
+import { GallerySection } from './gallery_section';
 
 // Made-up card data of the preview; no real card.
 const sample = { number: '4242 4242 4242 4821', last4: '4821', holder: 'Lina Haddad', expiry: '08/29', cvv: '382', balance: '1,250.00' };
@@ -27,15 +28,6 @@ const copy = (text: string) =>
     () => MessageUtils.showSimpleToast(NxStrings.copied),
     () => undefined,
   );
-
-function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
-  return (
-    <View style={styles.section} testID={testID}>
-      <AppText style={[nxText(13, { weight: '700', color: NxColors.grey }), styles.sectionTitle]}>{title}</AppText>
-      {children}
-    </View>
-  );
-}
 
 function back(kind: NxCardKind, testID?: string) {
   return (
@@ -69,13 +61,13 @@ export function GalleryCards() {
     <View style={styles.page} testID="gallery-cards">
       {globalAppBar({ title: NxStrings.card })}
       <ScrollView contentContainerStyle={styles.content}>
-        <Section title={LocaleKeys.cardDetails}>
+        <GallerySection look="bare" title={LocaleKeys.cardDetails}>
           <NxFlipCard flipped={flipped} front={face('virtual', 'flip-front')} back={back('virtual', 'flip-back')} testID="cards-flip-card" />
           <View style={styles.gap} />
           <NxSoftButton label={LocaleKeys.cardDetails} onTap={() => setFlipped((f) => !f)} testID="cards-flip" />
-        </Section>
+        </GallerySection>
 
-        <Section title={NxStrings.confirmIdentityTitle}>
+        <GallerySection look="bare" title={NxStrings.confirmIdentityTitle}>
           <NxSoftButton
             label={NxStrings.confirmIdentityTitle}
             testID="cards-confirm-identity"
@@ -84,10 +76,10 @@ export function GalleryCards() {
           <AppText style={[nxText(13, { color: NxColors.grey }), styles.answer]} testID="cards-identity-answer">
             {identity}
           </AppText>
-        </Section>
+        </GallerySection>
 
         {nxCardKinds.map((kind) => (
-          <Section key={kind} title={kindName[kind]()} testID={`cards-${kind}`}>
+          <GallerySection look="bare" key={kind} title={kindName[kind]()} testID={`cards-${kind}`}>
             {face(kind, `cards-${kind}-face`)}
             <View style={styles.gap} />
             {back(kind, `cards-${kind}-back`)}
@@ -100,7 +92,7 @@ export function GalleryCards() {
                 <NxCardFace kind={kind} last4={sample.last4} holderName={sample.holder} expiry={sample.expiry} showNetwork frozen terminated stateLabel={LocaleKeys.terminated} />
               </View>
             </View>
-          </Section>
+          </GallerySection>
         ))}
       </ScrollView>
     </View>
@@ -110,8 +102,6 @@ export function GalleryCards() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NxColors.white },
   content: { paddingHorizontal: 20, paddingBottom: 48 },
-  section: { marginTop: 22 },
-  sectionTitle: { marginBottom: 10, marginStart: 2, textTransform: 'uppercase', letterSpacing: 0.6 },
   gap: { height: 16 },
   row: { flexDirection: 'row', columnGap: 14 },
   half: { flex: 1 },

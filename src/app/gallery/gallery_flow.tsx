@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,11 +14,11 @@ import { NxDetailGroup, NxDetailHeader, NxDetailRow } from '../../core/widgets/n
 import { NxFlowPage, NxInfoRow, NxListLoading, NxNotice, NxPickRow, NxRetry, NxRoundLogo } from '../../core/widgets/nx_flow';
 import { NxStatusPage, NxStatusTone } from '../../core/widgets/nx_status_page';
 import { NxStrings } from '../../core/widgets/nx_strings';
-import { NxSurface } from '../../core/widgets/nx_surface';
 import { nxText } from '../../core/widgets/nx_text';
 import { NxTileIcon } from '../../core/widgets/nx_tile_icon';
 import { nxUuidV4 } from '../../core/widgets/nx_uuid';
 import { overlay } from '../../core/widgets/overlay/overlay_controller';
+import { GallerySection } from './gallery_section';
 
 const networkCodes = ['TRON', 'BSC', 'POLYGON', 'SOL', 'ETH'] as const;
 const networkNames: Record<(typeof networkCodes)[number], string> = { TRON: 'Tron', BSC: 'BNB Smart Chain', POLYGON: 'Polygon', SOL: 'Solana', ETH: 'Ethereum' };
@@ -26,17 +26,6 @@ const address = 'TQm3xk7Vd9pLr2Wq8sYb4nZc6hJf1eGk9d';
 
 /** Demo texts that no translation key covers, in English or Arabic. */
 const say = (en: string, ar: string) => (translationLoader.locale === 'ar' ? ar : en);
-
-function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
-  return (
-    <View style={styles.section} testID={testID}>
-      <AppText style={[nxText(13, { weight: '700', color: NxColors.grey }), styles.sectionTitle]}>{title}</AppText>
-      <NxSurface padding={styles.surface} color={NxColors.white}>
-        {children}
-      </NxSurface>
-    </View>
-  );
-}
 
 const gap = (height: number) => <View style={{ height }} />;
 
@@ -175,7 +164,7 @@ export function GalleryFlow() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery-flow">
-      <Section title="Coins and networks">
+      <GallerySection look="outlined" title="Coins and networks">
         <CoinRows onPick={setLast} />
         <View style={styles.divider} />
         <NetworkRows onPick={setLast} />
@@ -192,9 +181,9 @@ export function GalleryFlow() {
         <NxInfoRow label="nxUuidV4" value={uuid} testID="gallery-uuid" />
         {gap(8)}
         <NxSoftButton label={say('New request key', 'مفتاح طلب جديد')} onTap={() => setUuid(nxUuidV4())} testID="gallery-new-uuid" />
-      </Section>
+      </GallerySection>
 
-      <Section title="Flow views">
+      <GallerySection look="outlined" title="Flow views">
         <NxPrimaryButton label={say('Open a flow page', 'افتح صفحة خطوة')} onTap={openFlow} testID="open-flow-page" />
         {gap(14)}
         <NxNotice text={NxStrings.reviewWarning} />
@@ -206,9 +195,9 @@ export function GalleryFlow() {
         <NxInfoRow label={NxStrings.totalDeducted} value="126.00 USDT" strong />
         <NxListLoading rows={2} />
         <NxRetry message={NxStrings.noNetworks} retryLabel={LocaleKeys.retry} onRetry={() => setLast('retry')} testID="gallery-retry" />
-      </Section>
+      </GallerySection>
 
-      <Section title="Details" testID="gallery-details">
+      <GallerySection look="outlined" title="Details" testID="gallery-details">
         <NxDetailHeader
           icon="north-east"
           label={NxStrings.withdrawCoin('USDT')}
@@ -238,9 +227,9 @@ export function GalleryFlow() {
         <NxDetailHeader icon="credit-card" label={say('Card payment refunded', 'استرداد دفعة البطاقة')} amount="-$42.90" amountColor={NxColors.grey} strikeThrough statusWord="cancelled" statusLabel={say('Cancelled', 'ملغاة')} />
         {gap(18)}
         <NxDetailGroup rows={[<NxDetailRow key="one" label={NxStrings.description} value={say('A group of one row', 'مجموعة من صف واحد')} />]} />
-      </Section>
+      </GallerySection>
 
-      <Section title="Badges" testID="gallery-badges">
+      <GallerySection look="outlined" title="Badges" testID="gallery-badges">
         <NxAccountBadges verified merchant />
         {gap(10)}
         <NxAccountBadges verified={false} merchant onVerify={() => setLast('verify')} />
@@ -259,9 +248,9 @@ export function GalleryFlow() {
           <NxTileIcon icon="logout" danger />
           <NxTileIcon icon="delete-outline" danger />
         </View>
-      </Section>
+      </GallerySection>
 
-      <Section title="Result page">
+      <GallerySection look="outlined" title="Result page">
         {results.map((result) => (
           <View key={result.tone} style={styles.resultButton}>
             <NxSoftButton label={`${result.tone}${result.withBack ? ' · back action' : ''}`} onTap={() => openResult(result)} testID={`open-status-${result.tone}`} />
@@ -270,7 +259,7 @@ export function GalleryFlow() {
         <AppText style={[nxText(13, { weight: '600', color: NxColors.grey }), styles.last]} testID="gallery-flow-last">
           {last}
         </AppText>
-      </Section>
+      </GallerySection>
     </ScrollView>
   );
 }
@@ -278,9 +267,6 @@ export function GalleryFlow() {
 const styles = StyleSheet.create({
   page: { backgroundColor: NxColors.white },
   content: { padding: 16, paddingBottom: 48 },
-  section: { marginTop: 18 },
-  sectionTitle: { marginBottom: 8, marginStart: 4, textTransform: 'uppercase', letterSpacing: 0.6 },
-  surface: { padding: 16, borderWidth: 1, borderColor: NxColors.border },
   divider: { height: 1, backgroundColor: NxColors.border, marginVertical: 6 },
   logos: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   tiles: { backgroundColor: NxColors.fill, borderRadius: 14, padding: 10 },

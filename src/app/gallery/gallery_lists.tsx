@@ -8,11 +8,11 @@ import { CachedImage, CachedImageFrame } from '../../core/widgets/cached_image/c
 import { globalAppBar } from '../../core/widgets/global_app_bar';
 import { NxSoftButton } from '../../core/widgets/nx_buttons';
 import { NxColors } from '../../core/widgets/nx_colors';
-import { NxSurface } from '../../core/widgets/nx_surface';
 import { nxText } from '../../core/widgets/nx_text';
 import { PaginationWidget } from '../../core/widgets/pagination/pagination_widget';
 import { RefreshController } from '../../core/widgets/pagination/refresh_controller';
 import { QRCodeWidget } from '../../core/widgets/qr_code_widget';
+import { GallerySection } from './gallery_section';
 
 /** What the two gallery codes hold (browser tests decode them back). */
 export const galleryQrData = {
@@ -164,31 +164,22 @@ function CachedImagesDemo() {
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={[nxText(13, { weight: '700', color: NxColors.grey }), styles.sectionTitle]}>{title}</AppText>
-      <NxSurface padding={styles.surface}>{children}</NxSurface>
-    </View>
-  );
-}
-
 /** Paged list, cached pictures and QR codes in their states. */
 export function GalleryLists() {
   return (
     <View testID="gallery-lists">
-      <Section title="Paged list">
+      <GallerySection title="Paged list">
         <PagedListDemo />
-      </Section>
-      <Section title="Cached images">
+      </GallerySection>
+      <GallerySection title="Cached images">
         <CachedImagesDemo />
-      </Section>
-      <Section title="QR codes">
+      </GallerySection>
+      <GallerySection title="QR codes">
         <View style={styles.qrs}>
           <QRCodeWidget data={galleryQrData.plain} size={210} testID="qr-plain" />
           <QRCodeWidget data={galleryQrData.logo} size={210} logo={Assets.images.korMark} testID="qr-logo" />
         </View>
-      </Section>
+      </GallerySection>
     </View>
   );
 }
@@ -208,9 +199,6 @@ export function GalleryListsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NxColors.white },
   content: { padding: 16, paddingBottom: 48 },
-  section: { marginTop: 18 },
-  sectionTitle: { marginBottom: 8, marginStart: 4, textTransform: 'uppercase', letterSpacing: 0.6 },
-  surface: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, flexWrap: 'wrap', marginVertical: 4 },
   flex: { flex: 1 },
   caption: { marginTop: 8, marginStart: 4 },

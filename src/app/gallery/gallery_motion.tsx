@@ -1,15 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/widgets/app_text';
 import { NxBusyOverlay } from '../../core/widgets/nx_busy_overlay';
 import { NxSoftButton } from '../../core/widgets/nx_buttons';
 import { NxColors } from '../../core/widgets/nx_colors';
-import { NxKor, NxKorPulse, NxListRefresher, NxRefresh, NxRefreshFooter, NxRefreshHeader } from '../../core/widgets/nx_refresh';
+import { NxKor, NxKorPulse, NxListRefresher, NxRefreshFooter, NxRefreshHeader } from '../../core/widgets/nx_refresh';
 import { NxStrings } from '../../core/widgets/nx_strings';
 import { NxSwipeConfirm } from '../../core/widgets/nx_swipe_confirm';
 import { nxText } from '../../core/widgets/nx_text';
+import { RefreshWidget } from '../../core/widgets/refresh/refresh_widget';
+import { GallerySection } from './gallery_section';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -23,15 +25,6 @@ const rows = [
   { title: 'Salary', amount: '+ 1,250.00 USDT', icon: 'south-west' },
   { title: 'Market', amount: '− 32.40 USDT', icon: 'shopping-bag' },
 ] as const;
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={[nxText(13, { weight: '700', color: NxColors.grey }), styles.sectionTitle]}>{title}</AppText>
-      {children}
-    </View>
-  );
-}
 
 function Rows({ refreshed }: { refreshed: number }) {
   return (
@@ -70,17 +63,17 @@ export function GalleryMotion() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery-motion">
-      <Section title="Pull to refresh">
+      <GallerySection look="bare" title="Pull to refresh">
         <View style={styles.listBox} testID="motion-list">
-          <NxRefresh onRefresh={refresh}>
-            <ScrollView contentContainerStyle={styles.listContent}>
+          <RefreshWidget onReload={refresh}>
+            <ScrollView contentContainerStyle={styles.listContent} alwaysBounceVertical>
               <Rows refreshed={refreshed} />
             </ScrollView>
-          </NxRefresh>
+          </RefreshWidget>
         </View>
-      </Section>
+      </GallerySection>
 
-      <Section title="Swipe to confirm">
+      <GallerySection look="bare" title="Swipe to confirm">
         <NxSwipeConfirm key={swipeKey} label={NxStrings.swipeToConfirm} onConfirmed={confirm} testID="motion-swipe" />
         <View style={styles.rowBetween}>
           <AppText style={nxText(13, { color: NxColors.grey })} testID="motion-swipe-count">{`Confirmed ${confirmed}`}</AppText>
@@ -88,9 +81,9 @@ export function GalleryMotion() {
             <NxSoftButton label="Reset" onTap={() => setSwipeKey((k) => k + 1)} testID="motion-swipe-reset" />
           </View>
         </View>
-      </Section>
+      </GallerySection>
 
-      <Section title="Busy overlay">
+      <GallerySection look="bare" title="Busy overlay">
         <View style={styles.busyBox}>
           <NxBusyOverlay busy={busy}>
             <View style={styles.busyContent}>
@@ -103,9 +96,9 @@ export function GalleryMotion() {
         </View>
         <View style={styles.gap} />
         <NxSoftButton label={busy ? 'Busy: on' : 'Busy: off'} onTap={() => setBusy((b) => !b)} testID="motion-busy-toggle" />
-      </Section>
+      </GallerySection>
 
-      <Section title="Brand mark">
+      <GallerySection look="bare" title="Brand mark">
         <View style={styles.markRow}>
           {[0, 0.25, 0.5, 0.75, 1].map((p) => (
             <View key={p} style={styles.markCell}>
@@ -118,9 +111,9 @@ export function GalleryMotion() {
             <AppText style={nxText(11, { color: NxColors.grey })}>pulse</AppText>
           </View>
         </View>
-      </Section>
+      </GallerySection>
 
-      <Section title="List refresher">
+      <GallerySection look="bare" title="List refresher">
         <View style={styles.smallListBox}>
           <NxListRefresher onRefresh={refreshList}>
             <ScrollView contentContainerStyle={styles.listContent}>
@@ -139,7 +132,7 @@ export function GalleryMotion() {
         {(['idle', 'loading', 'canLoading', 'failed', 'noMore'] as const).map((s) => (
           <NxRefreshFooter key={s} status={s} />
         ))}
-      </Section>
+      </GallerySection>
     </ScrollView>
   );
 }
@@ -147,8 +140,6 @@ export function GalleryMotion() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NxColors.white },
   content: { padding: 16, paddingBottom: 48 },
-  section: { marginTop: 14 },
-  sectionTitle: { marginBottom: 8, marginStart: 4, textTransform: 'uppercase', letterSpacing: 0.6 },
   listBox: { height: 380, borderRadius: 18, backgroundColor: NxColors.fill, overflow: 'hidden' },
   smallListBox: { height: 240, borderRadius: 18, backgroundColor: NxColors.fill, overflow: 'hidden' },
   listContent: { padding: 12, gap: 8 },

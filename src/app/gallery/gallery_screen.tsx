@@ -8,6 +8,7 @@ import { LocaleKeys } from '../../config/language/locale_keys';
 import { translationLoader } from '../../config/language/translation_loader';
 import { tr } from '../../config/language/translator';
 import { Assets } from '../../config/res/assets.gen';
+import { AppRouter } from '../../core/navigation/app_router';
 import { showBottomSheet } from '../../core/helpers/dialog_helpers';
 import { AppText } from '../../core/widgets/app_text';
 import { BackButtonWidget } from '../../core/widgets/buttons/back_button_widget';
@@ -29,22 +30,20 @@ import { NxColors } from '../../core/widgets/nx_colors';
 import { NxDotSpinner } from '../../core/widgets/nx_dot_spinner';
 import { nxActionSheet, nxAskAuthCode, nxConfirm, nxConfirmFreeze, nxFreezeNotice } from '../../core/widgets/nx_sheets';
 import { NxStrings } from '../../core/widgets/nx_strings';
-import { NxSurface } from '../../core/widgets/nx_surface';
 import { nxText } from '../../core/widgets/nx_text';
 import { NxTopNotice } from '../../core/widgets/nx_top_notice';
 import { OrWidget } from '../../core/widgets/or_widget';
 import { GalleryFields } from './gallery_fields';
+import { GallerySection } from './gallery_section';
+
+const galleryPages = [
+  ['/__gallery/motion', 'Refresh, swipe and busy'],
+  ['/__gallery/lists', 'Paged list, pictures and QR'],
+  ['/__gallery/flow', 'Coins, flow pages and details'],
+  ['/__gallery/cards', 'Card faces'],
+] as const;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={[nxText(13, { weight: '700', color: NxColors.grey }), styles.sectionTitle]}>{title}</AppText>
-      <NxSurface padding={styles.surface}>{children}</NxSurface>
-    </View>
-  );
-}
 
 function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
@@ -67,13 +66,21 @@ export function GalleryScreen() {
           ))}
         </Row>
 
-        <Section title="Brand">
+        <GallerySection title="More components">
+          {galleryPages.map(([path, label]) => (
+            <View key={path} style={styles.linkGap}>
+              <NxSoftButton label={label} onTap={() => void AppRouter.router.push(path)} testID={`gallery-link-${path.split('/').at(-1)}`} />
+            </View>
+          ))}
+        </GallerySection>
+
+        <GallerySection title="Brand">
           <NxBrandStack markHeight={50} fontSize={19} />
           <View style={styles.gap} />
           <NxWordmark fontSize={28} />
-        </Section>
+        </GallerySection>
 
-        <Section title="Buttons">
+        <GallerySection title="Buttons">
           <NxPrimaryButton label={NxStrings.logIn} onTap={() => MessageUtils.showSimpleToast(NxStrings.logIn)} testID="primary" />
           <View style={styles.gap} />
           <NxPrimaryButton label={NxStrings.signUp} busy />
@@ -108,9 +115,9 @@ export function GalleryScreen() {
           </GradientButtonWidget>
           <View style={styles.gap} />
           <GradientTextWidget text={LocaleKeys.availableBalance} />
-        </Section>
+        </GallerySection>
 
-        <Section title="Status">
+        <GallerySection title="Status">
           <Row>
             {['completed', 'PENDING', 'failed', 'processing', 'refunded'].map((s) => (
               <CustomStatusWidget key={s} text={s} status={s} />
@@ -120,13 +127,13 @@ export function GalleryScreen() {
             <NxDotSpinner size={18} color={NxColors.ink} />
             <AppText style={nxText(13, { color: NxColors.grey })}>{NxStrings.esWaiting}</AppText>
           </Row>
-        </Section>
+        </GallerySection>
 
-        <Section title="Fields">
+        <GallerySection title="Fields">
           <GalleryFields />
-        </Section>
+        </GallerySection>
 
-        <Section title="Sheets and notices">
+        <GallerySection title="Sheets and notices">
           <NxSoftButton
             label={NxStrings.confirmAction}
             testID="open-confirm"
@@ -159,9 +166,9 @@ export function GalleryScreen() {
           <View style={styles.gap} />
           <NxSoftButton label="Toast" testID="show-toast" onTap={() => MessageUtils.showSimpleToast(LocaleKeys.copySuccess)} />
           <AppText style={[nxText(13, { color: NxColors.grey }), styles.answer]} testID="last-answer">{`→ ${lastAnswer}`}</AppText>
-        </Section>
+        </GallerySection>
 
-        <Section title="State views">
+        <GallerySection title="State views">
           <EmptyWidget title={NxStrings.emptyTxTitle} subtitle={NxStrings.emptyTxBody} icon="receipt-long" />
           <ExceptionView message={tr('error_exeption_noconnection')} retry={() => undefined} />
           <ExceptionView message="The card could not be loaded." />
@@ -169,7 +176,7 @@ export function GalleryScreen() {
           <View style={styles.gap} />
           <MustVerifyWidget onTap={() => undefined} />
           <OrWidget />
-        </Section>
+        </GallerySection>
       </ScrollView>
     </View>
   );
@@ -187,11 +194,9 @@ function GallerySheet() {
 }
 
 const styles = StyleSheet.create({
+  linkGap: { marginBottom: 10 },
   page: { flex: 1, backgroundColor: NxColors.white },
   content: { padding: 16, paddingBottom: 48 },
-  section: { marginTop: 18 },
-  sectionTitle: { marginBottom: 8, marginStart: 4, textTransform: 'uppercase', letterSpacing: 0.6 },
-  surface: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap', marginVertical: 4 },
   flex: { flex: 1 },
   gap: { height: 12 },

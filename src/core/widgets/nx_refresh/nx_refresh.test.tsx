@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import english from '../../../../assets/translations/en.json';
 import { translationLoader } from '../../../config/language/translation_loader';
+import { sp } from '../../../config/res/screen_scale';
 import { CacheStorage } from '../../shared/cache_storage';
 import { NxListRefresher, NxRefresh } from './nx_refresh';
 import { NxRefreshFooter } from './nx_refresh_header';
@@ -171,5 +172,13 @@ describe('NxRefreshFooter', () => {
     ];
     expect(icons).toEqual(icon === null ? [] : [icon]);
     expect(footerShown(status)).toBe(status === 'loading');
+    if (key !== null) expect(flat(screen.getByText(english[key]).props.style)).toMatchObject({ fontSize: sp(16), fontWeight: '500', color: '#333333' });
+  });
+
+  it('takes no height while not shown, and follows a language switch', async () => {
+    render(<NxRefreshFooter status="loading" shown={false} />);
+    expect(flat(screen.getByTestId('nx-refresh-footer').props.style).height).toBe(0);
+    await act(() => translationLoader.setLocale('ru'));
+    expect(screen.getByText('Загрузка…')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '../../../config/language/locale_keys';
@@ -26,6 +27,7 @@ const footerIcons: Partial<Record<FooterStatus, keyof typeof MaterialIcons.glyph
   failed: 'error',
 };
 
+/** The footer's text in each state; nothing once the last page has come. */
 export function footerText(status: FooterStatus): string {
   switch (status) {
     case 'idle':
@@ -41,18 +43,36 @@ export function footerText(status: FooterStatus): string {
   }
 }
 
-/** The list footer: an icon and a text per loading state. */
-export function NxRefreshFooter({ status }: { status: FooterStatus }) {
+const iconGrey = '#9E9E9E';
+
+/**
+ * The list footer: an icon and a text per loading state. With `shown` false it takes no height
+ * and its row hangs below the list, seen when the list is pulled past its end.
+ */
+export function NxRefreshFooter({ status, shown = true }: { status: FooterStatus; shown?: boolean }) {
+  useTranslation();
   const settings = useRefreshSettings();
   const icon = footerIcons[status];
   const text = footerText(status);
-  const textStyle = { fontSize: sp(settings.footerFontSize), fontWeight: settings.footerFontWeight, color: settings.footerTextColor };
+  const fontSize = sp(settings.footerFontSize);
   return (
-    <View style={[styles.row, { height: settings.footerHeight }]} testID={`nx-refresh-footer-${status}`}>
-      {status === 'loading' ? <ActivityIndicator size="small" color="grey" testID="nx-refresh-footer-spinner" /> : null}
-      {icon ? <MaterialIcons name={icon} size={24} color="grey" /> : null}
-      {(icon || status === 'loading') && text ? <View style={{ width: settings.footerIconSpacing }} /> : null}
-      {text ? <AppText style={textStyle}>{text}</AppText> : null}
+    <View style={{ height: shown ? settings.footerHeight : 0 }} testID="nx-refresh-footer">
+      <View
+        style={[styles.row, { height: settings.footerHeight, gap: settings.footerIconSpacing }]}
+        accessibilityLiveRegion="polite"
+        testID={`nx-refresh-footer-${status}`}
+      >
+        {status === 'loading' ? <ActivityIndicator size={15} color={iconGrey} testID="nx-refresh-footer-spinner" /> : null}
+        {icon ? <MaterialIcons name={icon} size={20} color={iconGrey} testID={`nx-refresh-footer-icon-${icon}`} /> : null}
+        {text ? (
+          <AppText
+            style={{ fontSize, fontWeight: settings.footerFontWeight, color: settings.footerTextColor, lineHeight: fontSize * 1.27 }}
+            numberOfLines={1}
+          >
+            {text}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -7,12 +7,10 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { translationLoader } from '../../../config/language/translation_loader';
-import { sp } from '../../../config/res/screen_scale';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { CacheStorage } from '../../shared/cache_storage';
 import { PaginationWidget } from './pagination_widget';
-import { RefreshController, type RefreshFooterStatus } from './refresh_controller';
-import { footerTextOf, RefreshFooter } from './refresh_footer';
+import { RefreshController } from './refresh_controller';
 
 // FlashList measures its layout natively; in Jest it gets a fixed-size window.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -77,30 +75,6 @@ describe('RefreshController', () => {
   });
 });
 
-describe('RefreshFooter', () => {
-  it.each<[RefreshFooterStatus, string, string | undefined]>([
-    ['idle', 'Pull up to load more', 'refresh-footer-icon-arrow-upward'],
-    ['canLoading', 'Pull up to load more', 'refresh-footer-icon-autorenew'],
-    ['loading', 'Loading…', 'refresh-footer-spinner'],
-    ['failed', "Couldn't load more", 'refresh-footer-icon-error'],
-    ['noMore', '', undefined],
-  ])('%s: %j', (status, text, icon) => {
-    expect(footerTextOf(status)).toBe(text);
-    render(<RefreshFooter status={status} shown />);
-    const texts = screen.UNSAFE_queryAllByType(Text).filter((t) => typeof t.props.children === 'string');
-    expect(texts.map((t) => t.props.children)).toEqual(text ? [text] : []);
-    if (text) expect(flat(texts[0]!.props.style)).toMatchObject({ fontSize: sp(16), fontWeight: '500', color: '#333333' });
-    if (icon) expect(screen.getByTestId(icon)).toBeTruthy();
-    else expect(screen.queryByTestId(/refresh-footer-(icon|spinner)/)).toBeNull();
-  });
-
-  it('follows a language switch', async () => {
-    render(<RefreshFooter status="loading" shown />);
-    await act(() => translationLoader.setLocale('ru'));
-    expect(screen.getByText('Загрузка…')).toBeTruthy();
-  });
-});
-
 /** A screen with a paged list over an in-memory source of 25 rows, 10 to a page. */
 function PagedScreen({ controller, fail }: { controller: RefreshController; fail: { next: boolean } }) {
   const [rows, setRows] = useState<number[]>(() => Array.from({ length: 10 }, (_, i) => i));
@@ -139,11 +113,11 @@ describe('PaginationWidget', () => {
   afterEach(() => jest.useRealTimers());
 
   const list = () => screen.UNSAFE_getByType(FlashList);
-  const footerHeight = () => flat(screen.getByTestId('refresh-footer').props.style).height;
+  const footerHeight = () => flat(screen.getByTestId('nx-refresh-footer').props.style).height;
   const wait = (ms: number) =>
-    act(() => {
-      jest.advanceTimersByTime(ms);
+    act(async () => {
       fakes.clock.advance(ms);
+      await jest.advanceTimersByTimeAsync(ms);
     });
 
   it('loads pages at the end until the last, showing the loading text meanwhile', async () => {

@@ -2,10 +2,10 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
-import { NxListRefresher } from '../nx_refresh';
+import { NxListRefresher, NxRefreshFooter } from '../nx_refresh';
 import { useRefreshSettings } from '../refresh/refresh_configuration';
 import type { RefreshController } from './refresh_controller';
-import { RefreshFooter } from './refresh_footer';
+
 import { useNotifier } from './use_notifier';
 
 type Controlled = 'onEndReached' | 'refreshing' | 'onRefresh' | 'ListFooterComponent' | 'bounces' | 'alwaysBounceVertical' | 'overScrollMode';
@@ -85,7 +85,7 @@ export function PaginationWidget<T>({ controller, onReload, onLoadMore, onScroll
         {...list}
         onEndReached={() => controller.requestLoading()}
         onEndReachedThreshold={list.onEndReachedThreshold ?? 0.2}
-        ListFooterComponent={<RefreshFooter status={footer} shown={footerShown} />}
+        ListFooterComponent={<NxRefreshFooter status={footer} shown={footerShown} />}
         // The list may be pulled past both ends and springs back.
         bounces
         alwaysBounceVertical
