@@ -200,15 +200,9 @@ export function userJson(customer: Customer) {
 /** The customer's profile as the API returns it. */
 export function profileJson(customer: Customer) {
   return {
-    id: customer.id,
-    first_name: customer.firstName,
-    last_name: customer.lastName,
-    email: customer.email,
-    image: customer.image,
+    ...userJson(customer),
     identifier: customer.identifier,
     account_type: customer.accountType,
-    has_pin_code: customer.hasPinCode,
-    biometric_login_enabled: customer.biometricLoginEnabled,
     identity_verified: customer.identityVerified,
     can_submit_identity_request: customer.canSubmitIdentityRequest,
   };

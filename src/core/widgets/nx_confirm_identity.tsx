@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { LocaleKeys } from '../../config/language/locale_keys';
@@ -11,31 +11,13 @@ import { MessageUtils } from './message_utils';
 import { NxStrings } from './nx_strings';
 import { overlay } from './overlay/overlay_controller';
 import { useOverlayHandle } from './overlay/overlay_host';
+import type { ViewContext } from '../state/view_context';
 
-/** What the confirmation needs of the view that asked: whether it is still shown. */
-export type NxViewContext = { readonly mounted: boolean };
+export type NxViewContext = ViewContext;
+export { useViewContext as useNxViewContext } from '../state/view_context';
 
 /** Failed PIN checks that end the confirmation. */
 export const confirmIdentityTries = 3;
-
-/** A context that reads true while the calling view is shown. */
-export function useNxViewContext(): NxViewContext {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return shown.current;
-      },
-    }),
-    [],
-  );
-}
 
 /** The customer turned biometric sign-in on, in either reading of the stored record. */
 function biometricsMayBeOffered(): boolean {

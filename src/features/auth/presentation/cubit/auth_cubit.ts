@@ -21,9 +21,10 @@ import type { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
 import type { LoginResponseModel } from '../../data/models/login_response_model';
 import { AuthState, type AuthStateFields } from './auth_state';
 import { showTwoFactorSheet, type ShowTwoFactorSheet, type TwoFactorSheetHandle } from './two_factor_sheet';
+import type { ViewContext } from '../../../../core/state/view_context';
 
 /** What the holder needs of the screen that started a sign-in: whether it is still shown. */
-export type AuthScreenContext = { readonly mounted: boolean };
+export type AuthScreenContext = ViewContext;
 
 export type AuthCubitOptions = {
   /** Taken from the container when not given. */

@@ -40,41 +40,14 @@ const initial: AuthStateFields = {
   forgetPasswordData: undefined,
 };
 
-/** The state of one sign-in screen: one status per operation, the last message and the sign-in reply. */
-export class AuthState implements AuthStateFields {
-  readonly loginStatus: BaseStatus;
-  readonly registerStatus: BaseStatus;
-  readonly verifyStatus: BaseStatus;
-  readonly forgetStatus: BaseStatus;
-  readonly resendStatus: BaseStatus;
-  readonly resendForgetStatus: BaseStatus;
-  readonly verifyForgetStatus: BaseStatus;
-  readonly resetStatus: BaseStatus;
-  readonly biometricStatus: BaseStatus;
-  readonly verifyTwoFactorStatus: BaseStatus;
-  readonly googleStatus: BaseStatus;
-  readonly errorMessage: string;
-  readonly login: LoginResponseModel | undefined;
-  readonly rememberMe: boolean;
-  readonly forgetPasswordData: ForgetPasswordData | undefined;
+// The class carries the fields of `AuthStateFields`, all set in the constructor.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the class below
+export interface AuthState extends AuthStateFields {}
 
+/** The state of one sign-in screen: one status per operation, the last message and the sign-in reply. */
+export class AuthState {
   constructor(given: Partial<AuthStateFields> = {}) {
-    const f = { ...initial, ...given };
-    this.loginStatus = f.loginStatus;
-    this.registerStatus = f.registerStatus;
-    this.verifyStatus = f.verifyStatus;
-    this.forgetStatus = f.forgetStatus;
-    this.resendStatus = f.resendStatus;
-    this.resendForgetStatus = f.resendForgetStatus;
-    this.verifyForgetStatus = f.verifyForgetStatus;
-    this.resetStatus = f.resetStatus;
-    this.biometricStatus = f.biometricStatus;
-    this.verifyTwoFactorStatus = f.verifyTwoFactorStatus;
-    this.googleStatus = f.googleStatus;
-    this.errorMessage = f.errorMessage;
-    this.login = f.login;
-    this.rememberMe = f.rememberMe;
-    this.forgetPasswordData = f.forgetPasswordData;
+    Object.assign(this, initial, given);
     Object.freeze(this);
   }
 

@@ -9,13 +9,12 @@ import { BaseStatus } from '../../../../core/network/base_status';
 import { afterFrame } from '../../../../core/shared/app_life_state/pin_verification/widgets/after_frame';
 import { debugLog } from '../../../../core/shared/logger';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
-import { DefaultTextField } from '../../../../core/widgets/fields/default_text_field';
 import { Form, useFormController } from '../../../../core/widgets/fields/form';
 import { useTextController, type TextController } from '../../../../core/widgets/fields/text_controller';
 import { MessageUtils } from '../../../../core/widgets/message_utils';
 import { useMountedContext, useOwnAuthCubit } from '../widgets/auth_cubit_scope';
 import { AuthSheetNewWidget } from '../widgets/auth_sheet_new_widget';
-import { AuthGoldButton, AuthHeading, AuthLinkLine, authFieldPadding, FieldLabel } from '../widgets/register_form_parts';
+import { AuthGoldButton, AuthHeading, AuthLinkLine, AuthField } from '../widgets/register_form_parts';
 import { registerEmailPattern } from './register_screen';
 
 /** The address rules of the request, the same as the registration's. */
@@ -70,13 +69,12 @@ export function ForgetPasswordForm({ controller }: { controller: TextController 
 
   return (
     <Form controller={form} style={[styles.block, { minHeight: height * 0.61 - sh(150) }]} testID="forget-password-form">
-      <FieldLabel text={LocaleKeys.yourMail} />
-      <DefaultTextField
+      <AuthField
+        label={LocaleKeys.yourMail}
         hint={`${LocaleKeys.enter} ${LocaleKeys.email}`}
         keyboardKind="email"
         controller={controller}
         validator={forgetEmailRule}
-        contentPadding={authFieldPadding}
         testID="forget-email"
       />
       <View style={[styles.flex, { minHeight: sh(32) }]} />

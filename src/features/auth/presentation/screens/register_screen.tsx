@@ -10,7 +10,6 @@ import type { ScreenProps } from '../../../../core/navigation/routes/route_table
 import { BaseStatus } from '../../../../core/network/base_status';
 import { afterFrame } from '../../../../core/shared/app_life_state/pin_verification/widgets/after_frame';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
-import { DefaultTextField } from '../../../../core/widgets/fields/default_text_field';
 import { Form, useFormController } from '../../../../core/widgets/fields/form';
 import { useTextController } from '../../../../core/widgets/fields/text_controller';
 import { MessageUtils } from '../../../../core/widgets/message_utils';
@@ -21,7 +20,7 @@ import type { AuthCubit } from '../cubit/auth_cubit';
 import { useMountedContext, useOwnAuthCubit } from '../widgets/auth_cubit_scope';
 import { AuthSheetNewWidget } from '../widgets/auth_sheet_new_widget';
 import { SocialButton } from '../widgets/social_button';
-import { AuthGoldButton, AuthHeading, AuthLinkLine, authFieldPadding, FieldLabel } from '../widgets/register_form_parts';
+import { AuthGoldButton, AuthHeading, AuthLinkLine, AuthField } from '../widgets/register_form_parts';
 
 /** One or more ASCII letters, digits or dots, "@", letters or digits, a dot, letters: only the start must match. */
 export const registerEmailPattern = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
@@ -92,52 +91,47 @@ export function RegisterForm({ cubit }: { cubit: AuthCubit }) {
     <Form controller={form} style={styles.form} testID="register-form">
       <View style={[styles.row, { columnGap: sw(20) }]}>
         <View style={styles.half}>
-          <FieldLabel text={LocaleKeys.firstName} />
-          <DefaultTextField
+          <AuthField
+            label={LocaleKeys.firstName}
             hint={LocaleKeys.firstName}
             keyboardKind="name"
             controller={firstName}
             validator={registerRules.firstName}
-            contentPadding={authFieldPadding}
             testID="register-first-name"
           />
         </View>
         <View style={styles.half}>
-          <FieldLabel text={LocaleKeys.lastName} />
-          <DefaultTextField
+          <AuthField
+            label={LocaleKeys.lastName}
             hint={LocaleKeys.lastName}
             keyboardKind="name"
             controller={lastName}
             validator={registerRules.lastName}
-            contentPadding={authFieldPadding}
             testID="register-last-name"
           />
         </View>
       </View>
       <View style={{ height: sh(20) }} />
-      <FieldLabel text={LocaleKeys.yourMail} />
-      <DefaultTextField
+      <AuthField
+        label={LocaleKeys.yourMail}
         hint={LocaleKeys.email}
         keyboardKind="email"
         controller={email}
         validator={registerRules.email}
-        contentPadding={authFieldPadding}
         testID="register-email"
       />
       <View style={{ height: sh(20) }} />
-      <FieldLabel text={LocaleKeys.passwordText} />
-      <DefaultTextField
+      <AuthField
+        label={LocaleKeys.passwordText}
         hint={LocaleKeys.passwordText}
         keyboardKind="visiblePassword"
         controller={password}
         validator={registerRules.password}
         secret
-        contentPadding={authFieldPadding}
         testID="register-password"
       />
       <View style={{ height: sh(20) }} />
-      <FieldLabel text={NxStrings.refCodeField} />
-      <DefaultTextField hint={NxStrings.refCodeHint} keyboardKind="text" controller={referralCode} contentPadding={authFieldPadding} testID="register-referral" />
+      <AuthField label={NxStrings.refCodeField} hint={NxStrings.refCodeHint} keyboardKind="text" controller={referralCode} testID="register-referral" />
       <View style={{ height: sh(10) }} />
       <TermsAgreementWidget initialValue={isChecked} onChanged={setIsChecked} />
       <View style={{ height: sh(40) }} />

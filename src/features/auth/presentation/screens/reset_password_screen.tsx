@@ -8,13 +8,12 @@ import { cairoFamily } from '../../../../config/themes/fonts';
 import type { ScreenProps } from '../../../../core/navigation/routes/route_table';
 import { BaseStatus } from '../../../../core/network/base_status';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
-import { DefaultTextField } from '../../../../core/widgets/fields/default_text_field';
 import { Form, useFormController } from '../../../../core/widgets/fields/form';
 import { useTextController } from '../../../../core/widgets/fields/text_controller';
 import { MessageUtils } from '../../../../core/widgets/message_utils';
 import { useOwnAuthCubit } from '../widgets/auth_cubit_scope';
 import { AuthSheetNewWidget } from '../widgets/auth_sheet_new_widget';
-import { AuthGoldButton, AuthHeading, authFieldPadding, FieldLabel } from '../widgets/register_form_parts';
+import { AuthGoldButton, AuthHeading, AuthField } from '../widgets/register_form_parts';
 import { showResetPasswordSuccessSheet } from '../widgets/reset_password_success_sheet';
 
 /** The labels of this page: w600 ink at 80 %. */
@@ -62,25 +61,25 @@ export function ResetPasswordForm({ code, email }: { code: string; email: string
   return (
     <Form controller={form} style={styles.form} testID="reset-password-form">
       <AuthHeading title={LocaleKeys.newPass} description={LocaleKeys.newPassDesc} descriptionHeight={1.2} gapAfter={sh(32)} />
-      <FieldLabel text={LocaleKeys.newPassField} style={labelStyle} />
-      <DefaultTextField
+      <AuthField
+        label={LocaleKeys.newPassField}
+        labelStyle={labelStyle}
         hint={`${LocaleKeys.enter} ${LocaleKeys.newPassField}`}
         keyboardKind="visiblePassword"
         controller={password}
         validator={passwordRule}
         secret
-        contentPadding={authFieldPadding}
         testID="reset-password"
       />
       <View style={{ height: sh(20) }} />
-      <FieldLabel text={LocaleKeys.confNewPassField} style={labelStyle} />
-      <DefaultTextField
+      <AuthField
+        label={LocaleKeys.confNewPassField}
+        labelStyle={labelStyle}
         hint={`${LocaleKeys.enter} ${LocaleKeys.confNewPassField}`}
         keyboardKind="visiblePassword"
         controller={confirmation}
         validator={confirmationRule}
         secret
-        contentPadding={authFieldPadding}
         testID="reset-password-confirmation"
       />
       <View style={{ height: sh(40) }} />

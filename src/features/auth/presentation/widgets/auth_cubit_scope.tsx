@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { sl } from '../../../../core/di/service_locator';
 import { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
-import { AuthCubit, type AuthScreenContext } from '../cubit/auth_cubit';
+import { AuthCubit } from '../cubit/auth_cubit';
 
 const AuthCubitContext = createContext<AuthCubit | undefined>(undefined);
 
@@ -26,20 +26,4 @@ export function useAuthCubit(): AuthCubit {
 }
 
 /** Tells later work whether the calling view is still shown. */
-export function useMountedContext(): AuthScreenContext {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return shown.current;
-      },
-    }),
-    [],
-  );
-}
+export { useViewContext as useMountedContext } from '../../../../core/state/view_context';

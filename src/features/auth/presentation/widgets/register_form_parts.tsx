@@ -10,6 +10,7 @@ import { GradientButtonWidget, gradientContentColor } from '../../../../core/wid
 import { GradientTextWidget } from '../../../../core/widgets/buttons/gradient_text_widget';
 import { AppText } from '../../../../core/widgets/app_text';
 import { CustomTextSpan } from '../../../../core/widgets/custom_text';
+import { DefaultTextField, type DefaultTextFieldProps } from '../../../../core/widgets/fields/default_text_field';
 
 /** Cairo at a scaled size. */
 export function cairo(size: number, weight: CairoWeight, color: string, height?: number): TextStyle {
@@ -55,6 +56,16 @@ export function FieldLabel({ text, style }: { text: string; style?: TextStyle })
 
 /** The inner space of the sign-in fields: 16 all round, so that a hint never touches the outline in either direction. */
 export const authFieldPadding = { paddingStart: 16, paddingEnd: 16, paddingTop: 16, paddingBottom: 16 } as const;
+
+/** A field of the sign-in forms under its label. */
+export function AuthField({ label, labelStyle, ...field }: DefaultTextFieldProps & { label: string; labelStyle?: TextStyle }) {
+  return (
+    <>
+      <FieldLabel text={label} style={labelStyle} />
+      <DefaultTextField contentPadding={authFieldPadding} {...field} />
+    </>
+  );
+}
 
 /** A picture of the app, or a glyph of the icon font for the illustrations that are too detailed at this size. */
 export type AuthButtonIcon = SvgGenImage | { glyph: ComponentProps<typeof MaterialIcons>['name'] };
