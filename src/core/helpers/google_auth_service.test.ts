@@ -4,17 +4,13 @@ import { BuildConfig } from '../../config/build_config';
 import { LoginResponseModel } from '../../features/auth/data/models/login_response_model';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { GoogleSignInPlatformError, type GoogleAccount } from '../../platform/google_sign_in/google_sign_in_port';
-import { sl } from '../di/service_locator';
 import { Failure } from '../error/failure';
 import { failure, success, type Outcome } from '../error/outcome';
-import { AppRouter } from '../navigation/app_router';
+import { installFakeRouter } from '../navigation/fake_router';
 import { BaseModel } from '../network/base_model';
-import { DioHelper, httpClientToken } from '../network/dio_helper';
-import { createHttpClient } from '../network/http_client';
-import { json, LocalTestServer } from '../network/local_test_server';
+import { json, setUpLocalApi } from '../network/local_test_server';
 import { CacheStorage } from '../shared/cache_storage';
 import { UserModel } from '../shared/models/user_model';
-import { ValueNotifier } from '../shared/value_notifier';
 import { GoogleServices } from './google_auth_service';
 
 let fakes: FakePlatform;
@@ -71,28 +67,19 @@ describe('GoogleServices.getGoogleIdToken', () => {
 });
 
 describe('GoogleServices.signInWithGoogle', () => {
-  let server: LocalTestServer;
-  beforeAll(async () => {
-    server = await LocalTestServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    DioHelper.resetForTests();
-    sl.registerLazySingleton(httpClientToken, () => createHttpClient({ baseUrl: server.api }));
-    AppRouter.install({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => false, location: new ValueNotifier('/login') });
-  });
+  const local = setUpLocalApi();
+  beforeEach(() => void installFakeRouter({ location: '/login' }));
 
   it.each<[string, string | undefined, string]>([
     ['with a device token', 'fcm-1', '{"id_token":"id-1","device_id":"fake-android-id","fcm_token":"fcm-1"}'],
     ['without one, as null', undefined, '{"id_token":"id-1","device_id":"fake-android-id","fcm_token":null}'],
   ])('posts the three keys %s', async (_, token, body) => {
     fakes.push.token = token;
-    server.reply('/api/auth/google', json(200, { message: 'Hi', data: { token: 's-1', user: { id: 3, email: 'lina@example.com' } } }));
+    local.server.reply('/api/auth/google', json(200, { message: 'Hi', data: { token: 's-1', user: { id: 3, email: 'lina@example.com' } } }));
     expect(await new GoogleServices().signInWithGoogle('id-1')).toEqual(
       success(new BaseModel('Hi', new LoginResponseModel('s-1', undefined, new UserModel(3, undefined, undefined, 'lina@example.com')))),
     );
-    expect(server.requests.map((r) => [r.method, r.url, r.body.toString('utf8')])).toEqual([['POST', '/api/auth/google', body]]);
+    expect(local.server.requests.map((r) => [r.method, r.url, r.body.toString('utf8')])).toEqual([['POST', '/api/auth/google', body]]);
   });
 
   it.each<[string, number, object, Failure]>([
@@ -100,7 +87,7 @@ describe('GoogleServices.signInWithGoogle', () => {
     ['a 202 reply', 202, { message: 'Later' }, new Failure('Exception: Later', 'Exception: Later')],
     ['a token of the wrong kind', 200, { data: { token: 1 } }, new Failure('TypeError: "token" must be a text, got number 1', 'TypeError: "token" must be a text, got number 1')],
   ])('fails for %s', async (_, status, reply, expected) => {
-    server.reply('/api/auth/google', json(status, reply));
+    local.server.reply('/api/auth/google', json(status, reply));
     const outcome = await new GoogleServices().signInWithGoogle('id-1');
     expect(outcome.ok ? undefined : [outcome.failure.message, outcome.failure.code]).toEqual([expected.message, expected.code]);
   });

@@ -8,18 +8,16 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake_plat
 import { sl } from '../di/service_locator';
 import { Failure } from '../error/failure';
 import type { Outcome } from '../error/outcome';
-import { AppRouter } from '../navigation/app_router';
+import { installFakeRouter, type FakeRouter } from '../navigation/fake_router';
 import { CacheStorage } from '../shared/cache_storage';
 import { asJsonMap } from '../shared/models/json_reader';
 import { SecureStorage } from '../shared/secure_storage';
-import { ValueNotifier } from '../shared/value_notifier';
 import { ApiConstants } from './api_constants';
 import { ApiManager, Exception } from './api_manager';
 import { BaseModel } from './base_model';
 import { BaseStatus } from './base_status';
 import { DioHelper, httpClientToken, TransportErrorKind, transportErrorKind } from './dio_helper';
-import { createHttpClient } from './http_client';
-import { deadPort, deferred, json, LocalTestServer, waitUntil, type ScriptedReply } from './local_test_server';
+import { deadPort, deferred, json, LocalTestServer, pointHttpClientAt, setUpLocalApi, waitUntil, type ScriptedReply } from './local_test_server';
 import { appendUploadPart, type NativeUploadPart } from './picked_file';
 
 const texts: Record<string, string> = {
@@ -40,17 +38,10 @@ const texts: Record<string, string> = {
   UnknownFailure: 'Unexpected status',
 };
 
-let server: LocalTestServer;
 let fakes: FakePlatform;
-let go: jest.Mock;
-
-function useServer(baseUrl: string) {
-  DioHelper.resetForTests();
-  sl.registerLazySingleton(httpClientToken, () => createHttpClient({ baseUrl }));
-}
+let go: FakeRouter['go'];
 
 beforeAll(async () => {
-  server = await LocalTestServer.start();
   if (!i18n.isInitialized) {
     await i18n.init({ lng: 'en', resources: {}, fallbackLng: false, keySeparator: false, nsSeparator: false, initAsync: false, showSupportNotice: false });
   }
@@ -58,17 +49,13 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
-afterAll(() => server.close());
-
 beforeEach(async () => {
   fakes = installFakePlatform();
   fakes.deviceLocale.set('en');
   await CacheStorage.init();
-  server.reset();
-  useServer(server.api);
-  go = jest.fn();
-  AppRouter.install({ go, push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => false, location: new ValueNotifier('/home') });
+  go = installFakeRouter({ location: '/home' }).go;
 });
+const local = setUpLocalApi();
 
 /** A data-source call in the app's usual shape: envelope, status check, plain exception. */
 function envelopeCall(send: () => Promise<AxiosResponse>): Promise<Outcome<BaseModel<unknown>>> {
@@ -132,9 +119,9 @@ describe('replies of the backend as failures', () => {
     ['200 with malformed JSON', { status: 200, type: 'application/json', body: '{"data": [1, 2' }, { message: texts.UnKnownFailure!, code: undefined }],
     ['400 with malformed JSON', { status: 400, type: 'application/json; charset=utf-8', body: '{"message":' }, { message: texts.UnKnownFailure!, code: undefined }],
   ])('%s', async (_, reply, expected) => {
-    server.reply('/api/thing', reply);
+    local.server.reply('/api/thing', reply);
     expect(failureOf(await get('/thing'))).toEqual(expected);
-    expect(server.requests).toHaveLength(1);
+    expect(local.server.requests).toHaveLength(1);
   });
 
   it.each<[string, ScriptedReply, BaseModel<unknown>]>([
@@ -143,14 +130,14 @@ describe('replies of the backend as failures', () => {
     ['no message', json(200, { data: [1, 2] }), new BaseModel(undefined, [1, 2])],
     ['a JSON type with parameters', json(200, { message: 'x' }, 'application/vnd.korvel+json; charset=utf-8'), new BaseModel('x', undefined)],
   ])('200 with %s succeeds', async (_, reply, expected) => {
-    server.reply('/api/thing', reply);
+    local.server.reply('/api/thing', reply);
     expect(await get('/thing')).toEqual({ ok: true, value: expected });
   });
 
   it('reads a JSON reply without a body as nothing and a text reply as text', async () => {
-    server.reply('/api/empty', { status: 200, type: 'application/json' });
-    server.reply('/api/text', { status: 200, type: 'text/plain', body: 'plain words' });
-    server.reply('/api/number', { status: 200, type: 'application/json', body: '12' });
+    local.server.reply('/api/empty', { status: 200, type: 'application/json' });
+    local.server.reply('/api/text', { status: 200, type: 'text/plain', body: 'plain words' });
+    local.server.reply('/api/number', { status: 200, type: 'application/json', body: '12' });
     expect((await DioHelper.getData('/empty')).data).toBeUndefined();
     expect((await DioHelper.getData('/text')).data).toBe('plain words');
     expect((await DioHelper.getData('/number')).data).toBe(12);
@@ -159,7 +146,7 @@ describe('replies of the backend as failures', () => {
 
 describe('transport errors', () => {
   it('without a connection gives the no-connection text and no code', async () => {
-    useServer(`http://127.0.0.1:${await deadPort()}/api`);
+    pointHttpClientAt(`http://127.0.0.1:${await deadPort()}/api`);
     expect(failureOf(await get('/thing'))).toEqual({ message: texts.error_exeption_noconnection, code: undefined });
   });
 
@@ -168,24 +155,24 @@ describe('transport errors', () => {
       'a cancelled request',
       () => {
         const abort = new AbortController();
-        const request = axios.get(`${server.api}/slow`, { signal: abort.signal });
+        const request = axios.get(`${local.server.api}/slow`, { signal: abort.signal });
         setTimeout(() => abort.abort(), 20);
         return request;
       },
       TransportErrorKind.cancel,
       texts.CancelRequestFailure!,
     ],
-    ['a request that timed out waiting', () => axios.get(`${server.api}/slow`, { timeout: 30 }), TransportErrorKind.receiveTimeout, texts.ReceiveTimeoutFailure!],
+    ['a request that timed out waiting', () => axios.get(`${local.server.api}/slow`, { timeout: 30 }), TransportErrorKind.receiveTimeout, texts.ReceiveTimeoutFailure!],
     [
       'a connection that timed out',
-      () => axios.get(`${server.api}/slow`, { timeout: 30, transitional: { clarifyTimeoutError: true } }),
+      () => axios.get(`${local.server.api}/slow`, { timeout: 30, transitional: { clarifyTimeoutError: true } }),
       TransportErrorKind.connectionTimeout,
       texts.ConnectTimeoutFailure!,
     ],
     ['a refused connection', async () => axios.get(`http://127.0.0.1:${await deadPort()}/`), TransportErrorKind.connectionError, texts.error_exeption_noconnection!],
-    ['a status outside 2xx', () => axios.get(`${server.api}/missing`), TransportErrorKind.badResponse, 'no reply scripted for /api/missing'],
+    ['a status outside 2xx', () => axios.get(`${local.server.api}/missing`), TransportErrorKind.badResponse, 'no reply scripted for /api/missing'],
   ])('%s', async (_, send, kind, text) => {
-    server.reply('/api/slow', { ...json(200, {}), delayMs: 300 });
+    local.server.reply('/api/slow', { ...json(200, {}), delayMs: 300 });
     let error: unknown;
     await send().catch((e: unknown) => (error = e));
     expect(error).toBeInstanceOf(AxiosError);
@@ -290,9 +277,9 @@ describe('ApiManager', () => {
 
   it('sends a built query that the server reads back unchanged', async () => {
     const query = ApiManager.handleQueryParams({ search: 'Tom & Jerry', page: '2', type: undefined });
-    server.reply(`/api/transactions?${query}`, json(200, { data: [] }));
+    local.server.reply(`/api/transactions?${query}`, json(200, { data: [] }));
     expect((await get(`/transactions?${query}`)).ok).toBe(true);
-    const sent = new URL(server.requests[0]!.url, server.url).searchParams;
+    const sent = new URL(local.server.requests[0]!.url, local.server.url).searchParams;
     expect([...sent.entries()]).toEqual([
       ['search', 'Tom & Jerry'],
       ['page', '2'],
@@ -341,7 +328,7 @@ describe('BaseModel, BaseStatus and Failure', () => {
 });
 
 describe('headers', () => {
-  const headersOf = (i: number) => server.requests[i]!.headers;
+  const headersOf = (i: number) => local.server.requests[i]!.headers;
 
   it.each<[string, string | undefined, string | undefined, Record<string, string | undefined>]>([
     ['no token', undefined, undefined, { accept: 'application/json', 'accept-language': 'en', authorization: undefined }],
@@ -350,14 +337,14 @@ describe('headers', () => {
   ])('with %s', async (_, token, language, expected) => {
     if (token) await SecureStorage.write('token', token);
     if (language) await LanguageManager.setLang(language);
-    server.reply('/api/me', json(200, { data: null }));
+    local.server.reply('/api/me', json(200, { data: null }));
     await DioHelper.getData('/me');
     const sent = headersOf(0);
     for (const [name, value] of Object.entries(expected)) expect([name, sent[name]]).toEqual([name, value]);
   });
 
   it('applies a language switch and a new token to the next request', async () => {
-    server.reply('/api/me', json(200, { data: null }));
+    local.server.reply('/api/me', json(200, { data: null }));
     const client = sl.get(httpClientToken);
     await DioHelper.getData('/me');
     await LanguageManager.setLang('ar');
@@ -369,7 +356,7 @@ describe('headers', () => {
   });
 
   it('stamps the language before the session headers', async () => {
-    server.reply('/api/me', json(200, { data: null }));
+    local.server.reply('/api/me', json(200, { data: null }));
     sl.get(httpClientToken);
     const order: string[] = [];
     const lang = jest.spyOn(LanguageManager, 'currentLang', 'get').mockImplementation(() => (order.push('language'), 'en'));
@@ -389,9 +376,9 @@ describe('headers', () => {
     ['POST without a body', () => DioHelper.postData('/items'), 'POST', undefined, ''],
     ['POST with a map', () => DioHelper.postData('/items', { amount: '10.50', note: 'ü' }), 'POST', 'application/json', '{"amount":"10.50","note":"ü"}'],
   ])('%s reaches the server as sent', async (_, send, method, contentType, body) => {
-    server.reply('/api/items', json(200, { data: null }));
+    local.server.reply('/api/items', json(200, { data: null }));
     expect((await send()).status).toBe(200);
-    const sent = server.requests[0]!;
+    const sent = local.server.requests[0]!;
     expect(sent.method).toBe(method);
     if (contentType) expect(sent.headers['content-type']).toContain(contentType);
     expect(sent.body.toString('utf8')).toBe(body);
@@ -405,13 +392,13 @@ describe('the 401 rule', () => {
   ])('%s clears both stores, opens the login once and completes with the reply', async (_, token) => {
     await seedSession();
     if (!token) await SecureStorage.delete('token');
-    server.reply('/api/auth/login', json(401, { message: 'Invalid credentials.' }));
+    local.server.reply('/api/auth/login', json(401, { message: 'Invalid credentials.' }));
     const outcome = await envelopeCall(() => DioHelper.postData('/auth/login', { email: 'a@b.c' }));
     expect(failureOf(outcome)).toEqual(both('Exception: Invalid credentials.'));
     expect(storesAreEmpty()).toBe(true);
     expect(CacheStorage.read('userData')).toBeUndefined();
     expect(go.mock.calls).toEqual([['/login']]);
-    expect(server.requests).toHaveLength(1);
+    expect(local.server.requests).toHaveLength(1);
     expect(SecureStorage.sessionChanging).toBe(false);
   });
 
@@ -421,7 +408,7 @@ describe('the 401 rule', () => {
     jest.spyOn(CacheStorage, 'deleteAll').mockImplementation(async () => void order.push('preferences'));
     jest.spyOn(SecureStorage, 'deleteAll').mockImplementation(async () => void order.push('secure'));
     go.mockImplementation(() => order.push('login'));
-    server.reply('/api/me', json(401, { message: 'Unauthenticated.' }));
+    local.server.reply('/api/me', json(401, { message: 'Unauthenticated.' }));
     await get('/me');
     jest.restoreAllMocks();
     expect(order).toEqual(['preferences', 'secure', 'login']);
@@ -429,7 +416,7 @@ describe('the 401 rule', () => {
 
   it('ends the session for a message that is not a text, without examining it', async () => {
     await seedSession();
-    server.reply('/api/me', json(401, { message: 7 }));
+    local.server.reply('/api/me', json(401, { message: 7 }));
     expect(failureOf(await get('/me'))).toEqual(both('TypeError: "message" must be a text, got number 7'));
     expect(storesAreEmpty()).toBe(true);
     expect(go).toHaveBeenCalledTimes(1);
@@ -445,7 +432,7 @@ describe('the 401 rule', () => {
     ['another status', json(403, { message: 'Unauthenticated.' }), { message: 'Unauthenticated.', code: '403' }],
   ])('leaves the session alone for a 401 with %s', async (_, reply, expected) => {
     await seedSession();
-    server.reply('/api/me', reply);
+    local.server.reply('/api/me', reply);
     expect(failureOf(await get('/me'))).toEqual(expected);
     expect(await SecureStorage.read('token')).toBe('token-a');
     expect(CacheStorage.read('userData')).toBe('{"id":7}');
@@ -459,14 +446,14 @@ describe('the 401 rule', () => {
   ])('keeps the session when the 401 answers an older token and %s is stored', async (_, later) => {
     await seedSession('token-a');
     const gate = deferred();
-    server.reply('/api/me', { ...json(401, { message: 'Session expired.' }), hold: gate.promise });
+    local.server.reply('/api/me', { ...json(401, { message: 'Session expired.' }), hold: gate.promise });
     const pending = get('/me');
-    await waitUntil(() => server.requests.length === 1);
+    await waitUntil(() => local.server.requests.length === 1);
     if (later) await SecureStorage.write('token', later);
     else await SecureStorage.delete('token');
     gate.release();
     expect(failureOf(await pending)).toEqual({ message: 'Session expired.', code: '401' });
-    expect(server.requests[0]!.headers.authorization).toBe('Bearer token-a');
+    expect(local.server.requests[0]!.headers.authorization).toBe('Bearer token-a');
     expect(await SecureStorage.read('token')).toBe(later ?? null);
     expect(CacheStorage.read('userData')).toBe('{"id":7}');
     expect(go).not.toHaveBeenCalled();
@@ -475,12 +462,12 @@ describe('the 401 rule', () => {
   it('lets two requests rejected at once each end the session and complete once', async () => {
     await seedSession();
     const replies = deferred();
-    server.reply('/api/one', { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
-    server.reply('/api/two', { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
+    local.server.reply('/api/one', { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
+    local.server.reply('/api/two', { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
     const settled: string[] = [];
     const one = get('/one').then((o) => (settled.push('one'), o));
     const two = get('/two').then((o) => (settled.push('two'), o));
-    await waitUntil(() => server.requests.length === 2);
+    await waitUntil(() => local.server.requests.length === 2);
     // Both replies read the token before either has cleared it.
     const reads = fakes.secureStore.calls.length;
     const release = fakes.secureStore.hold();
@@ -493,13 +480,13 @@ describe('the 401 rule', () => {
     expect(go.mock.calls).toEqual([['/login'], ['/login']]);
     expect(storesAreEmpty()).toBe(true);
     expect([SecureStorage.sessionChangeDepth, SecureStorage.sessionChanging]).toEqual([0, false]);
-    expect(server.requests).toHaveLength(2);
+    expect(local.server.requests).toHaveLength(2);
   });
 
   it('still clears the secure store and opens the login when clearing the preferences fails', async () => {
     await seedSession();
     jest.spyOn(CacheStorage, 'deleteAll').mockRejectedValueOnce(new Error('disk full'));
-    server.reply('/api/me', json(401, { message: 'Unauthenticated.' }));
+    local.server.reply('/api/me', json(401, { message: 'Unauthenticated.' }));
     expect(failureOf(await get('/me'))).toEqual(both('Exception: Unauthenticated.'));
     jest.restoreAllMocks();
     expect(fakes.secureStore.values.size).toBe(0);
@@ -525,9 +512,9 @@ describe('paths', () => {
   });
 
   it('keeps an encoded identifier inside its segment on the wire', async () => {
-    server.reply('/api/virtual-cards/a%2F..%2Fb/toggle-freeze', json(200, { data: null }));
+    local.server.reply('/api/virtual-cards/a%2F..%2Fb/toggle-freeze', json(200, { data: null }));
     expect((await DioHelper.postData(ApiConstants.vcToggleFreeze('a/../b'))).status).toBe(200);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/virtual-cards/a%2F..%2Fb/toggle-freeze']);
+    expect(local.server.requests.map((r) => r.url)).toEqual(['/api/virtual-cards/a%2F..%2Fb/toggle-freeze']);
   });
 
   it.each<[string, string]>([
@@ -547,7 +534,7 @@ describe('paths', () => {
       const path = pattern.replace('EVIL', other.url).replace('HOST', host);
       expect(failureOf(await get(path))).toEqual({ message: texts.UnKnownFailure!, code: undefined });
       expect(failureOf(await envelopeCall(() => DioHelper.postData(path, { a: 1 })))).toEqual({ message: texts.UnKnownFailure!, code: undefined });
-      expect([other.requests, server.requests]).toEqual([[], []]);
+      expect([other.requests, local.server.requests]).toEqual([[], []]);
     } finally {
       await other.close();
     }
@@ -577,17 +564,17 @@ describe('uploads', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('reads the picked file and sends it under the name after the last "/"', async () => {
-    server.reply('/files/cache/ImagePicker/id-front.png', { status: 200, type: 'image/png', body: png });
-    server.reply('/api/identity/documents', json(200, { message: 'Uploaded', data: null }));
+    local.server.reply('/files/cache/ImagePicker/id-front.png', { status: 200, type: 'image/png', body: png });
+    local.server.reply('/api/identity/documents', json(200, { message: 'Uploaded', data: null }));
     await SecureStorage.write('token', 'tok-up');
-    const part = await DioHelper.multiPartFile({ uri: `${server.url}/files/cache/ImagePicker/id-front.png`, name: 'ignored.png', mimeType: 'image/png' });
+    const part = await DioHelper.multiPartFile({ uri: `${local.server.url}/files/cache/ImagePicker/id-front.png`, name: 'ignored.png', mimeType: 'image/png' });
     const form = new FormData();
     form.append('type', 'passport');
     appendUploadPart(form, 'document', part);
     const outcome = await envelopeCall(() => DioHelper.postData('/identity/documents', form));
     expect(outcome).toEqual({ ok: true, value: new BaseModel('Uploaded') });
 
-    const sent = server.requests.find((r) => r.url === '/api/identity/documents')!;
+    const sent = local.server.requests.find((r) => r.url === '/api/identity/documents')!;
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers.authorization).toBe('Bearer tok-up');
     const body = sent.body.toString('latin1');
@@ -597,7 +584,7 @@ describe('uploads', () => {
   });
 
   it('fails with a failure when the picked file cannot be read', async () => {
-    const outcome = await ApiManager.handleApiRequest(() => DioHelper.multiPartFile({ uri: `${server.url}/files/gone.png` }));
+    const outcome = await ApiManager.handleApiRequest(() => DioHelper.multiPartFile({ uri: `${local.server.url}/files/gone.png` }));
     expect(failureOf(outcome)).toEqual(both('Error: Could not read the picked file (404)'));
   });
 

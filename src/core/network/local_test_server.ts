@@ -1,6 +1,10 @@
-// A small HTTP server on 127.0.0.1 whose replies each test scripts. Test support only.
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+// A small HTTP server on 127.0.0.1 whose replies each test scripts, and the hooks that point the app at it. Test support only.
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { sl } from '../di/service_locator';
+import { DioHelper, httpClientToken } from './dio_helper';
+import { createHttpClient } from './http_client';
 
 export type ScriptedReply = {
   status?: number;
@@ -110,4 +114,46 @@ export function deferred(): { promise: Promise<void>; release: () => void } {
   let release!: () => void;
   const promise = new Promise<void>((r) => (release = r));
   return { promise, release };
+}
+
+/** Makes the app's HTTP client a new one for `baseUrl`. */
+export function pointHttpClientAt(baseUrl: string): void {
+  DioHelper.resetForTests();
+  sl.registerLazySingleton(httpClientToken, () => createHttpClient({ baseUrl }));
+}
+
+/**
+ * One server for the test file; before each test it forgets its scripts and the app's HTTP client is
+ * pointed at its API. Call it after the hooks that set up the platform and storage.
+ */
+export function setUpLocalApi(): { readonly server: LocalTestServer } {
+  let server: LocalTestServer | undefined;
+  const local = {
+    get server(): LocalTestServer {
+      if (!server) throw new Error('The local API is not started yet');
+      return server;
+    },
+  };
+  beforeAll(async () => {
+    server = await LocalTestServer.start();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    local.server.reset();
+    pointHttpClientAt(local.server.api);
+  });
+  return local;
+}
+
+/** A JSON call of the test's own, such as to a backend's control path; the test runtime's fetch is a stub. */
+export function controlCall<T = unknown>(url: string, method: 'GET' | 'POST', body?: unknown): Promise<{ status: number; body: T }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as T }));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }

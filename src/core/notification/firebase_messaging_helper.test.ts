@@ -1,28 +1,18 @@
 /** @jest-environment node */
 import { installFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import type { PushMessage, PushPermission } from '../../platform/push/push_port';
-import { sl } from '../di/service_locator';
-import { AppRouter } from '../navigation/app_router';
-import { DioHelper, httpClientToken } from '../network/dio_helper';
-import { createHttpClient } from '../network/http_client';
-import { json, LocalTestServer, waitUntil } from '../network/local_test_server';
+import { installFakeRouter } from '../navigation/fake_router';
+import { json, setUpLocalApi, waitUntil } from '../network/local_test_server';
 import { NxNoticeGate } from '../realtime/nx_notice_gate';
 import { NxPushTarget } from '../realtime/nx_push_target';
 import { AppLifeState } from '../shared/app_life_state/app_life_state';
 import { CacheStorage } from '../shared/cache_storage';
 import { SecureStorage } from '../shared/secure_storage';
-import { ValueNotifier } from '../shared/value_notifier';
 import { NxTopNotice } from '../widgets/nx_top_notice';
 import { FirebaseMessagingHelper } from './firebase_messaging_helper';
 
 let fakes: FakePlatform;
-let server: LocalTestServer;
 let show: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await LocalTestServer.start();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   fakes = installFakePlatform();
@@ -30,11 +20,11 @@ beforeEach(async () => {
   FirebaseMessagingHelper.resetForTests();
   NxNoticeGate.resetForTests();
   NxPushTarget.take();
-  server.reset();
-  server.reply('/api/profile/fcm-token', json(200, { message: 'FCM token updated successfully.' }));
-  DioHelper.resetForTests();
-  sl.registerLazySingleton(httpClientToken, () => createHttpClient({ baseUrl: server.api }));
-  AppRouter.install({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => false, location: new ValueNotifier('/layout') });
+});
+const local = setUpLocalApi();
+beforeEach(() => {
+  local.server.reply('/api/profile/fcm-token', json(200, { message: 'FCM token updated successfully.' }));
+  installFakeRouter({ location: '/layout' });
   show = jest.spyOn(NxTopNotice, 'show').mockResolvedValue();
 });
 
@@ -159,7 +149,7 @@ describe('foreground messages', () => {
 });
 
 describe('token upload', () => {
-  const uploads = () => server.requests.map((r) => [r.url, r.headers.authorization, r.body.toString('utf8')]);
+  const uploads = () => local.server.requests.map((r) => [r.url, r.headers.authorization, r.body.toString('utf8')]);
   const upload = (token: string, session = 'session-1') => ['/api/profile/fcm-token', `Bearer ${session}`, `{"fcm_token":"${token}","device_id":"fake-android-id"}`];
 
   it('sends the current token on every layout opening, even unchanged, through one refresh subscription', async () => {
@@ -191,12 +181,12 @@ describe('token upload', () => {
     fakes.push.refreshToken('fcm-2');
     await waitUntil(() => lastSent() === 'fcm-2');
     fakes.push.refreshToken('fcm-2');
-    server.reply('/api/profile/fcm-token', json(500, { message: 'down' }));
+    local.server.reply('/api/profile/fcm-token', json(500, { message: 'down' }));
     fakes.push.refreshToken('fcm-3');
-    await waitUntil(() => server.requests.length === 3);
-    server.reply('/api/profile/fcm-token', json(200, {}));
+    await waitUntil(() => local.server.requests.length === 3);
+    local.server.reply('/api/profile/fcm-token', json(200, {}));
     fakes.push.refreshToken('fcm-3');
-    await waitUntil(() => server.requests.length === 4);
+    await waitUntil(() => local.server.requests.length === 4);
     await flush();
     expect(uploads()).toEqual([upload('fake-fcm-token'), upload('fcm-2'), upload('fcm-3'), upload('fcm-3')]);
   });

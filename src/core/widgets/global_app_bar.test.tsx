@@ -3,20 +3,18 @@ import { StyleSheet, Text } from 'react-native';
 
 import { translationLoader } from '../../config/language/translation_loader';
 import { sp } from '../../config/res/screen_scale';
-import { AppRouter } from '../navigation/app_router';
-import type { RouterFacade } from '../navigation/router_facade';
+import { installFakeRouter, type FakeRouter } from '../navigation/fake_router';
 import { CacheStorage } from '../shared/cache_storage';
 import { installFakePlatform } from '../../platform/fake_platform';
 import { globalAppBar } from './global_app_bar';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
-const router = { pop: jest.fn() };
+let router: FakeRouter;
 const left = 'assets/svg/redesign/arrow-left.svg';
 const right = 'assets/svg/redesign/arrow-right.svg';
 
 beforeEach(async () => {
-  router.pop.mockClear();
-  AppRouter.install(router as unknown as RouterFacade);
+  router = installFakeRouter();
   await CacheStorage.init();
   await translationLoader.start('en');
 });

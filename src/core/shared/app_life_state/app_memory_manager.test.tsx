@@ -5,14 +5,13 @@ import { translationLoader } from '../../../config/language/translation_loader';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { success } from '../../error/outcome';
 import { toLocalIsoString } from '../../helpers/local_date_time';
-import { AppRouter } from '../../navigation/app_router';
+import { installFakeRouter } from '../../navigation/fake_router';
 import { BaseModel } from '../../network/base_model';
 import { MessageUtils } from '../../widgets/message_utils';
 import { overlay } from '../../widgets/overlay/overlay_controller';
 import { OverlayHost } from '../../widgets/overlay/overlay_host';
 import { CacheStorage } from '../cache_storage';
 import { SecureStorage } from '../secure_storage';
-import { ValueNotifier } from '../value_notifier';
 import { AppLifeState } from './app_life_state';
 import { AppMemoryManager } from './app_memory_manager';
 import { PinCodeServiceImpl } from './pin_verification/data/services/pin_code_service';
@@ -56,7 +55,7 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   await CacheStorage.init();
   await translationLoader.start('en');
-  AppRouter.install({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => true, location: new ValueNotifier('/layout') });
+  installFakeRouter({ location: '/layout', canPop: true });
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation(() => undefined);
   jest.spyOn(PinCodeServiceImpl.prototype, 'checkPin').mockResolvedValue(success(new BaseModel('PIN code confirmed.')));
   render(

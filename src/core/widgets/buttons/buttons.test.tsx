@@ -7,8 +7,7 @@ import { translationLoader } from '../../../config/language/translation_loader';
 import { sh, sp } from '../../../config/res/screen_scale';
 import { AppSize, FontSize } from '../../../config/res/values_manager';
 import { cairoFamily } from '../../../config/themes/fonts';
-import { AppRouter } from '../../navigation/app_router';
-import type { RouterFacade } from '../../navigation/router_facade';
+import { installFakeRouter, type FakeRouter } from '../../navigation/fake_router';
 import { CacheStorage } from '../../shared/cache_storage';
 import { BackButtonWidget } from './back_button_widget';
 import { CustomAnimatedButton, ButtonStatus, type CustomButtonState } from './custom_animated_button';
@@ -229,10 +228,9 @@ describe('GradientTextWidget', () => {
 });
 
 describe('BackButtonWidget', () => {
-  const router = { pop: jest.fn() };
+  let router: FakeRouter;
   beforeEach(async () => {
-    router.pop.mockClear();
-    AppRouter.install(router as unknown as RouterFacade);
+    router = installFakeRouter();
     await CacheStorage.init();
   });
 

@@ -4,21 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translationLoader } from '../../../config/language/translation_loader';
 import { Assets } from '../../../config/res/assets.gen';
-import { AppRouter } from '../../navigation/app_router';
-import type { RouterFacade } from '../../navigation/router_facade';
-import { ValueNotifier } from '../../shared/value_notifier';
+import { installFakeRouter, type FakeRouter } from '../../navigation/fake_router';
 import { NxCoin } from '../nx_coins';
 import { NxColors } from '../nx_colors';
 import { NxFlowPage, NxInfoRow, NxListLoading, NxNotice, NxPickRow, NxRetry, NxRoundLogo } from './index';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
-const router = { pop: jest.fn(), go: jest.fn(), push: jest.fn(), replace: jest.fn(), canPop: () => true, location: new ValueNotifier('/x') } satisfies RouterFacade;
+let router: FakeRouter;
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(async () => {
-  AppRouter.install(router);
-  router.pop.mockClear();
+  router = installFakeRouter({ location: '/x', canPop: true });
   await translationLoader.start('en');
 });
 

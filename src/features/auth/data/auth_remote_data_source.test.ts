@@ -1,20 +1,15 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
 import { startDevBackend, type DevBackend } from '../../../../dev-backend/src/server';
 import { sl } from '../../../core/di/service_locator';
 import { GoogleServices } from '../../../core/helpers/google_auth_service';
 import { setUpServiceLocator } from '../../../core/di/set_up_service_locator';
 import type { Outcome } from '../../../core/error/outcome';
-import { AppRouter } from '../../../core/navigation/app_router';
+import { installFakeRouter } from '../../../core/navigation/fake_router';
 import { BaseModel } from '../../../core/network/base_model';
-import { DioHelper, httpClientToken } from '../../../core/network/dio_helper';
-import { createHttpClient } from '../../../core/network/http_client';
-import { json, LocalTestServer, type ScriptedReply } from '../../../core/network/local_test_server';
+import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '../../../core/network/local_test_server';
 import { CacheStorage } from '../../../core/shared/cache_storage';
 import { UserModel } from '../../../core/shared/models/user_model';
 import { SecureStorage } from '../../../core/shared/secure_storage';
-import { ValueNotifier } from '../../../core/shared/value_notifier';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { setUpAuthDependencies } from '../di/auth_di';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './auth_remote_data_source';
@@ -22,27 +17,15 @@ import { ForgetPasswordData } from './models/forget_password_data';
 import { LoginResponseModel } from './models/login_response_model';
 import { TwoFactorDisableModel, TwoFactorSetupModel, TwoFactorStatusModel } from './models/two_factor_models';
 
-let server: LocalTestServer;
 let fakes: FakePlatform;
 const source = new AuthRemoteDataSourceImpl();
-
-const pointAt = (baseUrl: string) => {
-  DioHelper.resetForTests();
-  sl.registerLazySingleton(httpClientToken, () => createHttpClient({ baseUrl }));
-};
-
-beforeAll(async () => {
-  server = await LocalTestServer.start();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   fakes = installFakePlatform();
   await CacheStorage.init();
-  server.reset();
-  pointAt(server.api);
-  AppRouter.install({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => false, location: new ValueNotifier('/login') });
+  installFakeRouter({ location: '/login' });
 });
+const local = setUpLocalApi();
 
 const storedLina = JSON.stringify(new UserModel(1001, 'Lina', 'Haddad', 'lina@example.com').toJson());
 
@@ -131,21 +114,21 @@ describe('AuthRemoteDataSourceImpl requests', () => {
     if (setup.token === false) fakes.push.token = undefined;
     if (setup.storedUser) await CacheStorage.write('userData', storedLina);
     await SecureStorage.write('token', 'session-1');
-    server.reply(path, json(200, { message: 'Ok' }));
+    local.server.reply(path, json(200, { message: 'Ok' }));
     const outcome = await call(source);
     expect(outcome.ok).toBe(true);
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.body.toString('utf8') || undefined])).toEqual([
+    expect(local.server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.body.toString('utf8') || undefined])).toEqual([
       [method, path, 'Bearer session-1', body],
     ]);
   });
 
   it('sends the token of the sign-in reply as the bearer of the challenge, in place of the stored one', async () => {
     await SecureStorage.write('token', 'session-1');
-    server.reply('/api/auth/2fa/verify', json(200, { data: { token: 'full' } }));
+    local.server.reply('/api/auth/2fa/verify', json(200, { data: { token: 'full' } }));
     await source.verifyTwoFactor('111111', { bearerToken: 'pending-2fa' });
     await SecureStorage.delete('token');
     await source.verifyTwoFactor('111111', { bearerToken: 'pending-2fa' });
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer pending-2fa', 'Bearer pending-2fa']);
+    expect(local.server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer pending-2fa', 'Bearer pending-2fa']);
   });
 
   it('asks for the device identifier, then the device token, anew for each call', async () => {
@@ -154,13 +137,13 @@ describe('AuthRemoteDataSourceImpl requests', () => {
     const deviceToken = fakes.push.deviceToken.bind(fakes.push);
     jest.spyOn(fakes.device, 'deviceId').mockImplementation(() => (order.push('id'), deviceId()));
     jest.spyOn(fakes.push, 'deviceToken').mockImplementation(() => (order.push('token'), deviceToken()));
-    server.reply('/api/auth/login', json(200, {}));
-    server.reply('/api/auth/register', json(200, {}));
+    local.server.reply('/api/auth/login', json(200, {}));
+    local.server.reply('/api/auth/register', json(200, {}));
     await source.login('a', 'b', '0');
     fakes.device.id = 'second-id';
     await source.register('a', 'b', 'c', 'd', '');
     expect(order).toEqual(['id', 'token', 'id', 'token']);
-    expect(JSON.parse(server.requests[1]!.body.toString('utf8')).device_id).toBe('second-id');
+    expect(JSON.parse(local.server.requests[1]!.body.toString('utf8')).device_id).toBe('second-id');
   });
 });
 
@@ -236,7 +219,7 @@ const reads: Read[] = [
 
 describe('AuthRemoteDataSourceImpl replies', () => {
   it.each(reads)('%s', async (_, call, path, reply, expected) => {
-    server.reply(path, reply);
+    local.server.reply(path, reply);
     expect(await call(source)).toEqual(expected);
   });
 });
@@ -262,19 +245,6 @@ describe('reply models written back', () => {
   });
 });
 
-// The test runtime's fetch is a stub, so the test's own control calls use node:http.
-function control(url: string, method: 'GET' | 'POST', body?: unknown): Promise<{ status: number; body: { data?: unknown } }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
 describe('AuthRemoteDataSourceImpl against dev-backend', () => {
   let backend: DevBackend;
   beforeAll(async () => {
@@ -282,8 +252,8 @@ describe('AuthRemoteDataSourceImpl against dev-backend', () => {
   });
   afterAll(() => backend.close());
   beforeEach(async () => {
-    await control(`${backend.url}/__reset`, 'POST');
-    pointAt(`${backend.url}/api`);
+    await controlCall(`${backend.url}/__reset`, 'POST');
+    pointHttpClientAt(`${backend.url}/api`);
   });
 
   const summary = (outcome: Outcome<BaseModel<LoginResponseModel>>) =>
@@ -303,7 +273,7 @@ describe('AuthRemoteDataSourceImpl against dev-backend', () => {
   it('passes the challenge with the sign-in reply token and the authenticator code', async () => {
     const first = await source.login('nora@example.com', 'Passw0rd!', '0');
     const pending = first.ok ? (first.value.data?.token ?? '') : '';
-    const code = ((await control(`${backend.url}/__2fa-code?email=nora%40example.com`, 'GET')).body.data as { code: string }).code;
+    const code = (await controlCall<{ data: { code: string } }>(`${backend.url}/__2fa-code?email=nora%40example.com`, 'GET')).body.data.code;
     const wrong = code === '000000' ? '000001' : '000000';
     expect(summary(await source.verifyTwoFactor(wrong, { bearerToken: pending }))).toEqual({ code: '422', message: 'The two-factor code is invalid.' });
     const passed = await source.verifyTwoFactor(code, { bearerToken: pending });

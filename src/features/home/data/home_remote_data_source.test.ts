@@ -1,62 +1,31 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
 import { startDevBackend } from '../../../../dev-backend/src/server';
 import { sl } from '../../../core/di/service_locator';
-import { AppRouter } from '../../../core/navigation/app_router';
+import { installFakeRouter, type FakeRouter } from '../../../core/navigation/fake_router';
 import { BaseModel } from '../../../core/network/base_model';
-import { DioHelper, httpClientToken } from '../../../core/network/dio_helper';
-import { createHttpClient } from '../../../core/network/http_client';
-import { deadPort, json, LocalTestServer, type ScriptedReply } from '../../../core/network/local_test_server';
+import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '../../../core/network/local_test_server';
 import { CacheStorage } from '../../../core/shared/cache_storage';
 import { SecureStorage } from '../../../core/shared/secure_storage';
-import { ValueNotifier } from '../../../core/shared/value_notifier';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { setUpHomeDependencies } from '../di/home_di';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './home_remote_data_source';
 
-// The test runtime's fetch is a stub, so the test's own control call uses node:http.
-function fetchOverHttp(url: string, body: unknown): Promise<{ data: { token: string } }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-let server: LocalTestServer;
 let fakes: FakePlatform;
-let go: jest.Mock;
-
-const useServer = (baseUrl: string) => {
-  DioHelper.resetForTests();
-  sl.registerLazySingleton(httpClientToken, () => createHttpClient({ baseUrl }));
-};
-
-beforeAll(async () => {
-  server = await LocalTestServer.start();
-});
-afterAll(() => server.close());
+let go: FakeRouter['go'];
 
 beforeEach(async () => {
   fakes = installFakePlatform();
   await CacheStorage.init();
-  server.reset();
-  useServer(server.api);
-  go = jest.fn();
-  AppRouter.install({ go, push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => false, location: new ValueNotifier('/layout') });
+  go = installFakeRouter({ location: '/layout' }).go;
 });
+const local = setUpLocalApi();
 
 describe('HomeRemoteDataSourceImpl.logout', () => {
   it('sends one POST to /auth/logout without a body, with the bearer token', async () => {
     await SecureStorage.write('token', 'tok-1');
-    server.reply('/api/auth/logout', json(200, { message: 'Logged out successfully', data: null }));
+    local.server.reply('/api/auth/logout', json(200, { message: 'Logged out successfully', data: null }));
     await new HomeRemoteDataSourceImpl().logout();
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.body.length])).toEqual([['POST', '/api/auth/logout', 'Bearer tok-1', 0]]);
+    expect(local.server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.body.length])).toEqual([['POST', '/api/auth/logout', 'Bearer tok-1', 0]]);
   });
 
   it.each<[string, ScriptedReply, BaseModel<string>]>([
@@ -65,7 +34,7 @@ describe('HomeRemoteDataSourceImpl.logout', () => {
     ['a number as data', json(200, { data: 5 }), new BaseModel(undefined, '5')],
     ['a map as data', json(200, { message: 'Bye', data: { revoked: true } }), new BaseModel('Bye', '{"revoked":true}')],
   ])('succeeds for status 200 with %s', async (_, reply, expected) => {
-    server.reply('/api/auth/logout', reply);
+    local.server.reply('/api/auth/logout', reply);
     expect(await new HomeRemoteDataSourceImpl().logout()).toEqual({ ok: true, value: expected });
   });
 
@@ -76,14 +45,14 @@ describe('HomeRemoteDataSourceImpl.logout', () => {
     ['200 with a text body', { status: 200, type: 'text/plain', body: 'ok' }, { message: 'TypeError: reply is not a JSON object', code: 'TypeError: reply is not a JSON object' }],
   ])('fails for %s', async (_, reply, expected) => {
     await SecureStorage.write('token', 'tok-1');
-    server.reply('/api/auth/logout', reply);
+    local.server.reply('/api/auth/logout', reply);
     const outcome = await new HomeRemoteDataSourceImpl().logout();
     expect(outcome.ok ? outcome : { message: outcome.failure.message, code: outcome.failure.code }).toEqual(expected);
     expect(await SecureStorage.read('token')).toBe('tok-1');
   });
 
   it('fails with the no-connection text and no code when the backend cannot be reached', async () => {
-    useServer(`http://127.0.0.1:${await deadPort()}/api`);
+    pointHttpClientAt(`http://127.0.0.1:${await deadPort()}/api`);
     const outcome = await new HomeRemoteDataSourceImpl().logout();
     // No translations are loaded here, so the text shows its key.
     expect(outcome.ok ? outcome : { ...outcome.failure }).toEqual({ message: 'error_exeption_noconnection', code: undefined });
@@ -92,7 +61,7 @@ describe('HomeRemoteDataSourceImpl.logout', () => {
   it('ends the session when the backend rejects the current token', async () => {
     await SecureStorage.write('token', 'tok-1');
     await CacheStorage.write('userData', '{"id":1}');
-    server.reply('/api/auth/logout', json(401, { message: 'Unauthenticated.' }));
+    local.server.reply('/api/auth/logout', json(401, { message: 'Unauthenticated.' }));
     const outcome = await new HomeRemoteDataSourceImpl().logout();
     expect(outcome.ok || outcome.failure.message).toBe('Exception: Unauthenticated.');
     expect([fakes.secureStore.values.size, fakes.preferences.values.size]).toEqual([0, 0]);
@@ -104,8 +73,8 @@ describe('logout against dev-backend', () => {
   it('signs out once; the revoked token then ends the session on the phone', async () => {
     const backend = await startDevBackend();
     try {
-      useServer(`${backend.url}/api`);
-      const signIn = await fetchOverHttp(`${backend.url}/__login`, { email: 'lina@example.com' });
+      pointHttpClientAt(`${backend.url}/api`);
+      const signIn = (await controlCall<{ data: { token: string } }>(`${backend.url}/__login`, 'POST', { email: 'lina@example.com' })).body;
       await SecureStorage.write('token', signIn.data.token);
       await CacheStorage.write('userData', '{"id":1001}');
       const source = new HomeRemoteDataSourceImpl();

@@ -6,12 +6,11 @@ import { sl } from '../../../../core/di/service_locator';
 import { Failure } from '../../../../core/error/failure';
 import { failure, success, type Outcome } from '../../../../core/error/outcome';
 import { GoogleServices } from '../../../../core/helpers/google_auth_service';
-import { AppRouter } from '../../../../core/navigation/app_router';
+import { installFakeRouter, type FakeRouter } from '../../../../core/navigation/fake_router';
 import { BaseModel } from '../../../../core/network/base_model';
 import { AppLifeState } from '../../../../core/shared/app_life_state/app_life_state';
 import { CacheStorage } from '../../../../core/shared/cache_storage';
 import { UserModel } from '../../../../core/shared/models/user_model';
-import { ValueNotifier } from '../../../../core/shared/value_notifier';
 import { MessageUtils } from '../../../../core/widgets/message_utils';
 import { overlay } from '../../../../core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '../../../../core/widgets/overlay/overlay_host';
@@ -67,15 +66,7 @@ let fakes: FakePlatform;
 let scripted: ScriptedSource;
 let google: { getGoogleIdToken: jest.Mock; signInWithGoogle: jest.Mock };
 let toasts: string[];
-let canPop: boolean;
-const router = {
-  go: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  canPop: () => canPop,
-  location: new ValueNotifier('/login'),
-};
+let router: FakeRouter;
 
 const settle = () => act(async () => {});
 /** Lets the frame end, so that work scheduled after it runs. */
@@ -114,9 +105,7 @@ beforeEach(async () => {
   sl.reset();
   sl.registerLazySingleton(AuthRemoteDataSource, () => scripted.source);
   sl.registerLazySingleton(GoogleServices, () => google as unknown as GoogleServices);
-  canPop = true;
-  for (const f of [router.go, router.push, router.pop]) f.mockClear();
-  AppRouter.install(router);
+  router = installFakeRouter({ location: '/login', canPop: true });
   toasts = [];
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((m) => void toasts.push(m));
 });
@@ -342,7 +331,7 @@ describe('LoginScreen, Google and links', () => {
   });
 
   it('close with nothing beneath goes to "/welcome"', async () => {
-    canPop = false;
+    router.canPop.mockReturnValue(false);
     await open();
     fireEvent.press(screen.getByTestId('login-close'));
     expect(router.go.mock.calls).toEqual([['/welcome']]);

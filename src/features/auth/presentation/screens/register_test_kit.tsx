@@ -6,11 +6,10 @@ import type { ReactElement } from 'react';
 import { translationLoader } from '../../../../config/language/translation_loader';
 import { sl } from '../../../../core/di/service_locator';
 import { GoogleServices } from '../../../../core/helpers/google_auth_service';
-import { AppRouter } from '../../../../core/navigation/app_router';
+import { installFakeRouter, type FakeRouter } from '../../../../core/navigation/fake_router';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { PinCodeService, PinCodeServiceImpl } from '../../../../core/shared/app_life_state/pin_verification/data/services/pin_code_service';
 import { CacheStorage } from '../../../../core/shared/cache_storage';
-import { ValueNotifier } from '../../../../core/shared/value_notifier';
 import { MessageUtils } from '../../../../core/widgets/message_utils';
 import { overlay } from '../../../../core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '../../../../core/widgets/overlay/overlay_host';
@@ -68,15 +67,6 @@ function respond(reply: Reply): Promise<AxiosResponse> {
   return Promise.reject(new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response));
 }
 
-export type FakeRouter = {
-  go: jest.Mock;
-  push: jest.Mock;
-  pop: jest.Mock;
-  replace: jest.Mock;
-  canPop: () => boolean;
-  location: ValueNotifier<string>;
-};
-
 export type Kit = { api: FakeApi; router: FakeRouter; toasts: string[]; google: { getGoogleIdToken: jest.Mock; signInWithGoogle: jest.Mock } };
 
 /** Fake timers, storage, English, the container with the real data sources over `FakeApi`, a recording router and toasts. */
@@ -91,15 +81,7 @@ export async function setUpScreenKit(location = '/'): Promise<Kit> {
   sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl());
   sl.registerLazySingleton(GoogleServices, () => google as unknown as GoogleServices);
   sl.registerLazySingleton(PinCodeService, () => new PinCodeServiceImpl());
-  const router: FakeRouter = {
-    go: jest.fn(),
-    push: jest.fn(() => Promise.resolve(undefined)),
-    pop: jest.fn(),
-    replace: jest.fn(),
-    canPop: () => true,
-    location: new ValueNotifier(location),
-  };
-  AppRouter.install(router);
+  const router = installFakeRouter({ location, canPop: true });
   const toasts: string[] = [];
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((message) => void toasts.push(message));
   return { api, router, toasts, google };

@@ -5,8 +5,7 @@ import { Assets } from '../../../../config/res/assets.gen';
 import { sp } from '../../../../config/res/screen_scale';
 import { AppPadding, AppSize } from '../../../../config/res/values_manager';
 import { cairoFamily } from '../../../../config/themes/fonts';
-import { AppRouter } from '../../../../core/navigation/app_router';
-import { ValueNotifier } from '../../../../core/shared/value_notifier';
+import { installFakeRouter } from '../../../../core/navigation/fake_router';
 import { AuthSheetNewWidget } from './auth_sheet_new_widget';
 import { SocialButton } from './social_button';
 
@@ -31,9 +30,7 @@ describe('SocialButton', () => {
 });
 
 describe('AuthSheetNewWidget', () => {
-  beforeEach(() =>
-    AppRouter.install({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => true, location: new ValueNotifier('/register') }),
-  );
+  beforeEach(() => void installFakeRouter({ location: '/register', canPop: true }));
 
   it.each([
     [true, 1],

@@ -4,9 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { translationLoader } from '../../../../config/language/translation_loader';
-import { AppRouter } from '../../../../core/navigation/app_router';
+import { installFakeRouter } from '../../../../core/navigation/fake_router';
 import { CacheStorage } from '../../../../core/shared/cache_storage';
-import { ValueNotifier } from '../../../../core/shared/value_notifier';
 import { installFakePlatform } from '../../../../platform/fake_platform';
 import { segmentFill, segmentTrack } from '../widgets/onboarding_segments';
 import { OnboardingScreen, slideMoveMs, slideMs } from './onboarding_screen';
@@ -21,17 +20,6 @@ const titles = [
 const cycle = slideMs + slideMoveMs;
 
 let seen: unknown[];
-const router = {
-  go: jest.fn((path: string) => void seen.push(['go', path, CacheStorage.read('onboarding')])),
-  push: jest.fn((path: string, extra?: unknown) => {
-    seen.push(extra === undefined ? ['push', path] : ['push', path, extra]);
-    return Promise.resolve(undefined);
-  }),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  canPop: () => false,
-  location: new ValueNotifier('/onboarding'),
-};
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -70,9 +58,13 @@ beforeEach(async () => {
   jest.useFakeTimers();
   installFakePlatform();
   await CacheStorage.init();
-  AppRouter.install(router);
+  const router = installFakeRouter({ location: '/onboarding' });
+  router.go.mockImplementation((path) => void seen.push(['go', path, CacheStorage.read('onboarding')]));
+  router.push.mockImplementation((path, extra) => {
+    seen.push(extra === undefined ? ['push', path] : ['push', path, extra]);
+    return Promise.resolve(undefined);
+  });
   seen = [];
-  for (const f of [router.go, router.push]) f.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 

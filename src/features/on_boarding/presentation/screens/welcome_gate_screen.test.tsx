@@ -2,20 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '../../../../config/language/translation_loader';
-import { AppRouter } from '../../../../core/navigation/app_router';
+import { installFakeRouter, type FakeRouter } from '../../../../core/navigation/fake_router';
 import { CacheStorage } from '../../../../core/shared/cache_storage';
-import { ValueNotifier } from '../../../../core/shared/value_notifier';
 import { installFakePlatform } from '../../../../platform/fake_platform';
 import { WelcomeGateScreen, welcomeEntranceMs } from './welcome_gate_screen';
 
-const router = {
-  go: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  canPop: () => false,
-  location: new ValueNotifier('/welcome'),
-};
+let router: FakeRouter;
 
 type Motion = { opacity: number; x: number; y: number };
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -38,8 +30,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   installFakePlatform();
   await CacheStorage.init();
-  AppRouter.install(router);
-  for (const f of [router.go, router.push]) f.mockClear();
+  router = installFakeRouter({ location: '/welcome' });
 });
 afterEach(() => jest.useRealTimers());
 

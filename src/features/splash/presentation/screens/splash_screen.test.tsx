@@ -4,23 +4,15 @@ import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '../../../../config/language/translation_loader';
 import { toLocalIsoString } from '../../../../core/helpers/local_date_time';
-import { AppRouter } from '../../../../core/navigation/app_router';
+import { installFakeRouter, type FakeRouter } from '../../../../core/navigation/fake_router';
 import { CacheStorage } from '../../../../core/shared/cache_storage';
-import { ValueNotifier } from '../../../../core/shared/value_notifier';
 import { overlay } from '../../../../core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '../../../../core/widgets/overlay/overlay_host';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { SplashScreen } from './splash_screen';
 
 let fakes: FakePlatform;
-const router = {
-  go: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  canPop: () => false,
-  location: new ValueNotifier('/splash'),
-};
+let router: FakeRouter;
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await act(async () => {});
@@ -55,8 +47,7 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   await CacheStorage.init();
   await translationLoader.start('en');
-  AppRouter.install(router);
-  for (const f of [router.go, router.push, router.pop]) f.mockClear();
+  router = installFakeRouter({ location: '/splash' });
 });
 afterEach(() => {
   act(() => overlay.clearModals());

@@ -9,14 +9,13 @@ import { installFakePlatform, type FakePlatform } from '../../../../../platform/
 import { Failure } from '../../../../error/failure';
 import { failure, success, type Outcome } from '../../../../error/outcome';
 import { toLocalIsoString } from '../../../../helpers/local_date_time';
-import { AppRouter } from '../../../../navigation/app_router';
+import { installFakeRouter, type FakeRouter } from '../../../../navigation/fake_router';
 import { BaseModel } from '../../../../network/base_model';
 import { MessageUtils } from '../../../../widgets/message_utils';
 import { overlay } from '../../../../widgets/overlay/overlay_controller';
 import { OverlayHost } from '../../../../widgets/overlay/overlay_host';
 import { CacheStorage } from '../../../cache_storage';
 import { SecureStorage } from '../../../secure_storage';
-import { ValueNotifier } from '../../../value_notifier';
 import { AppLifeState } from '../../app_life_state';
 import type { PinCodeService } from '../data/services/pin_code_service';
 import { PinVerificationScreen, type PinVerificationScreenProps } from './pin_verification_screen';
@@ -32,14 +31,7 @@ const oneMoreTry = 'Incorrect PIN. You have one more attempt.';
 let fakes: FakePlatform;
 let toasts: string[];
 let backListeners: (() => boolean | null | undefined)[];
-const router = {
-  go: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  canPop: () => true,
-  location: new ValueNotifier('/verify-pin'),
-};
+let router: FakeRouter;
 const pinService = { checkPin: jest.fn<Promise<Reply>, [string]>(), forgetPin: jest.fn<Promise<Reply>, [string]>() };
 const homeDataSource = { logout: jest.fn<Promise<Reply>, []>() };
 
@@ -83,10 +75,8 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   await CacheStorage.init();
   await translationLoader.start('en');
-  AppRouter.install(router);
-  router.location.value = '/verify-pin';
-  for (const f of [router.go, router.push, router.pop, pinService.checkPin, pinService.forgetPin, homeDataSource.logout]) f.mockReset();
-  router.push.mockResolvedValue(undefined);
+  router = installFakeRouter({ location: '/verify-pin', canPop: true });
+  for (const f of [pinService.checkPin, pinService.forgetPin, homeDataSource.logout]) f.mockReset();
   toasts = [];
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((message) => void toasts.push(message));
   backListeners = [];

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { request } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 
 import { startDevBackend, type DevBackend } from '../../../../../../../dev-backend/src/server';
@@ -7,48 +6,19 @@ import { setUpServiceLocator } from '../../../../../di/set_up_service_locator';
 import { sl } from '../../../../../di/service_locator';
 import { Failure } from '../../../../../error/failure';
 import type { Outcome } from '../../../../../error/outcome';
-import { AppRouter } from '../../../../../navigation/app_router';
+import { installFakeRouter } from '../../../../../navigation/fake_router';
 import { BaseModel } from '../../../../../network/base_model';
-import { DioHelper, httpClientToken } from '../../../../../network/dio_helper';
-import { createHttpClient } from '../../../../../network/http_client';
-import { deadPort, json, LocalTestServer, type ScriptedReply } from '../../../../../network/local_test_server';
+import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '../../../../../network/local_test_server';
 import { CacheStorage } from '../../../../cache_storage';
 import { SecureStorage } from '../../../../secure_storage';
-import { ValueNotifier } from '../../../../value_notifier';
 import { setupPinCodeDi } from '../../di/pin_code_di';
 import { PinCodeService, PinCodeServiceImpl } from './pin_code_service';
 
-// The test runtime's fetch is a stub, so the test's own control calls use node:http.
-function control(url: string, method: 'GET' | 'POST', body?: unknown): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-let server: LocalTestServer;
-
-const pointAt = (baseUrl: string) => {
-  DioHelper.resetForTests();
-  sl.registerLazySingleton(httpClientToken, () => createHttpClient({ baseUrl }));
-};
-
-beforeAll(async () => {
-  server = await LocalTestServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
   await CacheStorage.init();
-  server.reset();
-  pointAt(server.api);
-  AppRouter.install({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), canPop: () => false, location: new ValueNotifier('/layout') });
+  installFakeRouter({ location: '/layout' });
 });
+const local = setUpLocalApi();
 
 const service = new PinCodeServiceImpl();
 type Call = [string, (s: PinCodeService) => Promise<Outcome<BaseModel<string>>>, string, Record<string, string>];
@@ -65,17 +35,17 @@ const calls: Call[] = [
 describe('PinCodeServiceImpl requests', () => {
   it.each(calls)('%s posts its texts as JSON with the bearer token', async (_, call, path, body) => {
     await SecureStorage.write('token', 'tok-1');
-    server.reply(path, json(200, { message: 'Done' }));
+    local.server.reply(path, json(200, { message: 'Done' }));
     expect(await call(service)).toEqual({ ok: true, value: new BaseModel('Done') });
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.headers['content-type'], JSON.parse(r.body.toString('utf8'))])).toEqual([
+    expect(local.server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.headers['content-type'], JSON.parse(r.body.toString('utf8'))])).toEqual([
       ['POST', path, 'Bearer tok-1', 'application/json', body],
     ]);
   });
 
   it('sends no bearer token when none is stored', async () => {
-    server.reply('/api/auth/pin-code/confirm', json(200, {}));
+    local.server.reply('/api/auth/pin-code/confirm', json(200, {}));
     await service.checkPin('1234');
-    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(local.server.requests[0]?.headers.authorization).toBeUndefined();
   });
 });
 
@@ -88,7 +58,7 @@ describe('PinCodeServiceImpl replies', () => {
     ['an object as data', json(200, { message: 'Ok', data: { expires_in: 600 } }), new BaseModel('Ok', '{"expires_in":600}')],
     ['a truth value as data', json(200, { data: false }), new BaseModel(undefined, 'false')],
   ])('succeeds for status 200 with %s', async (_, reply, expected) => {
-    server.reply('/api/auth/pin-code/confirm', reply);
+    local.server.reply('/api/auth/pin-code/confirm', reply);
     expect(await service.checkPin('1234')).toEqual({ ok: true, value: expected });
   });
 
@@ -107,8 +77,8 @@ describe('PinCodeServiceImpl replies', () => {
     ['200 with broken JSON', { status: 200, type: 'application/json', body: '{"data": [1' }, { message: expect.any(String) as string, code: undefined }, false],
     ['no server listening', 'unreachable', { message: 'error_exeption_noconnection', code: undefined }, false],
   ])('%s: fails, refusal %p', async (_, reply, expected, refused) => {
-    if (reply === 'unreachable') pointAt(`http://127.0.0.1:${await deadPort()}/api`);
-    else server.reply('/api/auth/pin-code/confirm', reply);
+    if (reply === 'unreachable') pointHttpClientAt(`http://127.0.0.1:${await deadPort()}/api`);
+    else local.server.reply('/api/auth/pin-code/confirm', reply);
     const outcome = await service.checkPin('1234');
     if (outcome.ok) throw new Error('expected a failure');
     expect({ message: outcome.failure.message, code: outcome.failure.code }).toEqual(expected);
@@ -119,7 +89,7 @@ describe('PinCodeServiceImpl replies', () => {
     const dropping = createNetServer((socket) => socket.destroy());
     await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
     try {
-      pointAt(`http://127.0.0.1:${(dropping.address() as AddressInfo).port}/api`);
+      pointHttpClientAt(`http://127.0.0.1:${(dropping.address() as AddressInfo).port}/api`);
       const outcome = await service.checkPin('1234');
       if (outcome.ok) throw new Error('expected a failure');
       expect([outcome.failure.code, PinCodeService.isRefusal(outcome.failure)]).toEqual([undefined, false]);
@@ -155,10 +125,10 @@ describe('PinCodeServiceImpl against dev-backend', () => {
   afterAll(() => backend.close());
 
   async function signIn(email: string) {
-    await control(`${backend.url}/__reset`, 'POST');
-    const reply = (await control(`${backend.url}/__login`, 'POST', { email })).body as { data: { token: string } };
+    await controlCall(`${backend.url}/__reset`, 'POST');
+    const reply = (await controlCall<{ data: { token: string } }>(`${backend.url}/__login`, 'POST', { email })).body;
     await SecureStorage.write('token', reply.data.token);
-    pointAt(`${backend.url}/api`);
+    pointHttpClientAt(`${backend.url}/api`);
   }
 
   const messageOf = (outcome: Outcome<BaseModel<string>>) =>
@@ -173,8 +143,8 @@ describe('PinCodeServiceImpl against dev-backend', () => {
   it('replaces a forgotten PIN with the e-mailed code', async () => {
     await signIn('lina@example.com');
     expect(messageOf(await service.forgetPin('lina@example.com'))).toEqual({ ok: 'A reset code has been sent to your e-mail.' });
-    const mail = await control(`${backend.url}/__mail?email=lina%40example.com`, 'GET');
-    const code = (mail.body as { data: { code: string } }).data.code;
+    const mail = await controlCall<{ data: { code: string } }>(`${backend.url}/__mail?email=lina%40example.com`, 'GET');
+    const code = mail.body.data.code;
     const otherCode = code === '000000' ? '000001' : '000000';
     expect(messageOf(await service.verifyForgetOtp('lina@example.com', otherCode))).toEqual({
       refused: true,
