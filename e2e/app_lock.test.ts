@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
-
-type Device = Record<string, (...args: unknown[]) => unknown> & { biometric?: string };
-
-const call = callDevice;
-
-const location = (page: Page) => call(page, 'location') as Promise<string>;
+import { callDevice as call, location, openApp, setDevice, useBrowser } from './browser';
 
 /** A phone-sized page whose clock the test can move; the clock runs on its own meanwhile. */
-async function open(browser: Browser, locale = 'en-US'): Promise<Page> {
-  const page = await phonePage(browser, locale);
-  await page.clock.install();
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  return page;
-}
+const open = (browser: Browser, locale = 'en-US') => openApp(browser, { locale, clock: true });
 
 /** The start of an app that keeps a signed-in session: its PIN lock. */
 async function startSignedIn(page: Page, email: string) {
@@ -74,16 +61,10 @@ async function onLayout(page: Page, email: string) {
 }
 
 describe('app lock in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  after(() => browser?.close());
+  const app = useBrowser();
 
   it('a stored session meets the PIN lock; three wrong PINs lock out for 300 s; the right PIN opens "/layout"', async () => {
-    const page = await open(browser);
+    const page = await open(app.browser);
     await startSignedIn(page, 'lina@example.com');
     await page.screenshot({ path: 'test-results/pin-lock-en.png' });
 
@@ -123,7 +104,7 @@ describe('app lock in the browser', () => {
   });
 
   it('in Arabic the keypad still reads left to right', async () => {
-    const page = await open(browser, 'ar');
+    const page = await open(app.browser, 'ar');
     await startSignedIn(page, 'lina@example.com');
     const x = async (label: string) => (await page.getByTestId(`pin-key-${label}`).boundingBox())!.x;
     assert.ok((await x('1')) < (await x('2')) && (await x('2')) < (await x('3')));
@@ -136,7 +117,7 @@ describe('app lock in the browser', () => {
   });
 
   it('121 s in the background puts the lock over the page, which keeps its route and is hidden under it', async () => {
-    const page = await open(browser);
+    const page = await open(app.browser);
     await onLayout(page, 'lina@example.com');
     await stayAway(page, 119_000);
     assert.equal(await page.getByTestId('pin-verification').count(), 0);
@@ -156,14 +137,12 @@ describe('app lock in the browser', () => {
   });
 
   it('the biometric answer "recognised" takes the lock away', async () => {
-    const page = await open(browser);
+    const page = await open(app.browser);
     await onLayout(page, 'nora@example.com');
     await stayAway(page, 121_000);
     const lock = page.getByTestId('overlay-page');
     await lock.getByTestId('pin-verification').waitFor();
-    await page.evaluate(() => {
-      (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice.biometric = 'recognised';
-    });
+    await setDevice(page, 'biometric', 'recognised');
     await lock.getByTestId('pin-key-Biometric').click();
     await lock.waitFor({ state: 'detached' });
     assert.equal(await location(page), '/layout');

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phonePage, resetBackend, webUrl } from './browser';
+import { callDevice, openApp, useBrowser } from './browser';
 
 type Hook = {
   push(path: string, extra?: Record<string, unknown>): void;
@@ -15,33 +14,13 @@ type Hook = {
 };
 
 /** Calls the preview build's test hook in the page. */
-const call = <K extends keyof Hook>(page: Page, method: K, ...args: Parameters<Hook[K]>) =>
-  page.evaluate(
-    ([m, a]) => {
-      const device = (globalThis as unknown as { __korvelDevice: Record<string, (...x: unknown[]) => unknown> }).__korvelDevice;
-      return device[m as string]!(...(a as unknown[]));
-    },
-    [method, args] as const,
-  );
-
-async function open(browser: Browser, locale = 'en-US'): Promise<Page> {
-  const page = await phonePage(browser, locale);
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  return page;
-}
+const call = <K extends keyof Hook>(page: Page, method: K, ...args: Parameters<Hook[K]>) => callDevice(page, method, ...args);
 
 describe('app shell in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  after(() => browser?.close());
+  const app = useBrowser();
 
   it('boots to "/splash", and the address never carries a route', async () => {
-    const page = await open(browser);
+    const page = await openApp(app.browser);
     assert.equal(await call(page, 'location'), '/splash');
     await call(page, 'push', '/card_details', { cardId: '123456', walletBalance: '1.00' });
     await page.getByTestId('screen-CardDetailsScreen').waitFor();
@@ -51,14 +30,12 @@ describe('app shell in the browser', () => {
   });
 
   it('an inner address still opens "/splash"', async () => {
-    const page = await phonePage(browser);
-    await page.goto(`${webUrl}/layout`);
-    await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
+    const page = await openApp(app.browser, { path: '/layout' });
     await page.context().close();
   });
 
   it('stores the top route after push and pop', async () => {
-    const page = await open(browser);
+    const page = await openApp(app.browser);
     await call(page, 'go', '/layout', {});
     await page.getByTestId('screen-LayoutScreen').waitFor();
     await call(page, 'push', '/card_details', { cardId: '7', walletBalance: '1.00' });
@@ -75,7 +52,7 @@ describe('app shell in the browser', () => {
   });
 
   it('shows the error view for a page that cannot be built, and "Error:" for an unknown path', async () => {
-    const page = await open(browser);
+    const page = await openApp(app.browser);
     await call(page, 'push', '/profile', { index: 'one' });
     await page.getByTestId('exception-view').waitFor();
     await page.screenshot({ path: 'test-results/error-view-en.png' });
@@ -85,7 +62,7 @@ describe('app shell in the browser', () => {
   });
 
   it('lays the Arabic interface out right to left', async () => {
-    const page = await open(browser, 'ar');
+    const page = await openApp(app.browser, { locale: 'ar' });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     const direction = await page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).direction);
     assert.equal(direction, 'rtl');

@@ -1,4 +1,8 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
+
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
@@ -31,15 +35,120 @@ export async function resetBackend(): Promise<void> {
   await fetch(`${apiUrl}/__reset`, { method: 'POST' });
 }
 
-type Device = Record<string, (...args: unknown[]) => unknown>;
+/**
+ * The browser of the enclosing describe block: launched before its tests, with the backend reset
+ * (before each test when `resetEach`) and `test-results/` made; closed after them.
+ */
+export function useBrowser({ resetEach = false } = {}): { readonly browser: Browser } {
+  const holder = {} as { browser: Browser };
+  before(async () => {
+    if (!resetEach) await resetBackend();
+    holder.browser = await launch();
+    mkdirSync('test-results', { recursive: true });
+  });
+  if (resetEach) beforeEach(() => resetBackend());
+  after(() => holder.browser?.close());
+  return holder;
+}
+
+type Device = Record<string, unknown>;
 
 /** Calls a member of the preview build's device hook (`globalThis.__korvelDevice`) in the page. */
 export function callDevice(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([m, a]) => {
-      const device = (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice;
+      const device = (globalThis as unknown as { __korvelDevice: Record<string, (...x: unknown[]) => unknown> }).__korvelDevice;
       return device[m as string]!(...(a as unknown[]));
     },
     [method, args] as const,
   );
+}
+
+/** Sets a member of the device hook, such as the next Google or biometric answer. */
+export function setDevice(page: Page, member: string, value: unknown): Promise<void> {
+  return page.evaluate(([m, v]) => void ((globalThis as unknown as { __korvelDevice: Device }).__korvelDevice[m as string] = v), [member, value] as const);
+}
+
+export const location = (page: Page) => callDevice(page, 'location') as Promise<string>;
+
+export async function waitForLocation(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => (globalThis as unknown as { __korvelDevice: { location(): string } }).__korvelDevice.location() === p, path, {
+    timeout: 15_000,
+  });
+}
+
+type OpenOptions = {
+  locale?: string;
+  /** Installs the page's clock first, so that the test can move it; it runs on its own meanwhile. */
+  clock?: boolean;
+  /** The address opened, after the web URL. */
+  path?: string;
+  /** Waits too until the splash has chosen where to go. */
+  pastSplash?: boolean;
+};
+
+/** A clean browser on a phone-sized page with the app open, once its splash screen shows. */
+export async function openApp(browser: Browser, { locale = 'en-US', clock = false, path = '', pastSplash = false }: OpenOptions = {}): Promise<Page> {
+  const page = await phonePage(browser, locale);
+  if (clock) await page.clock.install();
+  await page.goto(`${webUrl}${path}`);
+  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
+  if (pastSplash) {
+    await page.waitForFunction(() => (globalThis as unknown as { __korvelDevice?: { location?(): string } }).__korvelDevice?.location?.() !== '/splash', null, {
+      timeout: 15_000,
+    });
+  }
+  return page;
+}
+
+type OpenAtOptions = OpenOptions & {
+  /** Signs this customer in before going to the route. */
+  signedInAs?: string;
+  /** How long to wait once the page shows, in ms. */
+  settle?: number;
+};
+
+/** The app sent to `route` through the device hook, once `readyTestId` shows (and `settle` ms more). */
+export async function openAt(browser: Browser, route: string, readyTestId: string, { signedInAs, settle = 0, ...open }: OpenAtOptions = {}): Promise<Page> {
+  const page = await openApp(browser, open);
+  if (signedInAs) await callDevice(page, 'signIn', signedInAs);
+  await callDevice(page, 'go', route);
+  await page.getByTestId(readyTestId).waitFor();
+  if (settle > 0) await page.waitForTimeout(settle);
+  return page;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The box of an element that has to be on screen: a locator, or the first element with a test id. */
+export function boxOf(element: Locator): Promise<Box>;
+export function boxOf(page: Page, testID: string): Promise<Box>;
+export async function boxOf(where: Page | Locator, testID?: string): Promise<Box> {
+  const element = testID === undefined ? (where as Locator) : where.getByTestId(testID).first();
+  const box = await element.boundingBox();
+  assert.ok(box, `${testID ?? String(element)} is on screen`);
+  return box;
+}
+
+type Point = { x: number; y: number };
+
+/** One finger, as a phone sends it: down, moved in small steps, and (unless told) lifted. */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+  static async on(page: Page) {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y!, id: 1 }] });
+  }
+  async drag(from: Point, to: Point, { steps = 15, lift = true } = {}) {
+    await this.send('touchStart', from.x, from.y);
+    for (let i = 1; i <= steps; i++) {
+      await this.send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    }
+    if (lift) await this.lift();
+  }
+  lift() {
+    return this.send('touchEnd');
+  }
 }

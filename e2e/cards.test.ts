@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
-
-type Device = Record<string, (...args: unknown[]) => unknown> & { biometric?: string };
-
-const call = callDevice;
+import { callDevice as call, openAt, setDevice, useBrowser } from './browser';
 
 /** The card showcase on a phone-sized page whose clock the test can stop and move on. */
-async function openCards(browser: Browser, locale: string, signedInAs?: string): Promise<Page> {
-  const page = await phonePage(browser, locale);
-  await page.clock.install();
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  if (signedInAs) await call(page, 'signIn', signedInAs);
-  await call(page, 'go', '/__gallery/cards');
-  await page.getByTestId('gallery-cards').waitFor();
-  await page.waitForTimeout(600);
-  return page;
-}
+const openCards = (browser: Browser, locale: string, signedInAs?: string) =>
+  openAt(browser, '/__gallery/cards', 'gallery-cards', { locale, clock: true, signedInAs, settle: 600 });
 
 /** Stops the page's clock, so that only `runFor` moves animations on. */
 async function stopClock(page: Page) {
@@ -44,17 +30,11 @@ const answer = (page: Page, text: string) =>
   page.getByTestId('cards-identity-answer').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 15_000 });
 
 describe('virtual cards in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  after(() => browser?.close());
+  const app = useBrowser();
 
   for (const locale of ['en-US', 'ar']) {
     it(`the card turns over to its back at the half turn and back again without a jump (${locale})`, async () => {
-      const page = await openCards(browser, locale);
+      const page = await openCards(app.browser, locale);
       const flat = await cardWidth(page);
       await page.screenshot({ path: `test-results/cards-flip-before-${locale}.png` });
       await stopClock(page);
@@ -88,7 +68,7 @@ describe('virtual cards in the browser', () => {
   }
 
   it('the number copied from the back leaves the clipboard after a minute', async () => {
-    const page = await openCards(browser, 'en-US');
+    const page = await openCards(app.browser, 'en-US');
     await page.getByTestId('cards-flip').click();
     await page.getByTestId('nx-flip-back').waitFor();
     await page.waitForTimeout(800);
@@ -103,7 +83,7 @@ describe('virtual cards in the browser', () => {
   });
 
   it('each kind, frozen and terminated', async () => {
-    const page = await openCards(browser, 'en-US');
+    const page = await openCards(app.browser, 'en-US');
     for (const kind of ['virtual', 'contactless', 'lite']) {
       await page.getByTestId(`cards-${kind}`).scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
@@ -113,7 +93,7 @@ describe('virtual cards in the browser', () => {
   });
 
   it('identity confirmation through the PIN page: a wrong PIN, then the right one', async () => {
-    const page = await openCards(browser, 'en-US', 'lina@example.com');
+    const page = await openCards(app.browser, 'en-US', 'lina@example.com');
     await page.getByTestId('cards-confirm-identity').click();
     const pinPage = page.getByTestId('nx-confirm-identity');
     await pinPage.waitFor();
@@ -139,10 +119,8 @@ describe('virtual cards in the browser', () => {
   });
 
   it('identity confirmation by biometrics shows no PIN page', async () => {
-    const page = await openCards(browser, 'ar', 'nora@example.com');
-    await page.evaluate(() => {
-      (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice.biometric = 'recognised';
-    });
+    const page = await openCards(app.browser, 'ar', 'nora@example.com');
+    await setDevice(page, 'biometric', 'recognised');
     await page.getByTestId('cards-confirm-identity').click();
     await answer(page, 'true');
     assert.equal(await page.getByTestId('nx-confirm-identity').count(), 0);

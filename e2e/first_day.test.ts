@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
-
-type Device = Record<string, (...args: unknown[]) => unknown>;
-
-const call = callDevice;
-
-const location = (page: Page) => call(page, 'location') as Promise<string>;
-
-const waitForLocation = (page: Page, path: string) =>
-  page.waitForFunction((p) => (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice.location!() === p, path, { timeout: 15_000 });
+import { apiUrl, callDevice as call, location, openApp, useBrowser, waitForLocation } from './browser';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 
@@ -36,15 +26,7 @@ async function mailedCode(email: string): Promise<string> {
 }
 
 /** A clean browser on a phone-sized page, once the splash has chosen where to go. */
-async function open(browser: Browser, locale = 'en-US'): Promise<Page> {
-  const page = await phonePage(browser, locale);
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => (globalThis as unknown as { __korvelDevice?: Device }).__korvelDevice?.location?.() !== '/splash', null, {
-    timeout: 15_000,
-  });
-  return page;
-}
+const open = (browser: Browser, locale = 'en-US') => openApp(browser, { locale, pastSplash: true });
 
 /** Types a PIN on the keypad of the page on top. */
 async function typePin(page: Page, pin: string) {
@@ -75,17 +57,11 @@ async function successDialog(page: Page, screenshot?: string) {
 }
 
 describe('the first day in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  after(() => browser?.close());
+  const app = useBrowser();
 
   it('register, verify, log in, set a PIN; then a forgotten password and a forgotten PIN', async () => {
     const email = 'rana@example.com';
-    const page = await open(browser);
+    const page = await open(app.browser);
 
     // Onboarding → registration.
     await page.getByTestId('screen-OnboardingScreen').waitFor();
@@ -193,7 +169,7 @@ describe('the first day in the browser', () => {
   });
 
   it('in Arabic the pages read right to left and the code cells and keypad left to right', async () => {
-    const page = await open(browser, 'ar');
+    const page = await open(app.browser, 'ar');
     await call(page, 'go', '/register', { withBack: true });
     await page.getByTestId('register-screen').waitFor();
     const x = async (testID: string) => (await page.getByTestId(testID).boundingBox())!.x;

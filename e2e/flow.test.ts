@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
+import { openAt, useBrowser, webUrl } from './browser';
 
-const call = callDevice;
-
-async function openFlowGallery(browser: Browser, locale: string): Promise<Page> {
-  const page = await phonePage(browser, locale);
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  await call(page, 'go', '/__gallery/flow');
-  await page.getByTestId('gallery-flow').waitFor();
-  // Icon fonts and coin pictures load after the first frame.
-  await page.waitForTimeout(600);
-  return page;
-}
+// Icon fonts and coin pictures load after the first frame, hence the wait.
+const openFlowGallery = (browser: Browser, locale: string) => openAt(browser, '/__gallery/flow', 'gallery-flow', { locale, settle: 600 });
 
 const lastAction = (page: Page) => page.getByTestId('gallery-flow-last').textContent();
 
@@ -33,17 +22,11 @@ async function closed(page: Page, testID: string) {
 }
 
 describe('coins, flow pages, details and the result page in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  after(() => browser?.close());
+  const app = useBrowser();
 
   for (const locale of ['en-US', 'ar']) {
     it(`shows the flow page, a details group and the result page in each tone (${locale})`, async () => {
-      const page = await openFlowGallery(browser, locale);
+      const page = await openFlowGallery(app.browser, locale);
       const rtl = locale === 'ar';
       assert.equal(await page.evaluate(() => document.documentElement.dir), rtl ? 'rtl' : 'ltr');
 
@@ -81,7 +64,7 @@ describe('coins, flow pages, details and the result page in the browser', () => 
   }
 
   it('the result page back rule: without a back action its back button runs the primary action, with one it runs that', async () => {
-    const page = await openFlowGallery(browser, 'en-US');
+    const page = await openFlowGallery(app.browser, 'en-US');
     await openResult(page, 'pending');
     await page.getByTestId('nx-status-page-back').click();
     await closed(page, 'nx-status-page');
@@ -102,7 +85,7 @@ describe('coins, flow pages, details and the result page in the browser', () => 
   });
 
   it('the reference chip copies exactly the reference and says so', async () => {
-    const page = await openFlowGallery(browser, 'en-US');
+    const page = await openFlowGallery(app.browser, 'en-US');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
     await openResult(page, 'pending');
     await page.getByTestId('nx-status-reference').click();

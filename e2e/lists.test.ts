@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { writeFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
-
-const call = callDevice;
+import { boxOf, Finger, openAt, useBrowser } from './browser';
 
 // What the gallery's two codes hold.
 const qrData = {
@@ -16,22 +14,14 @@ const qrData = {
   logo: 'LPA:1$smdp.korvel.example$K2-1Z7Q8-0C4T5V-9JX2MB',
 };
 
-async function openLists(browser: Browser): Promise<Page> {
-  const page = await phonePage(browser, 'en-US');
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  await call(page, 'go', '/__gallery/lists');
-  await page.getByTestId('gallery-lists-page').waitFor();
-  return page;
-}
+const openLists = (browser: Browser) => openAt(browser, '/__gallery/lists', 'gallery-lists-page', { locale: 'en-US' });
 
 /** The part of a page screenshot under an element, as RGBA pixels. */
 async function pixelsOf(page: Page, testId: string, file: string) {
   const element = page.getByTestId(testId);
   await element.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  const box = await element.boundingBox();
-  assert.ok(box, `${testId} is on screen`);
+  const box = await boxOf(element);
   const shot = PNG.sync.read(await page.screenshot({ path: `test-results/${file}-page.png` }));
   const scale = shot.width / page.viewportSize()!.width;
   const [x0, y0] = [Math.round(box.x * scale), Math.round(box.y * scale)];
@@ -43,22 +33,15 @@ async function pixelsOf(page: Page, testId: string, file: string) {
 }
 
 describe('paged list and QR codes in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  after(() => browser?.close());
+  const app = useBrowser();
 
   it('the paged list loads its next page at the end, until the last', async () => {
-    const page = await openLists(browser);
+    const page = await openLists(app.browser);
     const count = page.getByTestId('paged-count');
     await count.filter({ hasText: '15 of 45' }).waitFor();
     await page.screenshot({ path: 'test-results/lists-first-page.png' });
     const list = page.getByTestId('paged-list');
-    const box = await list.boundingBox();
-    assert.ok(box);
+    const box = await boxOf(list);
     assert.equal(await page.getByTestId('paged-row-15').count(), 0);
 
     for (const [next, shot] of [
@@ -82,10 +65,10 @@ describe('paged list and QR codes in the browser', () => {
   });
 
   it('a failed page is tried again at the end of the list', async () => {
-    const page = await openLists(browser);
+    const page = await openLists(app.browser);
     await page.getByTestId('paged-count').filter({ hasText: '15 of 45' }).waitFor();
     await page.getByTestId('paged-fail-next').click();
-    const box = (await page.getByTestId('paged-list').boundingBox())!;
+    const box = await boxOf(page.getByTestId('paged-list'));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 4000);
     await page.getByText("Couldn't load more").waitFor({ timeout: 5000 });
@@ -99,23 +82,21 @@ describe('paged list and QR codes in the browser', () => {
   });
 
   it('a touch pull at the top of the paged list reloads it from its first page', async () => {
-    const page = await openLists(browser);
+    const page = await openLists(app.browser);
     const count = page.getByTestId('paged-count');
     await count.filter({ hasText: '15 of 45' }).waitFor();
-    const box = (await page.getByTestId('paged-list').boundingBox())!;
+    const box = await boxOf(page.getByTestId('paged-list'));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 4000);
     await count.filter({ hasText: '30 of 45' }).waitFor();
     await page.mouse.wheel(0, -20_000);
     await page.getByTestId('paged-row-0').waitFor();
     await page.waitForTimeout(300);
-    const cdp = await page.context().newCDPSession(page);
+    const finger = await Finger.on(page);
     const x = box.x + box.width / 2;
-    const point = (y: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 40) });
-    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 40 + i * 15) });
+    await finger.drag({ x, y: box.y + 40 }, { x, y: box.y + 40 + 12 * 15 }, { steps: 12, lift: false });
     await page.screenshot({ path: 'test-results/lists-pull.png' });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.lift();
     await page.waitForTimeout(200);
     await page.screenshot({ path: 'test-results/lists-reloading.png' });
     await count.filter({ hasText: '15 of 45' }).waitFor({ timeout: 5000 });
@@ -127,7 +108,7 @@ describe('paged list and QR codes in the browser', () => {
     ['qr-logo', qrData.logo],
   ] as const) {
     it(`${testId} decodes back from a screenshot to exactly its data`, async () => {
-      const page = await openLists(browser);
+      const page = await openLists(app.browser);
       const { data: rgba, width, height } = await pixelsOf(page, testId, testId);
       const decoded = jsQR(new Uint8ClampedArray(rgba.buffer, rgba.byteOffset, rgba.length), width, height, { inversionAttempts: 'dontInvert' });
       assert.ok(decoded, `${testId} decodes`);

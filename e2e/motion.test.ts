@@ -1,61 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
+import { boxOf, Finger, openAt, useBrowser } from './browser';
 
-const call = callDevice;
-
-async function openMotion(browser: Browser, locale: string): Promise<Page> {
-  const page = await phonePage(browser, locale);
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  await call(page, 'go', '/__gallery/motion');
-  await page.getByTestId('gallery-motion').waitFor();
-  await page.waitForTimeout(400);
-  return page;
-}
-
-/** One finger, as a phone sends it: down, moved in small steps, and (unless told) lifted. */
-class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-  static async on(page: Page) {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y!, id: 1 }] });
-  }
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, { steps = 15, lift = true } = {}) {
-    await this.send('touchStart', from.x, from.y);
-    for (let i = 1; i <= steps; i++) {
-      await this.send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    }
-    if (lift) await this.lift();
-  }
-  lift() {
-    return this.send('touchEnd');
-  }
-}
-
-async function boxOf(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).first().boundingBox();
-  assert.ok(box, `${testID} is on screen`);
-  return box;
-}
+const openMotion = (browser: Browser, locale: string) => openAt(browser, '/__gallery/motion', 'gallery-motion', { locale, settle: 400 });
 
 describe('motion components in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  after(() => browser?.close());
+  const app = useBrowser();
 
   it('a touch drag on the list refreshes it once', async () => {
-    const page = await openMotion(browser, 'en-US');
+    const page = await openMotion(app.browser, 'en-US');
     const list = await boxOf(page, 'motion-list');
     const content = async () => (await boxOf(page, 'nx-refresh-content')).y - list.y;
     const finger = await Finger.on(page);
@@ -77,7 +33,7 @@ describe('motion components in the browser', () => {
   });
 
   it('a drag short of the trigger settles back without refreshing', async () => {
-    const page = await openMotion(browser, 'en-US');
+    const page = await openMotion(app.browser, 'en-US');
     const list = await boxOf(page, 'motion-list');
     const finger = await Finger.on(page);
     const x = list.x + list.width / 2;
@@ -90,7 +46,7 @@ describe('motion components in the browser', () => {
 
   for (const locale of ['en-US', 'ar']) {
     it(`the swipe springs back when let go early and confirms at the end (${locale})`, async () => {
-      const page = await openMotion(browser, locale);
+      const page = await openMotion(app.browser, locale);
       const rtl = locale === 'ar';
       await page.getByTestId('motion-swipe').scrollIntoViewIfNeeded();
       const track = await boxOf(page, 'motion-swipe');
@@ -122,7 +78,7 @@ describe('motion components in the browser', () => {
   }
 
   it('the busy overlay pulses over its view while taps still reach it', async () => {
-    const page = await openMotion(browser, 'en-US');
+    const page = await openMotion(app.browser, 'en-US');
     await page.getByTestId('motion-busy-toggle').scrollIntoViewIfNeeded();
     await page.getByTestId('motion-busy-toggle').click();
     await page.waitForTimeout(300);

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
-
-type Device = Record<string, (...args: unknown[]) => unknown>;
-
-const call = callDevice;
-const location = (page: Page) => call(page, 'location') as Promise<string>;
-const waitForLocation = (page: Page, path: string) =>
-  page.waitForFunction((p) => (globalThis as unknown as { __korvelDevice: Device }).__korvelDevice.location!() === p, path, { timeout: 15_000 });
+import { boxOf as box, callDevice as call, location, openApp, useBrowser, waitForLocation } from './browser';
 
 const slides = {
   en: [
@@ -34,19 +26,7 @@ const slides = {
 const slideTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 
 /** A fresh browser (nothing stored) whose clock the test can move on; it runs by itself meanwhile. */
-async function open(browser: Browser, locale: string): Promise<Page> {
-  const page = await phonePage(browser, locale);
-  await page.clock.install();
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  return page;
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  assert.ok(b, 'element has no box');
-  return b;
-}
+const open = (browser: Browser, locale: string) => openApp(browser, { locale, clock: true });
 
 /** A horizontal finger drag across the middle of the slide. */
 async function drag(page: Page, fromX: number, toX: number) {
@@ -63,16 +43,10 @@ const loginOpacity = (page: Page) =>
   page.getByTestId('onboarding-login-slot').evaluate((el) => Number(getComputedStyle(el).opacity));
 
 describe('first start in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  after(() => browser?.close());
+  const app = useBrowser();
 
   it('splash → onboarding (slides advance, swipe, skip to the last) → welcome gate → login; the next start opens the gate', async () => {
-    const page = await open(browser, 'en-US');
+    const page = await open(app.browser, 'en-US');
     await page.waitForTimeout(900);
     assert.equal(await location(page), '/splash');
     await page.screenshot({ path: 'test-results/splash-screen-en.png' });
@@ -127,7 +101,7 @@ describe('first start in the browser', () => {
   });
 
   it('Arabic: segments fill from the right, the next slide comes from the left; sign up opens over the gate', async () => {
-    const page = await open(browser, 'ar');
+    const page = await open(app.browser, 'ar');
     await page.waitForTimeout(900);
     await page.screenshot({ path: 'test-results/splash-screen-ar.png' });
 

@@ -1,26 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, launch, phonePage, resetBackend, webUrl, callDevice } from './browser';
-
-type Device = Record<string, unknown>;
-
-const call = callDevice;
-
-/** Sets a member of the device hook, such as the next Google answer. */
-const script = (page: Page, member: string, value: unknown) =>
-  page.evaluate(([m, v]) => void ((globalThis as unknown as { __korvelDevice: Device }).__korvelDevice[m as string] = v), [member, value] as const);
-
-const location = (page: Page) => call(page, 'location') as Promise<string>;
-
-async function waitForLocation(page: Page, path: string) {
-  await page.waitForFunction((p) => (globalThis as unknown as { __korvelDevice: { location(): string } }).__korvelDevice.location() === p, path, {
-    timeout: 15_000,
-  });
-}
+import { apiUrl, callDevice as call, location, openAt, setDevice, useBrowser, waitForLocation } from './browser';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 
@@ -31,17 +14,7 @@ const settled = (page: Page) => page.waitForTimeout(700);
 const noToasts = (page: Page) => page.waitForFunction(() => !document.querySelector('[role="alert"]'), null, { timeout: 15_000 });
 
 /** A clean browser with the login page open, once the splash has chosen where to go. */
-async function openLogin(browser: Browser, locale = 'en-US'): Promise<Page> {
-  const page = await phonePage(browser, locale);
-  await page.goto(webUrl);
-  await page.getByTestId('screen-SplashScreen').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => (globalThis as unknown as { __korvelDevice?: { location?(): string } }).__korvelDevice?.location?.() !== '/splash', null, {
-    timeout: 15_000,
-  });
-  await call(page, 'go', '/login');
-  await page.getByTestId('screen-LoginScreen').waitFor();
-  return page;
-}
+const openLogin = (browser: Browser, locale = 'en-US') => openAt(browser, '/login', 'screen-LoginScreen', { locale, pastSplash: true });
 
 async function enterEmail(page: Page, email: string) {
   await page.getByTestId('login-email').fill(email);
@@ -63,16 +36,10 @@ async function twoFactorCode(email: string): Promise<string> {
 }
 
 describe('sign-in in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-    mkdirSync('test-results', { recursive: true });
-  });
-  beforeEach(() => resetBackend());
-  after(() => browser?.close());
+  const app = useBrowser({ resetEach: true });
 
   it('e-mail and password in two steps lead to the PIN screen', async () => {
-    const page = await openLogin(browser);
+    const page = await openLogin(app.browser);
     await settled(page);
     await page.screenshot({ path: 'test-results/login-email-en.png' });
     await enterEmail(page, '  lina@example.com ');
@@ -89,7 +56,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('a wrong password is refused with the server message and stays on the page', async () => {
-    const page = await openLogin(browser);
+    const page = await openLogin(app.browser);
     await logIn(page, 'lina@example.com', 'wrong-password');
     await toast(page, 'These credentials do not match our records.');
     assert.equal(await location(page), '/login');
@@ -98,7 +65,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('the two-factor customer passes the sheet with the code of the authenticator', async () => {
-    const page = await openLogin(browser);
+    const page = await openLogin(app.browser);
     await logIn(page, 'nora@example.com');
     await page.getByTestId('two-factor-sheet').waitFor();
     await settled(page);
@@ -121,7 +88,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('the unverified customer lands on e-mail verification', async () => {
-    const page = await openLogin(browser);
+    const page = await openLogin(app.browser);
     await logIn(page, 'sami@example.com');
     await waitForLocation(page, '/verify-otp');
     await toast(page, 'Please verify your e-mail address before signing in.');
@@ -129,13 +96,13 @@ describe('sign-in in the browser', () => {
   });
 
   it('Google sign-in through the device hook; a closed chooser shows nothing', async () => {
-    const page = await openLogin(browser);
-    await script(page, 'google', 'cancel');
+    const page = await openLogin(app.browser);
+    await setDevice(page, 'google', 'cancel');
     await page.getByTestId('login-google').click();
     await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('alert').count(), 0);
     assert.equal(await location(page), '/login');
-    await script(page, 'google', { idToken: 'dev-google:omar@example.com', email: 'omar@example.com' });
+    await setDevice(page, 'google', { idToken: 'dev-google:omar@example.com', email: 'omar@example.com' });
     await page.getByTestId('login-google').click();
     // Omar has no PIN yet.
     await waitForLocation(page, '/setPin');
@@ -143,7 +110,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('a push message shows a top notice, and its tap leaves the push target', async () => {
-    const page = await openLogin(browser);
+    const page = await openLogin(app.browser);
     const data = { type: 'deposit', id: '42' };
     assert.equal(await call(page, 'pendingPushTarget'), null);
     await call(page, 'pushMessage', { notification: { title: 'Deposit received', body: '25.00 USDT arrived in your wallet.' }, data });
@@ -156,7 +123,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('lays the login steps and the sheet out in Arabic', async () => {
-    const page = await openLogin(browser, 'ar');
+    const page = await openLogin(app.browser, 'ar');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await settled(page);
     await page.screenshot({ path: 'test-results/login-email-ar.png' });
