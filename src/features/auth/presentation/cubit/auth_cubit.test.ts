@@ -17,42 +17,13 @@ import { LoginResponseModel } from '../../data/models/login_response_model';
 import { AuthCubit, biometricFailedText, type AuthCubitOptions, type AuthScreenContext } from './auth_cubit';
 import type { AuthState } from './auth_state';
 import { installTwoFactorSheet, type TwoFactorSheetHandle } from './two_factor_sheet';
+import { refusal, ScriptedSource, type ScriptedReply } from '../../data/scripted_auth_source';
 
 const { initial, loading, success: ok, error } = BaseStatus;
 
-type Method = keyof AuthRemoteDataSource;
-type Reply = Outcome<BaseModel<unknown>>;
 
-/** A data source whose replies each test scripts; a call without a script stays open. */
-class ScriptedSource {
-  readonly calls: [Method, unknown[]][] = [];
-  private readonly replies = new Map<Method, Reply[]>();
-  private readonly open: { method: Method; settle: (r: Reply) => void }[] = [];
 
-  reply(method: Method, ...replies: Reply[]): void {
-    this.replies.set(method, [...(this.replies.get(method) ?? []), ...replies]);
-  }
-
-  /** Answers the oldest open call of `method`. */
-  answer(method: Method, reply: Reply): void {
-    const i = this.open.findIndex((o) => o.method === method);
-    if (i < 0) throw new Error(`no open ${method} call`);
-    this.open.splice(i, 1)[0]!.settle(reply);
-  }
-
-  readonly source = new Proxy({} as AuthRemoteDataSource, {
-    get: (_, method: Method) =>
-      (...args: unknown[]) => {
-        this.calls.push([method, args]);
-        const next = this.replies.get(method)?.shift();
-        if (next) return Promise.resolve(next);
-        return new Promise<Reply>((settle) => this.open.push({ method, settle }));
-      },
-  });
-}
-
-const model = (message: string | undefined, data?: unknown): Reply => success(new BaseModel(message, data));
-const refusal = (message: string, code?: string): Reply => failure(new Failure(message, code));
+const model = (message: string | undefined, data?: unknown): ScriptedReply => success(new BaseModel(message, data));
 const signIn = (token: string, user: UserModel, twoFactor?: boolean) => new LoginResponseModel(token, twoFactor, user);
 
 const lina = new UserModel(1001, 'Lina', 'Haddad', 'lina@example.com', undefined, true, false);
@@ -143,7 +114,7 @@ describe('AuthState', () => {
   });
 });
 
-type Plain = [string, (c: AuthCubit) => Promise<void>, Method, unknown[], keyof AuthState];
+type Plain = [string, (c: AuthCubit) => Promise<void>, keyof AuthRemoteDataSource, unknown[], keyof AuthState];
 const plain: Plain[] = [
   ['register', (c) => c.register('a@example.com', 'Ann', 'Lee', 'Secret123', 'KV1'), 'register', ['a@example.com', 'Ann', 'Lee', 'Secret123', 'KV1'], 'registerStatus'],
   ['verifyEmail', (c) => c.verifyEmail('123456', 'a@example.com'), 'verifyEmail', ['123456', 'a@example.com'], 'verifyStatus'],
@@ -218,7 +189,7 @@ describe('login', () => {
     expect(router.go).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Reply, string, object]>([
+  it.each<[string, ScriptedReply, string, object]>([
     ['a two-factor reply: its token stays in memory', model('Enter the code', signIn('pending', nora, true)), 'Enter the code', nothingStored],
     ['a 200 reply without a token', model('Logged in', signIn('', lina)), unexpected, nothingStored],
     ['a 200 reply without data', model('Logged in'), unexpected, nothingStored],
@@ -318,7 +289,7 @@ describe('handlePostLoginNavigation', () => {
       expect([router.go.mock.calls, AppLifeState.instance.twoFactorSheetOpen, stored().token]).toEqual([[verifyPin], false, 'full']);
     });
 
-    it.each<[string, () => Reply | undefined]>([
+    it.each<[string, () => ScriptedReply | undefined]>([
       ['dismissed at once', () => undefined],
       ['dismissed after a reply without a token', () => model('Verified.', signIn('', lina))],
     ])('%s: signed out, nothing stored, no navigation', async (_, reply) => {
@@ -376,7 +347,7 @@ describe('googleAuth', () => {
     expect([google.getGoogleIdToken.mock.calls.length, dialogs.length]).toEqual([1, 1]);
   });
 
-  it.each<[string, Outcome<string>, Reply | undefined, string[], string]>([
+  it.each<[string, Outcome<string>, ScriptedReply | undefined, string[], string]>([
     ['a cancelled chooser', failure(new Failure('', 'cancelled')), undefined, [], ''],
     ['a failed chooser', failure(new Failure('Google sign-in failed (10)')), undefined, ['Google sign-in failed (10)'], 'Google sign-in failed (10)'],
     ['a refused exchange', success('id'), refusal('The Google token is invalid.', '422'), ['The Google token is invalid.'], 'The Google token is invalid.'],

@@ -3,8 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { translationLoader } from '../../../../config/language/translation_loader';
 import { sl } from '../../../../core/di/service_locator';
-import { Failure } from '../../../../core/error/failure';
-import { failure, success, type Outcome } from '../../../../core/error/outcome';
+import { success } from '../../../../core/error/outcome';
 import { GoogleServices } from '../../../../core/helpers/google_auth_service';
 import { installFakeRouter, type FakeRouter } from '../../../../core/navigation/fake_router';
 import { BaseModel } from '../../../../core/network/base_model';
@@ -18,47 +17,15 @@ import { installFakePlatform, type FakePlatform } from '../../../../platform/fak
 import { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
 import { LoginResponseModel } from '../../data/models/login_response_model';
 import { contactPageUrl, LoginScreen } from './login_screen';
+import { refusal, ScriptedSource, type ScriptedReply } from '../../data/scripted_auth_source';
 
-type Method = keyof AuthRemoteDataSource;
-type Reply = Outcome<BaseModel<unknown>>;
 
-/** A data source whose replies each test scripts; a call without a script stays open until answered. */
-class ScriptedSource {
-  readonly calls: [Method, unknown[]][] = [];
-  private readonly replies = new Map<Method, Reply[]>();
-  private readonly open: { method: Method; settle: (r: Reply) => void }[] = [];
-
-  reply(method: Method, ...replies: Reply[]): void {
-    this.replies.set(method, [...(this.replies.get(method) ?? []), ...replies]);
-  }
-
-  answer(method: Method, reply: Reply): void {
-    const i = this.open.findIndex((o) => o.method === method);
-    if (i < 0) throw new Error(`no open ${method} call`);
-    this.open.splice(i, 1)[0]!.settle(reply);
-  }
-
-  callsOf(method: Method): unknown[][] {
-    return this.calls.filter(([m]) => m === method).map(([, args]) => args);
-  }
-
-  readonly source = new Proxy({} as AuthRemoteDataSource, {
-    get: (_, method: Method) =>
-      (...args: unknown[]) => {
-        this.calls.push([method, args]);
-        const next = this.replies.get(method)?.shift();
-        if (next) return Promise.resolve(next);
-        return new Promise<Reply>((settle) => this.open.push({ method, settle }));
-      },
-  });
-}
 
 const lina = new UserModel(1001, 'Lina', 'Haddad', 'lina@example.com', undefined, true, false);
 const omar = new UserModel(1002, 'Omar', 'Saleh', 'omar@example.com', undefined, false, false);
 const nora = new UserModel(1003, 'Nora', 'Khalil', 'nora@example.com', undefined, true, true);
-const signedIn = (user: UserModel, message = 'Logged in successfully.', twoFactor = false): Reply =>
+const signedIn = (user: UserModel, message = 'Logged in successfully.', twoFactor = false): ScriptedReply =>
   success(new BaseModel(message, new LoginResponseModel(`token-${user.id}`, twoFactor, user)));
-const refusal = (message: string, code?: string): Reply => failure(new Failure(message, code));
 
 const verifyPin = ['/verify-pin', { authenticateCallBack: expect.any(Function), fromLogin: true, autoTriggerBiometric: true }];
 
