@@ -3,31 +3,26 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import type { ContextType } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '../../config/language/translation_loader';
 import { MessageUtils } from './message_utils';
 import { NxColors } from './nx_colors';
 import { NxStatusPage, NxStatusPicture, NxStatusTone, nxStatusTones, type NxStatusPageProps } from './nx_status_page';
+import { installFakeBackButton, type FakeBackButton } from './overlay/fake_back_button';
 import { overlay } from './overlay/overlay_controller';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
-let backListeners: (() => boolean | null | undefined)[];
-/** The system back press as the phone sends it: newest listener first; true when one took it. */
-const systemBackTaken = () => [...backListeners].reverse().some((l) => l() === true);
+let backButton: FakeBackButton;
 
 let toasts: string[];
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(async () => {
   await translationLoader.start('en');
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
   jest.mocked(setStringAsync).mockClear();
   toasts = [];
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((m) => void toasts.push(m));
@@ -71,7 +66,7 @@ describe('NxStatusPage back rules', () => {
     const { onPrimary } = page({ onBack: undefined });
     fireEvent.press(screen.getByTestId('nx-status-page-back'));
     expect(onPrimary).toHaveBeenCalledTimes(1);
-    expect(systemBackTaken()).toBe(true);
+    expect(backButton.pressOutsideAct()).toBe(true);
     expect(onPrimary).toHaveBeenCalledTimes(2);
   });
 
@@ -80,7 +75,7 @@ describe('NxStatusPage back rules', () => {
     const { onPrimary } = page({ onBack });
     fireEvent.press(screen.getByTestId('nx-status-page-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(systemBackTaken()).toBe(false);
+    expect(backButton.pressOutsideAct()).toBe(false);
     expect(onPrimary).not.toHaveBeenCalled();
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -96,7 +91,7 @@ describe('NxStatusPage back rules', () => {
   it('leaves the system back to a dialog opened over the page', () => {
     const { onPrimary } = page();
     act(() => void overlay.open('dialog', () => null));
-    expect(systemBackTaken()).toBe(false);
+    expect(backButton.pressOutsideAct()).toBe(false);
     expect(onPrimary).not.toHaveBeenCalled();
   });
 
@@ -104,7 +99,7 @@ describe('NxStatusPage back rules', () => {
     const onPrimary = jest.fn();
     act(() => void overlay.open('page', () => null));
     render(<NxStatusPage tone={NxStatusTone.pending} title="t" primaryLabel="Close" onPrimary={onPrimary} />);
-    expect(systemBackTaken()).toBe(true);
+    expect(backButton.pressOutsideAct()).toBe(true);
     expect(onPrimary).toHaveBeenCalledTimes(1);
   });
 
@@ -116,14 +111,14 @@ describe('NxStatusPage back rules', () => {
         <NxStatusPage tone={NxStatusTone.failed} title="t" primaryLabel="Close" onPrimary={onPrimary} />
       </NavigationContext.Provider>,
     );
-    expect(systemBackTaken()).toBe(false);
+    expect(backButton.pressOutsideAct()).toBe(false);
     expect(onPrimary).not.toHaveBeenCalled();
   });
 
   it('stops taking the system back once it is gone', () => {
     const { unmount } = page();
     unmount();
-    expect(backListeners).toHaveLength(0);
+    expect(backButton.listeners).toHaveLength(0);
   });
 });
 

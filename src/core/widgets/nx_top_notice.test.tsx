@@ -1,29 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NxColors } from './nx_colors';
 import { noticeDefaultMs, noticeSlideMs, noticeSwipeMs, TopNoticeCenter } from './nx_top_notice';
+import { installFakeBackButton, type FakeBackButton } from './overlay/fake_back_button';
 import { OverlayController } from './overlay/overlay_controller';
 import { OverlayHost } from './overlay/overlay_host';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
-let backListeners: (() => boolean | null | undefined)[] = [];
-/** The hardware back button: the newest listener first, as on Android. */
-const pressBack = () => act(() => void [...backListeners].reverse().some((l) => l()));
+let backButton: FakeBackButton;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Lets awaited promises run on. */
 const flush = () => act(async () => {});
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -228,7 +223,7 @@ describe('NxTopNotice over the app', () => {
     // The notice lies above the sheet that was open before it.
     expect(controller.entries.value.map((e) => e.kind)).toEqual(['sheet', 'notice']);
 
-    pressBack();
+    backButton.press();
     await flush();
     expect(done.value).toBe(true);
     await wait(noticeSlideMs);
@@ -244,7 +239,7 @@ describe('NxTopNotice over the app', () => {
     let sheetClosed = false;
     act(() => void controller.show('sheet', () => <Text>later</Text>).then(() => (sheetClosed = true)));
     await wait(300);
-    pressBack();
+    backButton.press();
     await wait(300);
     await flush();
     expect(sheetClosed).toBe(true);

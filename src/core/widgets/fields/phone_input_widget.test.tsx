@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LanguageCode } from '../../../config/language/languages';
 import { translationLoader } from '../../../config/language/translation_loader';
 import { sh, sp, sw } from '../../../config/res/screen_scale';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { CacheStorage } from '../../shared/cache_storage';
+import { installFakeBackButton, type FakeBackButton } from '../overlay/fake_back_button';
 import { overlay } from '../overlay/overlay_controller';
 import { OverlayHost } from '../overlay/overlay_host';
 import { Form, FormController } from './form';
@@ -18,7 +19,7 @@ const settle = async () => {
   await act(async () => {});
 };
 
-let backListeners: (() => boolean | null | undefined)[] = [];
+let backButton: FakeBackButton;
 
 async function setUp(props: Partial<PhoneInputWidgetProps> = {}, lang: LanguageCode = 'en') {
   await CacheStorage.write('language', lang);
@@ -48,11 +49,7 @@ const dialCode = () => screen.getByTestId('country-dial-code');
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
   await CacheStorage.init();
 });
 afterEach(() => {
@@ -165,7 +162,7 @@ describe('country picker dialog', () => {
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByTestId('country-picker-close'))],
-    ['the back button', () => act(() => void [...backListeners].reverse().some((l) => l()))],
+    ['the back button', () => backButton.press()],
   ])('closing with %s changes nothing', async (_, close) => {
     const { onCountryChanged } = await setUp({ initialCountry: 'EG' });
     await openPicker();

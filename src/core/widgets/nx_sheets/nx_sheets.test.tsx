@@ -1,20 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import en from '../../../../assets/translations/en.json';
 import { i18n } from '../../../config/language/translator';
 import { NxPrimaryButton } from '../nx_buttons';
 import { NxColors } from '../nx_colors';
 import { noticeSlideMs } from '../nx_top_notice';
+import { installFakeBackButton, type FakeBackButton } from '../overlay/fake_back_button';
 import { overlay } from '../overlay/overlay_controller';
 import { OverlayHost } from '../overlay/overlay_host';
 import { authCodeDigits, nxActionSheet, nxAskAuthCode, nxConfirm, nxConfirmFreeze, nxFreezeNotice } from '.';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
-let backListeners: (() => boolean | null | undefined)[] = [];
-/** The hardware back button: the newest listener first, as on Android. */
-const pressBack = () => act(() => void [...backListeners].reverse().some((l) => l()));
+let backButton: FakeBackButton;
 const settle = () => act(() => jest.advanceTimersByTime(1000));
 const flush = () => act(async () => {});
 
@@ -24,11 +23,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
   render(<OverlayHost />);
 });
 afterEach(() => {
@@ -51,7 +46,7 @@ async function closed() {
 
 const ways = {
   barrier: () => fireEvent.press(screen.getByLabelText('dismiss')),
-  back: pressBack,
+  back: () => backButton.press(),
 };
 
 describe('nxConfirm', () => {
@@ -122,7 +117,7 @@ describe('nxActionSheet', () => {
     // While busy nothing closes it.
     fireEvent.press(screen.getByTestId('nx-action-sheet-close'));
     ways.barrier();
-    pressBack();
+    backButton.press();
     await closed();
     expect(result.done).toBe(false);
     expect(screen.getByTestId('nx-action-sheet')).toBeTruthy();

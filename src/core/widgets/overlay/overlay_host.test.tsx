@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { installFakeBackButton, type FakeBackButton } from './fake_back_button';
 import { OverlayController } from './overlay_controller';
 import { OverlayHost, useOverlayHandle } from './overlay_host';
 import { UnderOverlay } from './under_overlay';
@@ -21,17 +22,11 @@ function setUp() {
 }
 
 const settle = () => act(() => jest.advanceTimersByTime(1000));
-let backListeners: (() => boolean | null | undefined)[] = [];
-/** The hardware back button: the newest listener first, as on Android. */
-const pressBack = () => act(() => void [...backListeners].reverse().some((l) => l()));
+let backButton: FakeBackButton;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -57,7 +52,7 @@ describe('overlay host', () => {
       void controller.show('sheet', () => <Text>second</Text>).then((v) => results.push(['second', v]));
     });
     settle();
-    pressBack();
+    backButton.press();
     settle();
     await act(async () => {});
     expect(results).toEqual([['second', undefined]]);

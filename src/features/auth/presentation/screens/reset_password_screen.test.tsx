@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { installFakeBackButton, type FakeBackButton } from '../../../../core/widgets/overlay/fake_back_button';
 import { overlay } from '../../../../core/widgets/overlay/overlay_controller';
 import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from './register_test_kit';
 import { ResetPasswordScreenRoute } from './reset_password_screen';
 
 let kit: Kit;
-let backListeners: (() => boolean | null | undefined)[];
+let backButton: FakeBackButton;
 
 const resetPath = '/auth/reset-password';
 const reset = () => kit.api.bodies(resetPath);
@@ -24,11 +24,7 @@ const sheet = () => screen.queryByTestId('reset-password-success-sheet');
 beforeAll(loadIcons);
 beforeEach(async () => {
   kit = await setUpScreenKit('/reset-password');
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
 });
 afterEach(tearDownScreenKit);
 
@@ -91,7 +87,7 @@ describe('ResetPasswordScreen answer', () => {
     expect(screen.getByText('Your password has been changed. You can now sign in with your new password.')).toBeTruthy();
     expect(kit.toasts).toEqual([]);
 
-    act(() => void backListeners.forEach((l) => l()));
+    backButton.press();
     fireEvent.press(screen.getByLabelText('dismiss'));
     await settle();
     expect(overlay.topModal?.kind).toBe('sheet');

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
+import { installFakeBackButton, type FakeBackButton } from '../../../../core/widgets/overlay/fake_back_button';
 import { loadIcons, settle, setUpScreenKit, show, tearDownScreenKit } from '../../../auth/presentation/screens/register_test_kit';
 import { LayoutScreenRoute } from './layout_screen';
 
-let backListeners: (() => boolean | null | undefined)[];
+let backButton: FakeBackButton;
 const dialog = () => screen.queryByTestId('success-set-pin-dialog');
 
 beforeAll(loadIcons);
 beforeEach(async () => {
   await setUpScreenKit('/layout');
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
 });
 afterEach(tearDownScreenKit);
 
@@ -36,7 +32,7 @@ describe('LayoutScreen', () => {
     await settle();
     expect(screen.getByText('PIN set successfully')).toBeTruthy();
     expect(screen.getByText('Your PIN has been set. Never share it with anyone and keep it safe.')).toBeTruthy();
-    act(() => void backListeners.forEach((l) => l()));
+    backButton.press();
     act(() => jest.advanceTimersByTime(400));
     expect(dialog()).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));

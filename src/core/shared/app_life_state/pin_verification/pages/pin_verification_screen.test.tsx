@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { translationLoader } from '../../../../../config/language/translation_loader';
 import type { HomeRemoteDataSource } from '../../../../../features/home/data/home_remote_data_source';
@@ -12,6 +11,7 @@ import { toLocalIsoString } from '../../../../helpers/local_date_time';
 import { installFakeRouter, type FakeRouter } from '../../../../navigation/fake_router';
 import { BaseModel } from '../../../../network/base_model';
 import { MessageUtils } from '../../../../widgets/message_utils';
+import { installFakeBackButton, type FakeBackButton } from '../../../../widgets/overlay/fake_back_button';
 import { overlay } from '../../../../widgets/overlay/overlay_controller';
 import { OverlayHost } from '../../../../widgets/overlay/overlay_host';
 import { CacheStorage } from '../../../cache_storage';
@@ -30,7 +30,7 @@ const oneMoreTry = 'Incorrect PIN. You have one more attempt.';
 
 let fakes: FakePlatform;
 let toasts: string[];
-let backListeners: (() => boolean | null | undefined)[];
+let backButton: FakeBackButton;
 let router: FakeRouter;
 const pinService = { checkPin: jest.fn<Promise<Reply>, [string]>(), forgetPin: jest.fn<Promise<Reply>, [string]>() };
 const homeDataSource = { logout: jest.fn<Promise<Reply>, []>() };
@@ -79,11 +79,7 @@ beforeEach(async () => {
   for (const f of [pinService.checkPin, pinService.forgetPin, homeDataSource.logout]) f.mockReset();
   toasts = [];
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((message) => void toasts.push(message));
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
 });
 afterEach(() => {
   act(() => overlay.clearModals());
@@ -217,10 +213,9 @@ describe('PIN check', () => {
 
   it('refuses the system back action while it is the page on top', () => {
     show();
-    const back = () => [...backListeners].reverse().some((l) => l());
-    expect(back()).toBe(true);
+    expect(backButton.pressOutsideAct()).toBe(true);
     router.location.value = '/verifyForgetPin';
-    expect(back()).toBe(false);
+    expect(backButton.pressOutsideAct()).toBe(false);
   });
 });
 

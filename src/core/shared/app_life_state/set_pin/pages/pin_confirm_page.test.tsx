@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import {
   loadIcons,
@@ -10,6 +9,7 @@ import {
   tearDownScreenKit,
   type Kit,
 } from '../../../../../features/auth/presentation/screens/register_test_kit';
+import { installFakeBackButton, type FakeBackButton } from '../../../../widgets/overlay/fake_back_button';
 import { overlay } from '../../../../widgets/overlay/overlay_controller';
 import { CacheStorage } from '../../../cache_storage';
 import { SecureStorage } from '../../../secure_storage';
@@ -17,7 +17,7 @@ import { PinConfirmPageRoute } from './pin_confirm_page';
 import { PinSetPageRoute } from './pin_set_page';
 
 let kit: Kit;
-let backListeners: (() => boolean | null | undefined)[];
+let backButton: FakeBackButton;
 
 const addPath = '/auth/pin-code/add';
 const resetPath = '/auth/pin-code/reset';
@@ -28,7 +28,6 @@ function type(pin: string) {
   act(() => jest.advanceTimersByTime(20));
 }
 const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
-const pressBack = () => act(() => void [...backListeners].reverse().some((l) => l()));
 const storedUser = () => JSON.parse(CacheStorage.readString('userData') ?? 'null') as Record<string, unknown> | null;
 
 const confirm = (args: Record<string, unknown>) => show(<PinConfirmPageRoute args={{ pin: '2580', ...args }} />);
@@ -36,11 +35,7 @@ const confirm = (args: Record<string, unknown>) => show(<PinConfirmPageRoute arg
 beforeAll(() => Promise.all([loadIcons(), MaterialCommunityIcons.loadFont()]));
 beforeEach(async () => {
   kit = await setUpScreenKit('/confirmPin');
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = installFakeBackButton();
 });
 afterEach(tearDownScreenKit);
 
@@ -61,8 +56,8 @@ describe('PinSetPage', () => {
 
   it('refuses the system back action', () => {
     show(<PinSetPageRoute args={{ fromPage: 'login' }} />);
-    expect(backListeners.some((l) => l() === true)).toBe(true);
-    pressBack();
+    expect(backButton.pressOutsideAct()).toBe(true);
+    backButton.press();
     expect(kit.router.pop).not.toHaveBeenCalled();
   });
 });
@@ -153,7 +148,7 @@ describe('PinConfirmPage', () => {
     confirm({ fromPage: 'login' });
     fireEvent.press(screen.getByTestId('back-button'));
     expect(kit.router.pop).toHaveBeenCalledTimes(1);
-    expect(backListeners.filter((l) => l())).toEqual([]);
+    expect(backButton.pressOutsideAct()).toBe(false);
   });
 });
 
@@ -176,7 +171,7 @@ describe('ResetPinConfirmDialog', () => {
   it.each<[string, () => void]>([
     ['cancel', () => fireEvent.press(screen.getByText('Cancel'))],
     ['the close icon', () => fireEvent.press(screen.getByTestId('reset-pin-confirm-close'))],
-    ['the system back action', pressBack],
+    ['the system back action', () => backButton.press()],
   ])('%s closes it and stays', async (_, close) => {
     openDialog();
     close();
