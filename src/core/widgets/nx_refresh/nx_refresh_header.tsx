@@ -28,7 +28,7 @@ const footerIcons: Partial<Record<FooterStatus, keyof typeof MaterialIcons.glyph
 };
 
 /** The footer's text in each state; nothing once the last page has come. */
-export function footerText(status: FooterStatus): string {
+function footerText(status: FooterStatus): string {
   switch (status) {
     case 'idle':
       return LocaleKeys.continueLoading;
