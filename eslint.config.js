@@ -1,6 +1,54 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers: config is a leaf; platform imports only config and platform; core imports no
+// feature and nothing of app; a feature reaches another only through its index.ts.
+const layerZones = [
+  {
+    target: './src/config',
+    from: ['./src/core', './src/platform', './src/features', './src/app', './src/main.tsx', './test'],
+    message: 'config is a leaf: it imports nothing of the app.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/features', './src/app', './src/main.tsx', './test'],
+    message: 'A platform port imports only config and platform.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/features', './src/app', './src/main.tsx'],
+    message: 'core is app-agnostic: it imports no feature and nothing of src/app.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`, ...features.filter((other) => other !== feature).map((other) => `./${other}/index.ts`)],
+    message: 'A feature imports another feature only through its index.ts.',
+  })),
+];
+
+const appZones = [
+  {
+    target: ['./src/core', './src/features', './src/platform', './src/config'],
+    from: ['./src/app', './src/main.tsx'],
+    message: 'Only start-up imports src/app: it assembles the layers.',
+  },
+  {
+    target: './src',
+    from: './test',
+    message: 'Test support is for tests only.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,9 +56,38 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: true,
+      },
+    },
     rules: {
       'no-console': 'warn',
     },
+  },
+  {
+    files: ['src/**', 'test/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./\\.\\./', message: 'Climb at most one ../; use the @/ alias for src.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...appZones] }] },
+  },
+  {
+    files: ['*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['scripts/**', 'dev-backend/**', 'e2e/**', '*.config.js'],

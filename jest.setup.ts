@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { AppLifeState } from './src/core/shared/app_life_state/app_life_state';
-import { CacheStorage } from './src/core/shared/cache_storage';
-import { SecureStorage } from './src/core/shared/secure_storage';
+import { AppLifeState } from './src/core/session/app_life_state';
+import { CacheStorage } from './src/core/storage/cache_storage';
+import { SecureStorage } from './src/core/storage/secure_storage';
 import { installFakePlatform } from './src/platform/fake_platform';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -1,7 +1,9 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The local backend stand-in and the browser tests are not part of the app bundle.
-config.resolver.blockList = [/\/dev-backend\/.*/, /\/e2e\/.*/];
+const within = (dir) => new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\\\\/].*`);
+// The local backend stand-in, the browser tests and the test support are not part of the app bundle.
+config.resolver.blockList = [within('dev-backend'), within('e2e'), within('test')];
 
 module.exports = config;

@@ -31,7 +31,7 @@ export function generate(): string {
   for (const file of walk(join(root, 'assets/images'))) {
     const rel = relative(join(root, 'assets/images'), file);
     const parts = rel.replace(/\.(png|webp)$/, '').split('/').map(camel);
-    insert(images, parts, `require('../../../assets/images/${rel}') as ImageAsset`);
+    insert(images, parts, `require('@assets/images/${rel}') as ImageAsset`);
   }
   const svg: Tree = {};
   for (const file of walk(join(root, 'assets/svg'))) {

@@ -1,6 +1,6 @@
-import { localeKeyList } from '../src/config/language/locale_keys';
+import { localeKeyList } from '../src/core/i18n/locale_keys';
 import { failureKeys } from '../src/core/error/failure_keys';
-import { nxKeys, nxMethodArity, type NxMember } from '../src/core/widgets/nx_strings';
+import { nxKeys, nxMethodArity, type NxMember } from '../src/core/i18n/nx_strings';
 
 export type TranslationFile = Record<string, unknown>;
 export const languages = ['en', 'ar', 'ru'] as const;

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { App } from './app/app';
-import { i18n } from './config/language/translator';
-import { AppRouter } from './core/navigation/app_router';
-import { CacheStorage } from './core/shared/cache_storage';
-import { installFakePlatform, type FakePlatform } from './platform/fake_platform';
+import { App } from '@/app/app';
+import { i18n } from '@/core/i18n/translator';
+import { AppRouter } from '@/core/navigation/app_router';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { startUp } from './main';
 
 function recordOrder(fakes: FakePlatform) {

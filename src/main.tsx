@@ -3,20 +3,21 @@ import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Dimensions } from 'react-native';
 
-import { App } from './app/app';
-import { LanguageManager } from './config/language/language_manager';
-import { translationLoader } from './config/language/translation_loader';
-import { i18n } from './config/language/translator';
-import { cairoFontFiles } from './config/themes/fonts';
-import { setUpServiceLocator } from './core/di/set_up_service_locator';
-import { AppRouter } from './core/navigation/app_router';
-import { NavigationRouter } from './core/navigation/navigation_router';
-import { routeObserver } from './core/navigation/route_observer';
-import { AppLifeState } from './core/shared/app_life_state/app_life_state';
-import { CacheStorage } from './core/shared/cache_storage';
-import { debugLog } from './core/shared/logger';
-import { createDevicePlatform } from './platform/device_platform';
-import { installPlatform, type Platform } from './platform/platform';
+import { App } from '@/app/app';
+import { LanguageManager } from '@/core/i18n/language_manager';
+import { translationLoader } from '@/core/i18n/translation_loader';
+import { i18n } from '@/core/i18n/translator';
+import { cairoFontFiles } from '@/config/themes/fonts';
+import { findRoute } from '@/app/routes/route_table';
+import { setUpServiceLocator } from '@/app/set_up_service_locator';
+import { AppRouter } from '@/core/navigation/app_router';
+import { NavigationRouter } from '@/core/navigation/navigation_router';
+import { routeObserver } from '@/core/navigation/route_observer';
+import { AppLifeState } from '@/core/session/app_life_state';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { debugLog } from '@/config/logger';
+import { createDevicePlatform } from '@/platform/device_platform';
+import { installPlatform, type Platform } from '@/platform/platform';
 
 /** Resolves once the window reports a size. */
 function windowHasSize(): Promise<void> {
@@ -56,12 +57,12 @@ export async function startUp(devicePlatform: Platform): Promise<void> {
   AppLifeState.instance.init();
   await tolerate('portrait lock', () => devicePlatform.device.lockPortraitUp());
   await tolerate('system bars', () => devicePlatform.device.setTransparentSystemBars('dark'));
-  AppRouter.install(new NavigationRouter(routeObserver));
+  AppRouter.install(new NavigationRouter(routeObserver, findRoute));
   setUpServiceLocator();
   await translationLoader.start(LanguageManager.currentLang);
   if (process.env.EXPO_PUBLIC_PREVIEW === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./app/preview_hook') as typeof import('./app/preview_hook')).installPreviewHook();
+    (require('@/app/preview_hook') as typeof import('@/app/preview_hook')).installPreviewHook();
   }
 }
 

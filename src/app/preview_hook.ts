@@ -1,23 +1,22 @@
 import { createElement } from 'react';
 
-import { BuildConfig } from '../config/build_config';
-import { Helpers } from '../core/helpers/helpers';
-import { AppRouter } from '../core/navigation/app_router';
-import { NxPushTarget } from '../core/realtime/nx_push_target';
-import type { RouteExtra } from '../core/navigation/router_facade';
-import { registerPreviewRoute } from '../core/navigation/routes/route_table';
-import { LockoutDialogWidget } from '../core/shared/app_life_state/pin_verification/widgets/lockout_dialog_widget';
-import { leaveApp, reopenApp } from '../core/shared/app_life_state/pin_verification/widgets/leave_app';
-import { CacheStorage } from '../core/shared/cache_storage';
-import { SecureStorage } from '../core/shared/secure_storage';
-import { NxTopNotice } from '../core/widgets/nx_top_notice';
-import { overlay } from '../core/widgets/overlay/overlay_controller';
-import { previewDevice } from '../platform/preview_device';
-import { GalleryCards } from './gallery/gallery_cards';
-import { GalleryMotion } from './gallery/gallery_motion';
-import { GalleryFlow } from './gallery/gallery_flow';
-import { GalleryListsPage } from './gallery/gallery_lists';
-import { GalleryScreen } from './gallery/gallery_screen';
+import { BuildConfig } from '@/config/build_config';
+import { Helpers } from '@/core/helpers/helpers';
+import { AppRouter } from '@/core/navigation/app_router';
+import { NxPushTarget } from '@/core/realtime/nx_push_target';
+import type { RouteExtra } from '@/core/navigation/router_facade';
+import { registerPreviewRoute } from '@/app/routes/route_table';
+import { LockoutDialogWidget, leaveApp, reopenApp } from '@/features/pin_lock';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { previewDevice } from '@/platform/preview_device';
+import { GalleryCards } from '@/app/gallery/gallery_cards';
+import { GalleryMotion } from '@/app/gallery/gallery_motion';
+import { GalleryFlow } from '@/app/gallery/gallery_flow';
+import { GalleryListsPage } from '@/app/gallery/gallery_lists';
+import { GalleryScreen } from '@/app/gallery/gallery_screen';
 
 /** What browser tests may do to a preview build. Production builds do not contain it. */
 export type PreviewHook = {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, type ScaledSize } from 'react-native';
 
-import { setScreenSize } from '../config/res/screen_scale';
+import { setScreenSize } from '@/config/res/screen_scale';
 
 const ScreenSizeContext = createContext<{ width: number; height: number }>({ width: 428, height: 926 });
 

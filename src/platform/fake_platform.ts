@@ -1,18 +1,18 @@
-import { FakeBiometrics } from './biometrics/fake_biometrics';
-import { FakeClipboard } from './clipboard/fake_clipboard';
-import { FakeClock } from './clock/fake_clock';
-import { FakeDevice } from './device/fake_device';
-import { FakeDeviceLocale } from './device_locale/fake_device_locale';
-import { FakeGoogleSignIn } from './google_sign_in/fake_google_sign_in';
-import { FakeHaptics } from './haptics/fake_haptics';
-import { FakeLifecycle } from './lifecycle/fake_lifecycle';
-import { FakeLinks } from './links/fake_links';
-import { FakePickers } from './pickers/fake_pickers';
+import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
+import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
+import { FakeClock } from '@/platform/clock/fake_clock';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { FakeDeviceLocale } from '@/platform/device_locale/fake_device_locale';
+import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
+import { FakeHaptics } from '@/platform/haptics/fake_haptics';
+import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
+import { FakeLinks } from '@/platform/links/fake_links';
+import { FakePickers } from '@/platform/pickers/fake_pickers';
 import { installPlatform, type Platform } from './platform';
-import { FakePreferenceStore } from './preferences/fake_preference_store';
-import { FakePush } from './push/fake_push';
-import { FakeSecureStore } from './secure_store/fake_secure_store';
-import { FakeStoreReview } from './store_review/fake_store_review';
+import { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
+import { FakePush } from '@/platform/push/fake_push';
+import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
+import { FakeStoreReview } from '@/platform/store_review/fake_store_review';
 
 export type FakePlatform = Platform & {
   secureStore: FakeSecureStore;

@@ -1,17 +1,17 @@
-import type { BiometricsPort } from './biometrics/biometrics_port';
-import type { ClipboardPort } from './clipboard/clipboard_port';
-import type { ClockPort } from './clock/clock_port';
-import type { DevicePort } from './device/device_port';
-import type { DeviceLocalePort } from './device_locale/device_locale_port';
-import type { GoogleSignInPort } from './google_sign_in/google_sign_in_port';
-import type { HapticsPort } from './haptics/haptics_port';
-import type { LifecyclePort } from './lifecycle/lifecycle_port';
-import type { LinksPort } from './links/links_port';
-import type { PickersPort } from './pickers/pickers_port';
-import type { PreferenceStorePort } from './preferences/preference_store_port';
-import type { PushPort } from './push/push_port';
-import type { SecureStorePort } from './secure_store/secure_store_port';
-import type { StoreReviewPort } from './store_review/store_review_port';
+import type { BiometricsPort } from '@/platform/biometrics/biometrics_port';
+import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
+import type { ClockPort } from '@/platform/clock/clock_port';
+import type { DevicePort } from '@/platform/device/device_port';
+import type { DeviceLocalePort } from '@/platform/device_locale/device_locale_port';
+import type { GoogleSignInPort } from '@/platform/google_sign_in/google_sign_in_port';
+import type { HapticsPort } from '@/platform/haptics/haptics_port';
+import type { LifecyclePort } from '@/platform/lifecycle/lifecycle_port';
+import type { LinksPort } from '@/platform/links/links_port';
+import type { PickersPort } from '@/platform/pickers/pickers_port';
+import type { PreferenceStorePort } from '@/platform/preferences/preference_store_port';
+import type { PushPort } from '@/platform/push/push_port';
+import type { SecureStorePort } from '@/platform/secure_store/secure_store_port';
+import type { StoreReviewPort } from '@/platform/store_review/store_review_port';
 
 /** Everything the app reaches on the phone, behind our own ports. */
 export interface Platform {

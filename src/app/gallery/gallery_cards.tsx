@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '../../config/language/locale_keys';
-import { AppText } from '../../core/widgets/app_text';
-import { globalAppBar } from '../../core/widgets/global_app_bar';
-import { MessageUtils } from '../../core/widgets/message_utils';
-import { copyCardSecret, NxCardBack, NxCardFace, nxCardKinds, NxFlipCard, type NxCardKind } from '../../core/widgets/nx_card';
-import { NxSoftButton } from '../../core/widgets/nx_buttons';
-import { NxColors } from '../../core/widgets/nx_colors';
-import { nxConfirmIdentity, useNxViewContext } from '../../core/widgets/nx_confirm_identity';
-import { NxStrings } from '../../core/widgets/nx_strings';
-import { nxText } from '../../core/widgets/nx_text';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { copyCardSecret, NxCardBack, NxCardFace, nxCardKinds, NxFlipCard, type NxCardKind } from '@/core/widgets/cards';
+import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { nxConfirmIdentity, useNxViewContext } from '@/core/widgets/pin/nx_confirm_identity';
+import { NxStrings } from '@/core/i18n/nx_strings';
+import { nxText } from '@/core/widgets/basics/nx_text';
 import { GallerySection } from './gallery_section';
 
 // Made-up card data of the preview; no real card.

@@ -1,15 +1,15 @@
 import { View } from 'react-native';
 
-import { LocaleKeys } from '../../config/language/locale_keys';
-import { NxSoftButton } from '../../core/widgets/nx_buttons';
-import { CustomPinTextField } from '../../core/widgets/fields/custom_pin_text_field';
-import { DefaultTextField } from '../../core/widgets/fields/default_text_field';
-import { Form, useFormController } from '../../core/widgets/fields/form';
-import { PhoneInputWidget } from '../../core/widgets/fields/phone_input_widget';
-import { useTextController } from '../../core/widgets/fields/text_controller';
-import { PopupMenuFieldWidget } from '../../core/widgets/sheets/popup_menu_field_widget';
-import { TermsAgreementWidget } from '../../core/widgets/sheets/terms_agreement_widget';
-import { Validators } from '../../core/helpers/validators';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { CustomPinTextField } from '@/core/widgets/fields/custom_pin_text_field';
+import { DefaultTextField } from '@/core/widgets/fields/default_text_field';
+import { Form, useFormController } from '@/core/widgets/fields/form';
+import { PhoneInputWidget } from '@/core/widgets/fields/phone_input_widget';
+import { useTextController } from '@/core/widgets/fields/text_controller';
+import { PopupMenuFieldWidget } from '@/core/widgets/sheets/popup_menu_field_widget';
+import { TermsAgreementWidget } from '@/core/widgets/sheets/terms_agreement_widget';
+import { Validators } from '@/core/helpers/validators';
 
 /** The form fields in their states. */
 export function GalleryFields({ compact = false }: { compact?: boolean }) {

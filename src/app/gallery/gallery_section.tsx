@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../core/widgets/app_text';
-import { NxColors } from '../../core/widgets/nx_colors';
-import { NxSurface } from '../../core/widgets/nx_surface';
-import { nxText } from '../../core/widgets/nx_text';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxSurface } from '@/core/widgets/basics/nx_surface';
+import { nxText } from '@/core/widgets/basics/nx_text';
 
 type Look = 'surface' | 'outlined' | 'bare';
 

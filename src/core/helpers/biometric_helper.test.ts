@@ -1,7 +1,7 @@
-import type { FakeBiometrics } from '../../platform/biometrics/fake_biometrics';
-import type { BiometricKind, BiometricResult } from '../../platform/biometrics/biometrics_port';
-import { platform } from '../../platform/platform';
-import * as logger from '../shared/logger';
+import type { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
+import type { BiometricKind, BiometricResult } from '@/platform/biometrics/biometrics_port';
+import { platform } from '@/platform/platform';
+import * as logger from '@/config/logger';
 import { BiometricHelper, type BiometricCheck } from './biometric_helper';
 
 const phone = () => platform().biometrics as FakeBiometrics;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { overlay } from '../widgets/overlay/overlay_controller';
-import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { onShowAnimatedDialog, onShowLoading, showBottomSheet } from './dialog_helpers';
 
 const settle = () => act(() => jest.advanceTimersByTime(1000));

@@ -1,7 +1,7 @@
-import { ProfileModel } from '../../features/profile/data/models/profile_model';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { CacheStorage } from '../shared/cache_storage';
-import { UserModel } from '../shared/models/user_model';
+import { ProfileModel } from '@/core/models/profile_model';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { UserModel } from '@/core/models/user_model';
 import { Helpers } from './helpers';
 import { ImageHelper } from './image_helper';
 import { toLocalIsoString } from './local_date_time';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { ProfileModel } from '../../features/profile/data/models/profile_model';
-import { platform } from '../../platform/platform';
-import type { PickedFile } from '../../platform/pickers/pickers_port';
-import { CacheStorage } from '../shared/cache_storage';
-import { debugLog } from '../shared/logger';
-import { UserModel } from '../shared/models/user_model';
+import { ProfileModel } from '@/core/models/profile_model';
+import { platform } from '@/platform/platform';
+import type { PickedFile } from '@/platform/pickers/pickers_port';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { debugLog } from '@/config/logger';
+import { UserModel } from '@/core/models/user_model';
 import { onShowAnimatedDialog, onShowLoading, showBottomSheet, type LoadingDialog } from './dialog_helpers';
 import { parseLocalIsoString } from './local_date_time';
 

@@ -1,7 +1,7 @@
-import { CacheStorage } from '../shared/cache_storage';
-import { debugLog } from '../shared/logger';
-import type { ClockPort } from '../../platform/clock/clock_port';
-import type { StoreReviewPort } from '../../platform/store_review/store_review_port';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { debugLog } from '@/config/logger';
+import type { ClockPort } from '@/platform/clock/clock_port';
+import type { StoreReviewPort } from '@/platform/store_review/store_review_port';
 import { parseLocalIsoString, toLocalIsoString } from './local_date_time';
 
 const countKey = 'review_significant_action_count';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { sh, sw } from '../../config/res/screen_scale';
+import { sh, sw } from '@/config/res/screen_scale';
 
 /** An empty gap `n` design units wide, scaled by the width factor. */
 export function szW(n: number) {

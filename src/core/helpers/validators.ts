@@ -1,4 +1,4 @@
-import { LocaleKeys } from '../../config/language/locale_keys';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 
 /** Form field validators: each returns the error text, or undefined when the value is valid. */
 export class Validators {

@@ -1,10 +1,9 @@
 import { CommonActions, StackActions, type NavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { debugLog } from '../shared/logger';
-import { ValueNotifier } from '../shared/value_notifier';
-import type { RouteExtra, RouterFacade } from './router_facade';
+import { debugLog } from '@/config/logger';
+import { ValueNotifier } from '@/core/state/value_notifier';
+import { initialLocation, type RouteExtra, type RouterFacade } from './router_facade';
 import type { MyRouteObserver } from './route_observer';
-import { findRoute, initialLocation } from './routes/route_table';
 
 /** The stack screen that shows "Error: …" for a location no route matches. */
 export const errorRouteName = '__error__';
@@ -17,6 +16,9 @@ type Waiter = { resolve: (value: unknown) => void; value?: unknown };
 type Op = 'go' | 'push' | 'pop' | 'replace';
 
 type NavRef = NavigationContainerRef<any>;
+
+/** The stack screen name of a path, or undefined when no route has it. */
+export type RouteLookup = (path: string) => { name: string } | undefined;
 
 /**
  * The app's router over one native stack. Pages are addressed by path; their arguments stay
@@ -32,7 +34,10 @@ export class NavigationRouter implements RouterFacade {
   private lastOp: Op | undefined;
   private readonly initial: StackRoute;
 
-  constructor(private readonly observer: MyRouteObserver) {
+  constructor(
+    private readonly observer: MyRouteObserver,
+    private readonly findRoute: RouteLookup,
+  ) {
     this.initial = this.open(initialLocation);
     this.stack = [this.initial.params.pageId];
   }
@@ -117,7 +122,7 @@ export class NavigationRouter implements RouterFacade {
 
   private open(path: string, extra?: RouteExtra): StackRoute {
     const pageId = `p${this.nextId++}`;
-    const route = findRoute(path);
+    const route = this.findRoute(path);
     if (route) {
       this.pages.set(pageId, { path, name: route.name, extra });
       return { name: route.name, params: { pageId } };

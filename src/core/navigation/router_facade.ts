@@ -1,4 +1,7 @@
-import type { ValueNotifier } from '../shared/value_notifier';
+import type { ValueNotifier } from '@/core/state/value_notifier';
+
+/** Where the app always starts; no link opens an inner page. */
+export const initialLocation = '/splash';
 
 /** Arguments of a route: an in-memory map, never written into an address. */
 export type RouteExtra = Readonly<Record<string, unknown>>;

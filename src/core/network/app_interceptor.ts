@@ -1,10 +1,10 @@
 import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { AppRouter } from '../navigation/app_router';
-import { CacheStorage } from '../shared/cache_storage';
-import { debugLog } from '../shared/logger';
-import { isJsonMap } from '../shared/models/json_reader';
-import { SecureStorage } from '../shared/secure_storage';
+import { AppRouter } from '@/core/navigation/app_router';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { debugLog } from '@/config/logger';
+import { isJsonMap } from '@/core/models/json_reader';
+import { SecureStorage } from '@/core/storage/secure_storage';
 
 function authorizationOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
   const value = config?.headers ? AxiosHeaders.from(config.headers).get('Authorization') : undefined;

@@ -1,4 +1,4 @@
-import { optString, type JsonMap } from '../shared/models/json_reader';
+import { optString, type JsonMap } from '@/core/models/json_reader';
 
 /** A value as text: texts unchanged, anything else as JSON (or its string form). */
 export function textForm(value: unknown): string {

@@ -1,10 +1,10 @@
 import { AxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { LocaleKeys } from '../../config/language/locale_keys';
-import { tr } from '../../config/language/translator';
-import { ServiceToken, sl } from '../di/service_locator';
-import { failureKeys } from '../error/failure_keys';
-import { debugLog } from '../shared/logger';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { tr } from '@/core/i18n/translator';
+import { ServiceToken, sl } from '@/core/di/service_locator';
+import { failureKeys } from '@/core/error/failure_keys';
+import { debugLog } from '@/config/logger';
 import type { PickedFile, UploadPart } from './picked_file';
 
 /** The app's one HTTP client, registered in the container. */

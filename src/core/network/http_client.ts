@@ -8,8 +8,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { BuildConfig } from '../../config/build_config';
-import { LanguageManager } from '../../config/language/language_manager';
+import { BuildConfig } from '@/config/build_config';
+import { LanguageManager } from '@/core/i18n/language_manager';
 import { AppInterceptor } from './app_interceptor';
 import { LanguageInterceptor } from './language_interceptor';
 

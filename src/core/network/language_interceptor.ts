@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { LanguageManager } from '../../config/language/language_manager';
+import { LanguageManager } from '@/core/i18n/language_manager';
 
 /** Stamps every request with the interface language of that moment. */
 export class LanguageInterceptor {

@@ -1,4 +1,4 @@
-export type { PickedFile } from '../../platform/pickers/pickers_port';
+export type { PickedFile } from '@/platform/pickers/pickers_port';
 
 /** The part React Native's own form data reads from the file address itself. */
 export type NativeUploadPart = { uri: string; name: string; type: string };

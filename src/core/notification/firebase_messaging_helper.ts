@@ -1,13 +1,13 @@
-import { platform } from '../../platform/platform';
-import type { PushChannel, PushMessage, PushPermission, PushPort, PushSubscription } from '../../platform/push/push_port';
-import { Helpers } from '../helpers/helpers';
-import { DioHelper } from '../network/dio_helper';
-import { NxNoticeGate } from '../realtime/nx_notice_gate';
-import { NxPushTarget } from '../realtime/nx_push_target';
-import { AppLifeState } from '../shared/app_life_state/app_life_state';
-import { debugLog } from '../shared/logger';
-import { SecureStorage } from '../shared/secure_storage';
-import { NxTopNotice } from '../widgets/nx_top_notice';
+import { platform } from '@/platform/platform';
+import type { PushChannel, PushMessage, PushPermission, PushPort, PushSubscription } from '@/platform/push/push_port';
+import { Helpers } from '@/core/helpers/helpers';
+import { DioHelper } from '@/core/network/dio_helper';
+import { NxNoticeGate } from '@/core/realtime/nx_notice_gate';
+import { NxPushTarget } from '@/core/realtime/nx_push_target';
+import { AppLifeState } from '@/core/session/app_life_state';
+import { debugLog } from '@/config/logger';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
 
 export type NotificationSettings = { readonly status: PushPermission };
 

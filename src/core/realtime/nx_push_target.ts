@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../shared/value_notifier';
+import { ValueNotifier } from '@/core/state/value_notifier';
 
 export type PushData = Readonly<Record<string, unknown>>;
 

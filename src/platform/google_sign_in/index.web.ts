@@ -1,5 +1,5 @@
-import { BuildConfig } from '../../config/build_config';
-import { previewDevice } from '../preview_device';
+import { BuildConfig } from '@/config/build_config';
+import { previewDevice } from '@/platform/preview_device';
 import { GoogleSignInPlatformError, type GoogleAccount, type GoogleSignInPort } from './google_sign_in_port';
 
 /**

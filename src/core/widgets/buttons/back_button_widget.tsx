@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { translationLoader } from '../../../config/language/translation_loader';
-import { Assets } from '../../../config/res/assets.gen';
-import { sh, sw } from '../../../config/res/screen_scale';
-import { AppSize } from '../../../config/res/values_manager';
-import { AppRouter } from '../../navigation/app_router';
+import { translationLoader } from '@/core/i18n/translation_loader';
+import { Assets } from '@/config/res/assets.gen';
+import { sh, sw } from '@/config/res/screen_scale';
+import { AppSize } from '@/config/res/values_manager';
+import { AppRouter } from '@/core/navigation/app_router';
 
 /** The round back button of the PIN and flow pages; without an action it pops the page. */
 export function BackButtonWidget({ onTap, testID = 'back-button' }: { onTap?: () => void; testID?: string }) {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppSize, FontSize } from '../../../config/res/values_manager';
-import { AppColors } from '../../../config/themes/app_colors';
-import { cairoFamily } from '../../../config/themes/fonts';
-import { AppText } from '../app_text';
+import { AppSize, FontSize } from '@/config/res/values_manager';
+import { AppColors } from '@/config/themes/app_colors';
+import { cairoFamily } from '@/config/themes/fonts';
+import { AppText } from '@/core/widgets/basics/app_text';
 import { useContentTint } from './content_tint';
 
 export type DefaultButtonProps = {

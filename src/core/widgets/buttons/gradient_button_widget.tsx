@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sr } from '../../../config/res/screen_scale';
+import { sr } from '@/config/res/screen_scale';
 import { ContentTint } from './content_tint';
 
 const fill = ['#F8C75F', '#F4B640', '#EBA92D'] as const;

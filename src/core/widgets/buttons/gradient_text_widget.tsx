@@ -1,9 +1,9 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { sp } from '../../../config/res/screen_scale';
-import { AppTheme } from '../../../config/themes/app_theme';
-import { cairoFamily } from '../../../config/themes/fonts';
-import { CustomText } from '../custom_text';
+import { sp } from '@/config/res/screen_scale';
+import { AppTheme } from '@/config/themes/app_theme';
+import { cairoFamily } from '@/config/themes/fonts';
+import { CustomText } from '@/core/widgets/basics/custom_text';
 
 const ink = '#17191E';
 

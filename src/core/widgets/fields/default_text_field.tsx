@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { i18n } from '../../../config/language/translator';
-import { Assets } from '../../../config/res/assets.gen';
-import { sp } from '../../../config/res/screen_scale';
-import { cairoFamily } from '../../../config/themes/fonts';
-import { AppText } from '../app_text';
+import { i18n } from '@/core/i18n/translator';
+import { Assets } from '@/config/res/assets.gen';
+import { sp } from '@/config/res/screen_scale';
+import { cairoFamily } from '@/config/themes/fonts';
+import { AppText } from '@/core/widgets/basics/app_text';
 import { useFormField, useFormScope, type FieldValidator, type FormFocusable } from './form';
 import { useControllerText, type TextController } from './text_controller';
 

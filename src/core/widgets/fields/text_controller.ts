@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import { ValueNotifier } from '../../shared/value_notifier';
+import { ValueNotifier } from '@/core/state/value_notifier';
 
 /** The text of one input, owned by the screen that shows it; fields read and write it. */
 export class TextController {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ValueNotifier } from '../../shared/value_notifier';
+import { ValueNotifier } from '@/core/state/value_notifier';
 
 /** Modal entries stack in the order they open; notices and toasts always lie above them. */
 export type OverlayKind = 'sheet' | 'dialog' | 'loading' | 'page' | 'menu' | 'notice' | 'toast';

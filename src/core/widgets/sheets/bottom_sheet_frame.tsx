@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sh, sw } from '../../../config/res/screen_scale';
+import { sh, sw } from '@/config/res/screen_scale';
 
 /** The white sheet with rounded top corners and the drag handle. */
 export function BottomSheetFrame({ children, fullWidth }: { children: ReactNode; fullWidth: boolean }) {

@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
-import { sp } from '../../../config/res/screen_scale';
-import { cairoFamily } from '../../../config/themes/fonts';
-import { AppText } from '../app_text';
-import { overlay } from '../overlay/overlay_controller';
-import { useOverlayHandle } from '../overlay/overlay_host';
+import { sp } from '@/config/res/screen_scale';
+import { cairoFamily } from '@/config/themes/fonts';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 
 export type PopupMenuProps<T> = {
   choices: readonly T[];

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Assets } from '../../../config/res/assets.gen';
-import { sp } from '../../../config/res/screen_scale';
-import { DefaultTextField } from '../fields/default_text_field';
-import type { FieldValidator } from '../fields/form';
-import type { TextController } from '../fields/text_controller';
+import { Assets } from '@/config/res/assets.gen';
+import { sp } from '@/config/res/screen_scale';
+import { DefaultTextField } from '@/core/widgets/fields/default_text_field';
+import type { FieldValidator } from '@/core/widgets/fields/form';
+import type { TextController } from '@/core/widgets/fields/text_controller';
 import { PopupMenuButtonWidget } from './popup_menu_button_widget';
 
 export type PopupMenuFieldProps<T> = {

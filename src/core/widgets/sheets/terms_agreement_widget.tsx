@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildConfig } from '../../../config/build_config';
-import { LocaleKeys } from '../../../config/language/locale_keys';
-import { sp, sr } from '../../../config/res/screen_scale';
-import { cairoFamily } from '../../../config/themes/fonts';
-import { LauncherHelper } from '../../helpers/launcher_helper';
-import { AppText } from '../app_text';
+import { BuildConfig } from '@/config/build_config';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { sp, sr } from '@/config/res/screen_scale';
+import { cairoFamily } from '@/config/themes/fonts';
+import { LauncherHelper } from '@/core/helpers/launcher_helper';
+import { AppText } from '@/core/widgets/basics/app_text';
 
 const openPrivacyPage = () => void LauncherHelper.launchURL(BuildConfig.privacyPolicyUrl, 'inApp').catch(() => undefined);
 

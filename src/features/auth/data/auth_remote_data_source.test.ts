@@ -1,21 +1,21 @@
 /** @jest-environment node */
-import { startDevBackend, type DevBackend } from '../../../../dev-backend/src/server';
-import { sl } from '../../../core/di/service_locator';
-import { GoogleServices } from '../../../core/helpers/google_auth_service';
-import { setUpServiceLocator } from '../../../core/di/set_up_service_locator';
-import type { Outcome } from '../../../core/error/outcome';
-import { installFakeRouter } from '../../../core/navigation/fake_router';
-import { BaseModel } from '../../../core/network/base_model';
-import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '../../../core/network/local_test_server';
-import { CacheStorage } from '../../../core/shared/cache_storage';
-import { UserModel } from '../../../core/shared/models/user_model';
-import { SecureStorage } from '../../../core/shared/secure_storage';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { setUpAuthDependencies } from '../di/auth_di';
+import { startDevBackend, type DevBackend } from '@dev-backend/server';
+import { sl } from '@/core/di/service_locator';
+import { GoogleServices } from './google_auth_service';
+import { setUpServiceLocator } from '@/app/set_up_service_locator';
+import type { Outcome } from '@/core/error/outcome';
+import { installFakeRouter } from '@test/fake_router';
+import { BaseModel } from '@/core/network/base_model';
+import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { UserModel } from '@/core/models/user_model';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { setUpAuthDependencies } from '@/features/auth/di/auth_di';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './auth_remote_data_source';
-import { ForgetPasswordData } from './models/forget_password_data';
-import { LoginResponseModel } from './models/login_response_model';
-import { TwoFactorDisableModel, TwoFactorSetupModel, TwoFactorStatusModel } from './models/two_factor_models';
+import { ForgetPasswordData } from '@/features/auth/data/models/forget_password_data';
+import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
+import { TwoFactorDisableModel, TwoFactorSetupModel, TwoFactorStatusModel } from '@/features/auth/data/models/two_factor_models';
 
 let fakes: FakePlatform;
 const source = new AuthRemoteDataSourceImpl();

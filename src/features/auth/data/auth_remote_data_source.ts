@@ -1,17 +1,17 @@
 import type { AxiosResponse } from 'axios';
 
-import { LanguageManager } from '../../../config/language/language_manager';
-import type { Outcome } from '../../../core/error/outcome';
-import { Helpers } from '../../../core/helpers/helpers';
-import { ApiManager, Exception } from '../../../core/network/api_manager';
-import { BaseModel } from '../../../core/network/base_model';
-import { DioHelper, type RequestOptions } from '../../../core/network/dio_helper';
-import { FirebaseMessagingHelper } from '../../../core/notification/firebase_messaging_helper';
-import { debugLog } from '../../../core/shared/logger';
-import { asJsonMap, JsonTypeError } from '../../../core/shared/models/json_reader';
-import { ForgetPasswordData } from './models/forget_password_data';
-import { LoginResponseModel } from './models/login_response_model';
-import { TwoFactorDisableModel, TwoFactorSetupModel, TwoFactorStatusModel } from './models/two_factor_models';
+import { LanguageManager } from '@/core/i18n/language_manager';
+import type { Outcome } from '@/core/error/outcome';
+import { Helpers } from '@/core/helpers/helpers';
+import { ApiManager, Exception } from '@/core/network/api_manager';
+import { BaseModel } from '@/core/network/base_model';
+import { DioHelper, type RequestOptions } from '@/core/network/dio_helper';
+import { FirebaseMessagingHelper } from '@/core/notification/firebase_messaging_helper';
+import { debugLog } from '@/config/logger';
+import { asJsonMap, JsonTypeError } from '@/core/models/json_reader';
+import { ForgetPasswordData } from '@/features/auth/data/models/forget_password_data';
+import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
+import { TwoFactorDisableModel, TwoFactorSetupModel, TwoFactorStatusModel } from '@/features/auth/data/models/two_factor_models';
 
 type Reply<T> = Promise<Outcome<BaseModel<T>>>;
 

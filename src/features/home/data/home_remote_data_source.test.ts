@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { startDevBackend } from '../../../../dev-backend/src/server';
-import { sl } from '../../../core/di/service_locator';
-import { installFakeRouter, type FakeRouter } from '../../../core/navigation/fake_router';
-import { BaseModel } from '../../../core/network/base_model';
-import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '../../../core/network/local_test_server';
-import { CacheStorage } from '../../../core/shared/cache_storage';
-import { SecureStorage } from '../../../core/shared/secure_storage';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { setUpHomeDependencies } from '../di/home_di';
+import { startDevBackend } from '@dev-backend/server';
+import { sl } from '@/core/di/service_locator';
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { BaseModel } from '@/core/network/base_model';
+import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { setUpHomeDependencies } from '@/features/home/di/home_di';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './home_remote_data_source';
 
 let fakes: FakePlatform;

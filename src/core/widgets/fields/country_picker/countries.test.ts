@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../../../../platform/fake_platform';
+import { installFakePlatform } from '@/platform/fake_platform';
 import { allCountries, findCountry, searchCountries, startCountryCode } from './countries';
 
 describe('country list', () => {

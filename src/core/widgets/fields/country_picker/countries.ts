@@ -4,7 +4,7 @@ import enNames from 'i18n-iso-countries/langs/en.json';
 import ruNames from 'i18n-iso-countries/langs/ru.json';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 
-import { platform } from '../../../../platform/platform';
+import { platform } from '@/platform/platform';
 
 registerLocale(enNames);
 registerLocale(arNames);

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { LanguageManager } from '../../../../config/language/language_manager';
-import { sp } from '../../../../config/res/screen_scale';
-import { AppText } from '../../app_text';
-import { overlay } from '../../overlay/overlay_controller';
+import { LanguageManager } from '@/core/i18n/language_manager';
+import { sp } from '@/config/res/screen_scale';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { fallbackCountry, findCountry, startCountryCode, type Country } from './countries';
 import { CountryFlag } from './country_flag';
 import { CountryPickerDialog, pickerText } from './country_picker_dialog';

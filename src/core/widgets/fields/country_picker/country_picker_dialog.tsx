@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { LocaleKeys } from '../../../../config/language/locale_keys';
-import { sp, sw } from '../../../../config/res/screen_scale';
-import { cairoFamily } from '../../../../config/themes/fonts';
-import { AppText } from '../../app_text';
-import { useOverlayHandle } from '../../overlay/overlay_host';
-import { noFocusRing } from '../default_text_field';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { sp, sw } from '@/config/res/screen_scale';
+import { cairoFamily } from '@/config/themes/fonts';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
+import { noFocusRing } from '@/core/widgets/fields/default_text_field';
 import { allCountries, searchCountries, type Country } from './countries';
 import { CountryFlag } from './country_flag';
 

@@ -1,4 +1,4 @@
-import { asJsonMap, optBool } from '../../../../core/shared/models/json_reader';
+import { asJsonMap, optBool } from '@/core/models/json_reader';
 
 /** The data of the reply to a password-reset code request. */
 export class ForgetPasswordData {

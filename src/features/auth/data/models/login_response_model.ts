@@ -1,5 +1,5 @@
-import { asJsonMap, optBool, optString } from '../../../../core/shared/models/json_reader';
-import { UserModel } from '../../../../core/shared/models/user_model';
+import { asJsonMap, optBool, optString } from '@/core/models/json_reader';
+import { UserModel } from '@/core/models/user_model';
 
 /** The reply of every sign-in: password, biometrics, Google and the two-factor challenge. */
 export class LoginResponseModel {

@@ -1,4 +1,4 @@
-import { asJsonMap, optBool, optString } from '../../../../core/shared/models/json_reader';
+import { asJsonMap, optBool, optString } from '@/core/models/json_reader';
 
 /** The customer's two-factor set-up. */
 export class TwoFactorStatusModel {

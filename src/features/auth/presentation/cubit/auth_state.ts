@@ -1,6 +1,6 @@
-import { BaseStatus } from '../../../../core/network/base_status';
-import type { ForgetPasswordData } from '../../data/models/forget_password_data';
-import type { LoginResponseModel } from '../../data/models/login_response_model';
+import { BaseStatus } from '@/core/network/base_status';
+import type { ForgetPasswordData } from '@/features/auth/data/models/forget_password_data';
+import type { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
 
 export type AuthStateFields = {
   readonly loginStatus: BaseStatus;

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../core/shared/logger';
+import { debugLog } from '@/config/logger';
 
 /** An open two-factor sheet. */
 export type TwoFactorSheetHandle = {

@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BuildConfig } from '../../../../config/build_config';
-import { LauncherHelper } from '../../../../core/helpers/launcher_helper';
-import { AppRouter } from '../../../../core/navigation/app_router';
-import { NxColors } from '../../../../core/widgets/nx_colors';
-import { AuthCubitProvider, useOwnAuthCubit } from '../widgets/auth_cubit_scope';
-import { LoginForm } from '../widgets/login_form';
+import { BuildConfig } from '@/config/build_config';
+import { LauncherHelper } from '@/core/helpers/launcher_helper';
+import { AppRouter } from '@/core/navigation/app_router';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { AuthCubitProvider, useOwnAuthCubit } from '@/features/auth/presentation/widgets/auth_cubit_scope';
+import { LoginForm } from '@/features/auth/presentation/widgets/login_form';
 // Installs the two-factor sheet that a sign-in from here may ask for.
-import '../widgets/two_factor_auth_bottom_sheet';
+import '@/features/auth/presentation/widgets/two_factor_auth_bottom_sheet';
 
 /** The maker's contact page, opened by the help button. */
 export const contactPageUrl = `${BuildConfig.makerWebUrl}/contact`;

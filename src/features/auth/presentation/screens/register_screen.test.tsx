@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RegisterScreen } from './register_screen';
-import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from './register_test_kit';
+import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
 
 let kit: Kit;
 

@@ -1,20 +1,20 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '../../../../config/language/locale_keys';
-import { Assets } from '../../../../config/res/assets.gen';
-import { sh } from '../../../../config/res/screen_scale';
-import { cairoFamily } from '../../../../config/themes/fonts';
-import type { ScreenProps } from '../../../../core/navigation/routes/route_table';
-import { BaseStatus } from '../../../../core/network/base_status';
-import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
-import { Form, useFormController } from '../../../../core/widgets/fields/form';
-import { useTextController } from '../../../../core/widgets/fields/text_controller';
-import { MessageUtils } from '../../../../core/widgets/message_utils';
-import { useOwnAuthCubit } from '../widgets/auth_cubit_scope';
-import { AuthSheetNewWidget } from '../widgets/auth_sheet_new_widget';
-import { AuthGoldButton, AuthHeading, AuthField } from '../widgets/register_form_parts';
-import { showResetPasswordSuccessSheet } from '../widgets/reset_password_success_sheet';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { Assets } from '@/config/res/assets.gen';
+import { sh } from '@/config/res/screen_scale';
+import { cairoFamily } from '@/config/themes/fonts';
+import type { ScreenProps } from '@/core/navigation/route_args';
+import { BaseStatus } from '@/core/network/base_status';
+import { useCubit, useCubitListener } from '@/core/state/use_cubit';
+import { Form, useFormController } from '@/core/widgets/fields/form';
+import { useTextController } from '@/core/widgets/fields/text_controller';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { useOwnAuthCubit } from '@/features/auth/presentation/widgets/auth_cubit_scope';
+import { AuthSheetNewWidget } from '@/features/auth/presentation/widgets/auth_sheet_new_widget';
+import { AuthGoldButton, AuthHeading, AuthField } from '@/features/auth/presentation/widgets/register_form_parts';
+import { showResetPasswordSuccessSheet } from '@/features/auth/presentation/widgets/reset_password_success_sheet';
 
 /** The labels of this page: w600 ink at 80 %. */
 const labelStyle = { fontFamily: cairoFamily('600'), color: 'rgba(23, 25, 30, 0.8)' } as const;

@@ -1,19 +1,19 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '../../../../config/language/locale_keys';
-import { Assets } from '../../../../config/res/assets.gen';
-import { AppRouter } from '../../../../core/navigation/app_router';
-import type { ScreenProps } from '../../../../core/navigation/routes/route_table';
-import { BaseStatus } from '../../../../core/network/base_status';
-import { afterFrame } from '../../../../core/shared/app_life_state/pin_verification/widgets/after_frame';
-import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
-import { useTextController } from '../../../../core/widgets/fields/text_controller';
-import { MessageUtils } from '../../../../core/widgets/message_utils';
-import { useMountedContext, useOwnAuthCubit } from '../widgets/auth_cubit_scope';
-import { AuthSheetNewWidget } from '../widgets/auth_sheet_new_widget';
-import { AuthGoldButton } from '../widgets/register_form_parts';
-import { OtpCodeLayout } from '../widgets/verify_otp_code_layout';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { Assets } from '@/config/res/assets.gen';
+import { AppRouter } from '@/core/navigation/app_router';
+import type { ScreenProps } from '@/core/navigation/route_args';
+import { BaseStatus } from '@/core/network/base_status';
+import { afterFrame } from '@/core/helpers/after_frame';
+import { useCubit, useCubitListener } from '@/core/state/use_cubit';
+import { useTextController } from '@/core/widgets/fields/text_controller';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { useMountedContext, useOwnAuthCubit } from '@/features/auth/presentation/widgets/auth_cubit_scope';
+import { AuthSheetNewWidget } from '@/features/auth/presentation/widgets/auth_sheet_new_widget';
+import { AuthGoldButton } from '@/features/auth/presentation/widgets/register_form_parts';
+import { OtpCodeLayout } from '@/features/auth/presentation/widgets/verify_otp_code_layout';
 
 /** "/verify-otp": confirms a new address with the code the backend e-mailed to it. */
 export function VerifyOtpScreen({ email }: { email: string }) {

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { sl } from '../../../../core/di/service_locator';
-import { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
-import { AuthCubit } from '../cubit/auth_cubit';
+import { sl } from '@/core/di/service_locator';
+import { AuthRemoteDataSource } from '@/features/auth/data/auth_remote_data_source';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 
 const AuthCubitContext = createContext<AuthCubit | undefined>(undefined);
 
@@ -26,4 +26,4 @@ export function useAuthCubit(): AuthCubit {
 }
 
 /** Tells later work whether the calling view is still shown. */
-export { useViewContext as useMountedContext } from '../../../../core/state/view_context';
+export { useViewContext as useMountedContext } from '@/core/state/view_context';

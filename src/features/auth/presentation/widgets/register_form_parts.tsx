@@ -2,15 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { sh, sp, sw } from '../../../../config/res/screen_scale';
-import type { SvgGenImage } from '../../../../config/res/svg_gen_image';
-import { cairoFamily, type CairoWeight } from '../../../../config/themes/fonts';
-import { DefaultButton } from '../../../../core/widgets/buttons/default_button';
-import { GradientButtonWidget, gradientContentColor } from '../../../../core/widgets/buttons/gradient_button_widget';
-import { GradientTextWidget } from '../../../../core/widgets/buttons/gradient_text_widget';
-import { AppText } from '../../../../core/widgets/app_text';
-import { CustomTextSpan } from '../../../../core/widgets/custom_text';
-import { DefaultTextField, type DefaultTextFieldProps } from '../../../../core/widgets/fields/default_text_field';
+import { sh, sp, sw } from '@/config/res/screen_scale';
+import type { SvgGenImage } from '@/config/res/svg_gen_image';
+import { cairoFamily, type CairoWeight } from '@/config/themes/fonts';
+import { DefaultButton } from '@/core/widgets/buttons/default_button';
+import { GradientButtonWidget, gradientContentColor } from '@/core/widgets/buttons/gradient_button_widget';
+import { GradientTextWidget } from '@/core/widgets/buttons/gradient_text_widget';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { CustomTextSpan } from '@/core/widgets/basics/custom_text';
+import { DefaultTextField, type DefaultTextFieldProps } from '@/core/widgets/fields/default_text_field';
 
 /** Cairo at a scaled size. */
 export function cairo(size: number, weight: CairoWeight, color: string, height?: number): TextStyle {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sp } from '../../../../config/res/screen_scale';
-import type { SvgGenImage } from '../../../../config/res/svg_gen_image';
-import { AppPadding, AppSize } from '../../../../config/res/values_manager';
-import { AppTheme } from '../../../../config/themes/app_theme';
-import { cairoFamily } from '../../../../config/themes/fonts';
-import { CustomText } from '../../../../core/widgets/custom_text';
+import { sp } from '@/config/res/screen_scale';
+import type { SvgGenImage } from '@/config/res/svg_gen_image';
+import { AppPadding, AppSize } from '@/config/res/values_manager';
+import { AppTheme } from '@/config/themes/app_theme';
+import { cairoFamily } from '@/config/themes/fonts';
+import { CustomText } from '@/core/widgets/basics/custom_text';
 
 export type SocialButtonProps = { onTap: () => unknown; label: string; icon: SvgGenImage; testID?: string };
 

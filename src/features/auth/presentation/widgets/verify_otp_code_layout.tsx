@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LocaleKeys } from '../../../../config/language/locale_keys';
-import { sh } from '../../../../config/res/screen_scale';
-import { CustomPinTextField } from '../../../../core/widgets/fields/custom_pin_text_field';
-import type { TextController } from '../../../../core/widgets/fields/text_controller';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { sh } from '@/config/res/screen_scale';
+import { CustomPinTextField } from '@/core/widgets/fields/custom_pin_text_field';
+import type { TextController } from '@/core/widgets/fields/text_controller';
 import { AuthHeading } from './register_form_parts';
 import { ResendOtpWidget } from './verify_otp_resend_otp_widget';
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '../../../../config/language/locale_keys';
-import { AppText } from '../../../../core/widgets/app_text';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { AppText } from '@/core/widgets/basics/app_text';
 import { AuthLinkLine, cairo } from './register_form_parts';
 
 export const resendCountdownSeconds = 59;

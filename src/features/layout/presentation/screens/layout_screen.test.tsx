@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeBackButton, type FakeBackButton } from '../../../../core/widgets/overlay/fake_back_button';
-import { loadIcons, settle, setUpScreenKit, show, tearDownScreenKit } from '../../../auth/presentation/screens/register_test_kit';
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { loadIcons, settle, setUpScreenKit, show, tearDownScreenKit } from '@test/register_test_kit';
 import { LayoutScreenRoute } from './layout_screen';
 
 let backButton: FakeBackButton;

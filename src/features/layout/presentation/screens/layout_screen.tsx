@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Helpers } from '../../../../core/helpers/helpers';
-import type { ScreenProps } from '../../../../core/navigation/routes/route_table';
-import { afterFrame } from '../../../../core/shared/app_life_state/pin_verification/widgets/after_frame';
-import { SuccessSetPinDialogWidget } from '../../../../core/shared/app_life_state/set_pin/widgets/success_set_pin_dialog_widget';
-import { AppText } from '../../../../core/widgets/app_text';
-import { NxBrandStack } from '../../../../core/widgets/nx_brand';
-import { NxColors } from '../../../../core/widgets/nx_colors';
-import { nxText } from '../../../../core/widgets/nx_text';
-import { useOverlayHandle } from '../../../../core/widgets/overlay/overlay_host';
+import { Helpers } from '@/core/helpers/helpers';
+import type { ScreenProps } from '@/core/navigation/route_args';
+import { afterFrame } from '@/core/helpers/after_frame';
+import { SuccessSetPinDialogWidget } from '@/features/pin_lock';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { nxText } from '@/core/widgets/basics/nx_text';
+import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 
 /** Origins after which the layout confirms a new PIN. */
 const pinOrigins = new Set(['SetPin', 'ForgetPin']);

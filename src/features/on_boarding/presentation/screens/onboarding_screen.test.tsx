@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { translationLoader } from '../../../../config/language/translation_loader';
-import { installFakeRouter } from '../../../../core/navigation/fake_router';
-import { CacheStorage } from '../../../../core/shared/cache_storage';
-import { installFakePlatform } from '../../../../platform/fake_platform';
-import { segmentFill, segmentTrack } from '../widgets/onboarding_segments';
+import { translationLoader } from '@/core/i18n/translation_loader';
+import { installFakeRouter } from '@test/fake_router';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { installFakePlatform } from '@/platform/fake_platform';
+import { segmentFill, segmentTrack } from '@/features/on_boarding/presentation/widgets/onboarding_segments';
 import { OnboardingScreen, slideMoveMs, slideMs } from './onboarding_screen';
 
 const titles = [

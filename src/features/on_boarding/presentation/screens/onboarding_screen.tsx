@@ -4,18 +4,18 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LanguageManager } from '../../../../config/language/language_manager';
-import { Assets } from '../../../../config/res/assets.gen';
-import { AppRouter } from '../../../../core/navigation/app_router';
-import { CacheStorage } from '../../../../core/shared/cache_storage';
-import { AppText } from '../../../../core/widgets/app_text';
-import { NxBrand } from '../../../../core/widgets/nx_brand';
-import { NxPrimaryButton, NxSoftButton } from '../../../../core/widgets/nx_buttons';
-import { NxColors } from '../../../../core/widgets/nx_colors';
-import { NxStrings } from '../../../../core/widgets/nx_strings';
-import { nxText } from '../../../../core/widgets/nx_text';
-import { OnboardingSegments } from '../widgets/onboarding_segments';
-import { SlidePager, type SlidePagerHandle } from '../widgets/slide_pager';
+import { LanguageManager } from '@/core/i18n/language_manager';
+import { Assets } from '@/config/res/assets.gen';
+import { AppRouter } from '@/core/navigation/app_router';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { NxBrand } from '@/core/widgets/basics/nx_brand';
+import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxStrings } from '@/core/i18n/nx_strings';
+import { nxText } from '@/core/widgets/basics/nx_text';
+import { OnboardingSegments } from '@/features/on_boarding/presentation/widgets/onboarding_segments';
+import { SlidePager, type SlidePagerHandle } from '@/features/on_boarding/presentation/widgets/slide_pager';
 
 /** Time on each slide before the tour moves on. */
 export const slideMs = 4000;

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppRouter } from '../../../../core/navigation/app_router';
-import { NxBrandMark, NxWordmark } from '../../../../core/widgets/nx_brand';
-import { NxPrimaryButton, NxSoftButton } from '../../../../core/widgets/nx_buttons';
-import { NxColors } from '../../../../core/widgets/nx_colors';
-import { NxStrings } from '../../../../core/widgets/nx_strings';
+import { AppRouter } from '@/core/navigation/app_router';
+import { NxBrandMark, NxWordmark } from '@/core/widgets/basics/nx_brand';
+import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxStrings } from '@/core/i18n/nx_strings';
 
 export const welcomeEntranceMs = 1500;
 const markHeight = 128;

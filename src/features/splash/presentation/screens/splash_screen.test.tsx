@@ -2,13 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { translationLoader } from '../../../../config/language/translation_loader';
-import { toLocalIsoString } from '../../../../core/helpers/local_date_time';
-import { installFakeRouter, type FakeRouter } from '../../../../core/navigation/fake_router';
-import { CacheStorage } from '../../../../core/shared/cache_storage';
-import { overlay } from '../../../../core/widgets/overlay/overlay_controller';
-import { OverlayHost } from '../../../../core/widgets/overlay/overlay_host';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
+import { translationLoader } from '@/core/i18n/translation_loader';
+import { toLocalIsoString } from '@/core/helpers/local_date_time';
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { SplashScreen } from './splash_screen';
 
 let fakes: FakePlatform;

@@ -2,18 +2,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { sp, sw } from '../../../../config/res/screen_scale';
-import { Helpers } from '../../../../core/helpers/helpers';
-import { AppRouter } from '../../../../core/navigation/app_router';
-import { leaveApp } from '../../../../core/shared/app_life_state/pin_verification/widgets/leave_app';
-import { LockoutDialogWidget } from '../../../../core/shared/app_life_state/pin_verification/widgets/lockout_dialog_widget';
-import { CacheStorage } from '../../../../core/shared/cache_storage';
-import { SecureStorage } from '../../../../core/shared/secure_storage';
-import { NxBrandMark, NxWordmark } from '../../../../core/widgets/nx_brand';
-import { NxColors } from '../../../../core/widgets/nx_colors';
-import { useOverlayHandle } from '../../../../core/widgets/overlay/overlay_host';
-import type { TimerHandle } from '../../../../platform/clock/clock_port';
-import { platform } from '../../../../platform/platform';
+import { sp, sw } from '@/config/res/screen_scale';
+import { Helpers } from '@/core/helpers/helpers';
+import { AppRouter } from '@/core/navigation/app_router';
+import { leaveApp, LockoutDialogWidget } from '@/features/pin_lock';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { NxBrandMark, NxWordmark } from '@/core/widgets/basics/nx_brand';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
+import type { TimerHandle } from '@/platform/clock/clock_port';
+import { platform } from '@/platform/platform';
 
 export const splashEntranceMs = 700;
 /** How long the splash stays after the stored session has been read. */

@@ -1,0 +1,145 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { AppNavigator } from './app_navigator';
+import { NavigationRouter } from '@/core/navigation/navigation_router';
+import { MyRouteObserver } from '@/core/navigation/route_observer';
+import { readRouteArgs } from '@/core/navigation/route_args';
+import { findRoute, routeTable } from './route_table';
+
+async function mountRouter() {
+  await CacheStorage.init();
+  const router = new NavigationRouter(new MyRouteObserver(), findRoute);
+  render(<AppNavigator router={router} />);
+  await act(async () => {});
+  return router;
+}
+
+const currentRouteKey = () => CacheStorage.read('currentRouteKey');
+const flush = () => act(async () => {});
+
+describe('route table', () => {
+  it('has the 29 routes, named after their paths but for three', () => {
+    expect(routeTable).toHaveLength(29);
+    const renamed = routeTable.filter((r) => r.name !== r.path.slice(1)).map((r) => [r.path, r.name]);
+    expect(renamed).toEqual([
+      ['/gift-cards', 'giftCards'],
+      ['/esim/orders', 'esimOrders'],
+      ['/esim/order', 'esimOrder'],
+    ]);
+  });
+});
+
+describe('NavigationRouter', () => {
+  it('starts at "/splash"', async () => {
+    const router = await mountRouter();
+    expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
+    expect(router.location.value).toBe('/splash');
+  });
+
+  it('push completes with the value the page is popped with, and records the top route', async () => {
+    const router = await mountRouter();
+    act(() => router.go('/layout', {}));
+    await flush();
+    expect(currentRouteKey()).toBe('layout');
+    let result: unknown = 'pending';
+    act(() => {
+      void router.push<string>('/card_details', { cardId: '42', walletBalance: '10.00' }).then((v) => (result = v));
+    });
+    await flush();
+    expect(screen.getByTestId('screen-CardDetailsScreen')).toBeTruthy();
+    expect(currentRouteKey()).toBe('card_details');
+    act(() => router.pop('removed'));
+    await flush();
+    expect(result).toBe('removed');
+    expect(currentRouteKey()).toBe('layout');
+    expect(router.location.value).toBe('/layout');
+  });
+
+  it.each([
+    ['/gift-cards', 'giftCards', undefined],
+    ['/esim/orders', 'esimOrders', undefined],
+    ['/esim/order', 'esimOrder', { uuid: 17 }],
+  ])('records %s as "%s"', async (path, name, extra) => {
+    const router = await mountRouter();
+    act(() => void router.push(path, extra));
+    await flush();
+    expect(currentRouteKey()).toBe(name);
+  });
+
+  it('a pop without a value completes the push with undefined; replace records nothing', async () => {
+    const router = await mountRouter();
+    let result: unknown = 'pending';
+    act(() => void router.push('/deposit').then((v) => (result = v)));
+    await flush();
+    act(() => router.replace('/withdraw'));
+    await flush();
+    expect(result).toBeUndefined();
+    expect(screen.getByTestId('screen-WithdrawScreen')).toBeTruthy();
+    expect(currentRouteKey()).toBe('deposit');
+  });
+
+  it('popping the only page does nothing', async () => {
+    const router = await mountRouter();
+    expect(router.canPop()).toBe(false);
+    act(() => router.pop());
+    await flush();
+    expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
+  });
+
+  it('shows "Error: " and the message for a path no route has', async () => {
+    const router = await mountRouter();
+    act(() => router.go('/nowhere'));
+    await flush();
+    expect(screen.getByText('Error: no routes for location: /nowhere')).toBeTruthy();
+  });
+
+  describe('arguments', () => {
+    it('hands the screen its checked arguments, with defaults and text forms', async () => {
+      const router = await mountRouter();
+      const pinArgs = { authenticateCallBack: () => undefined, fromLogin: true };
+      act(() => void router.push('/verify-pin', pinArgs));
+      await flush();
+      expect(screen.getByTestId('pin-verification-screen')).toBeTruthy();
+      expect(readRouteArgs('/verify-pin', findRoute('/verify-pin')!.args, pinArgs)).toEqual({ ...pinArgs, autoTriggerBiometric: false });
+      act(() => void router.push('/esim/order', { uuid: 17 }));
+      await flush();
+      expect(screen.getByText('uuid: "17"')).toBeTruthy();
+    });
+
+    it('ignores an extra value on a route without arguments', async () => {
+      const router = await mountRouter();
+      act(() => void router.push('/deposit', { anything: 1 }));
+      await flush();
+      expect(screen.queryByText(/anything/)).toBeNull();
+    });
+
+    it.each([
+      ['no map at all', '/layout', undefined],
+      ['a missing required key', '/card_details', { cardId: '1' }],
+      ['a value of the wrong type', '/profile', { index: '1' }],
+    ])('shows the error view for %s', async (_, path, extra) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const router = await mountRouter();
+      act(() => void router.push(path, extra));
+      await flush();
+      expect(screen.getByTestId('exception-view')).toBeTruthy();
+    });
+
+    it('never puts arguments into the navigation state', async () => {
+      const router = await mountRouter();
+      const states: unknown[] = [];
+      const handle = router.handleStateChange.bind(router);
+      jest.spyOn(router, 'handleStateChange').mockImplementation((state) => {
+        states.push(state);
+        handle(state);
+      });
+      const secret = 'card-4111111111111111';
+      act(() => void router.push('/card_details', { cardId: secret, walletBalance: '1.00' }));
+      await flush();
+      expect(states).toHaveLength(1);
+      expect(JSON.stringify(states)).not.toContain(secret);
+      expect(screen.getByText(`cardId: "${secret}"`)).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,1597 @@
+// Texts of the design system: every key starts with "nx_".
+import { tr } from './translator';
+
+export const nxKeys = {
+  // Design-system sheets, notices and badges
+  confirmAction: 'nx_confirm_action',
+  confirmIdentityReason: 'nx_confirm_identity_reason',
+  confirmIdentityTitle: 'nx_confirm_identity_title',
+  copied: 'nx_copied',
+  freezeBody: 'nx_freeze_body',
+  freezeDoneBody: 'nx_freeze_done_body',
+  freezeDoneTitle: 'nx_freeze_done_title',
+  freezeTitle: 'nx_freeze_title',
+  merchantBadge: 'nx_merchant',
+  notVerified: 'nx_not_verified',
+  referenceNo: 'nx_reference_no',
+  unfreezeBody: 'nx_unfreeze_body',
+  unfreezeDoneBody: 'nx_unfreeze_done_body',
+  unfreezeDoneTitle: 'nx_unfreeze_done_title',
+  unfreezeTitle: 'nx_unfreeze_title',
+  verified: 'nx_verified',
+  // Sign-in, onboarding and welcome
+  biometric: 'nx_biometric',
+  continueWithGoogle: 'nx_google',
+  email: 'nx_email',
+  forgotPassword: 'nx_forgot',
+  googleFailed: 'nx_google_failed',
+  logIn: 'nx_login',
+  next: 'nx_next',
+  noAccount: 'nx_no_account',
+  onb1: 'nx_onb_1',
+  onb2: 'nx_onb_2',
+  onb3: 'nx_onb_3',
+  onb4: 'nx_onb_4',
+  onb5: 'nx_onb_5',
+  or: 'nx_or',
+  password: 'nx_password',
+  passwordRequired: 'nx_password_required',
+  rememberMe: 'nx_remember',
+  signUp: 'nx_signup',
+  // Wallet home, balance notices and transactions
+  destinationAddress: 'nx_destination_address',
+  emptyTxBody: 'nx_empty_tx_body',
+  emptyTxTitle: 'nx_empty_tx_title',
+  history: 'nx_history',
+  newCard: 'nx_new_card',
+  noticeAdminCredit: 'nx_notice_admin_credit',
+  noticeAdminDebit: 'nx_notice_admin_debit',
+  noticeCard: 'nx_notice_card',
+  noticeDeposit: 'nx_notice_deposit',
+  noticeRefund: 'nx_notice_refund',
+  noticeTransferIn: 'nx_notice_transfer_in',
+  noticeTransferOut: 'nx_notice_transfer_out',
+  noticeWithdraw: 'nx_notice_withdraw',
+  txHash: 'nx_tx_hash',
+  // Deposit and withdrawal
+  aboveMax: 'nx_above_max',
+  addressHint: 'nx_address_hint',
+  addressInvalid: 'nx_address_invalid',
+  amount: 'nx_amount',
+  amountInvalid: 'nx_amount_invalid',
+  belowMin: 'nx_below_min',
+  change: 'nx_change',
+  depositAddress: 'nx_deposit_address',
+  depositAuto: 'nx_deposit_auto',
+  depositCardNote: 'nx_deposit_card_note',
+  depositCardTitle: 'nx_deposit_card_title',
+  depositCoin: 'nx_deposit_coin',
+  depositWarning: 'nx_deposit_warning',
+  done: 'nx_done',
+  feeRule: 'nx_fee_rule',
+  imageNotSaved: 'nx_image_not_saved',
+  imageSaved: 'nx_image_saved',
+  limits: 'nx_limits',
+  max: 'nx_max',
+  minDeposit: 'nx_min_deposit',
+  minDepositLabel: 'nx_min_deposit_label',
+  networkWarning: 'nx_network_warning',
+  noNetworks: 'nx_no_networks',
+  paste: 'nx_paste',
+  reviewWarning: 'nx_review_warning',
+  reviewWithdraw: 'nx_review_withdraw',
+  saveImage: 'nx_save_image',
+  selectCoin: 'nx_select_coin',
+  selectNetwork: 'nx_select_network',
+  shareAddress: 'nx_share_address',
+  shareMore: 'nx_share_more',
+  shareTitle: 'nx_share_title',
+  swipeToConfirm: 'nx_swipe_to_confirm',
+  totalDeducted: 'nx_total_deducted',
+  viewHistory: 'nx_view_history',
+  walletAddress: 'nx_wallet_address',
+  withdrawCoin: 'nx_withdraw_coin',
+  withdrawProcessingBody: 'nx_withdraw_processing_body',
+  withdrawProcessingTitle: 'nx_withdraw_processing_title',
+  // Withdrawal PIN, family "wp"
+  wpChangeButton: 'nx_wp_change_button',
+  wpChangeTitle: 'nx_wp_change_title',
+  wpConfirm: 'nx_wp_confirm',
+  wpContinue: 'nx_wp_continue',
+  wpCreateTitle: 'nx_wp_create_title',
+  wpCurrent: 'nx_wp_current',
+  wpEmailCode: 'nx_wp_email_code',
+  wpEnterTitle: 'nx_wp_enter_title',
+  wpForgot: 'nx_wp_forgot',
+  wpGoogleCode: 'nx_wp_google_code',
+  wpHint: 'nx_wp_hint',
+  wpHoldNote: 'nx_wp_hold_note',
+  wpMismatch: 'nx_wp_mismatch',
+  wpNeedBody: 'nx_wp_need_body',
+  wpNeedTitle: 'nx_wp_need_title',
+  wpNew: 'nx_wp_new',
+  wpPin: 'nx_wp_pin',
+  wpResetButton: 'nx_wp_reset_button',
+  wpResetHint: 'nx_wp_reset_hint',
+  wpResetTitle: 'nx_wp_reset_title',
+  wpSafety: 'nx_wp_safety',
+  wpSave: 'nx_wp_save',
+  wpSavedBody: 'nx_wp_saved_body',
+  wpSavedTitle: 'nx_wp_saved_title',
+  wpSixDigits: 'nx_wp_six_digits',
+  wpTitle: 'nx_wp_title',
+  // Sending, receiving and scanning
+  receiveHint: 'nx_receive_hint',
+  receiveNoId: 'nx_receive_no_id',
+  receiveShareQr: 'nx_receive_share_qr',
+  receiveShareText: 'nx_receive_share_text',
+  receiveTitle: 'nx_receive_title',
+  receiveYourId: 'nx_receive_your_id',
+  scanGallery: 'nx_scan_gallery',
+  scanHint: 'nx_scan_hint',
+  scanInvalid: 'nx_scan_invalid',
+  scanMyCode: 'nx_scan_my_code',
+  scanNoCamera: 'nx_scan_no_camera',
+  scanNoCode: 'nx_scan_no_code',
+  scanTitle: 'nx_scan_title',
+  sendAmountTitle: 'nx_send_amount_title',
+  sendChange: 'nx_send_change',
+  sendConfirmTitle: 'nx_send_confirm_title',
+  sendFees: 'nx_send_fees',
+  sendFound: 'nx_send_found',
+  sendIdHint: 'nx_send_id_hint',
+  sendNew: 'nx_send_new',
+  sendReceive: 'nx_send_receive',
+  sendRecent: 'nx_send_recent',
+  sendTabEmail: 'nx_send_tab_email',
+  sendTabId: 'nx_send_tab_id',
+  sendTitle: 'nx_send_title',
+  // Payment cards
+  alreadyDefault: 'nx_already_default',
+  card: 'nx_card',
+  cardContactless: 'nx_card_contactless',
+  cardLite: 'nx_card_lite',
+  cardRemoved: 'nx_card_removed',
+  cardTxDescription: 'nx_card_tx_description',
+  cardVirtual: 'nx_card_virtual',
+  closed: 'nx_closed',
+  date: 'nx_date',
+  defaultCard: 'nx_default_card',
+  description: 'nx_description',
+  details: 'nx_details',
+  emptyCardTxBody: 'nx_empty_card_tx_body',
+  emptyCardTxTitle: 'nx_empty_card_tx_title',
+  emptyCardTypes: 'nx_empty_card_types',
+  frozen: 'nx_frozen',
+  issueActivatingTitle: 'nx_issue_activating_title',
+  issueNotSentBody: 'nx_issue_not_sent_body',
+  issueNotSentTitle: 'nx_issue_not_sent_title',
+  issuePendingBody: 'nx_issue_pending_body',
+  issuePendingTitle: 'nx_issue_pending_title',
+  issueReadyBody: 'nx_issue_ready_body',
+  issueReadyTitle: 'nx_issue_ready_title',
+  issueRefundedBody: 'nx_issue_refunded_body',
+  issueRefundedTitle: 'nx_issue_refunded_title',
+  issueStoppedBody: 'nx_issue_stopped_body',
+  liteCardBalance: 'nx_lite_card_balance',
+  liteConfirm: 'nx_lite_confirm',
+  liteConfirmNote: 'nx_lite_confirm_note',
+  liteLimits: 'nx_lite_limits',
+  litePointNoTopUp: 'nx_lite_point_no_top_up',
+  litePointOnce: 'nx_lite_point_once',
+  liteProfileMissing: 'nx_lite_profile_missing',
+  liteReview: 'nx_lite_review',
+  noCards: 'nx_no_cards',
+  noCardsHint: 'nx_no_cards_hint',
+  noMatch: 'nx_no_match',
+  noTransactions: 'nx_no_transactions',
+  removeCardMessage: 'nx_remove_card_message',
+  removeCardTitle: 'nx_remove_card_title',
+  requestCard: 'nx_request_card',
+  searchLast4: 'nx_search_last4',
+  statement: 'nx_statement',
+  statementEmpty: 'nx_statement_empty',
+  statementFailed: 'nx_statement_failed',
+  status: 'nx_status',
+  topUp: 'nx_top_up',
+  transactions: 'nx_transactions',
+  // Profile, security settings, identity and notifications
+  biometricHint: 'nx_biometric_hint',
+  biometricLogin: 'nx_biometric_login',
+  biometricNotConfirmed: 'nx_biometric_not_confirmed',
+  changePin: 'nx_change_pin',
+  changePinMessage: 'nx_change_pin_message',
+  emptyContact: 'nx_empty_contact',
+  emptyNotifBody: 'nx_empty_notif_body',
+  emptyNotifTitle: 'nx_empty_notif_title',
+  enterField: 'nx_enter_field',
+  identityVerification: 'nx_identity_verification',
+  idInReview: 'nx_id_in_review',
+  idNotVerified: 'nx_id_not_verified',
+  idVerified: 'nx_id_verified',
+  passportPhotoPage: 'nx_passport_photo_page',
+  passwordHint: 'nx_password_hint',
+  pinHint: 'nx_pin_hint',
+  pinLock: 'nx_pin_lock',
+  pwConfirm: 'nx_pw_confirm',
+  pwCurrent: 'nx_pw_current',
+  pwMismatch: 'nx_pw_mismatch',
+  pwNew: 'nx_pw_new',
+  searchCountry: 'nx_search_country',
+  securitySettings: 'nx_security_settings',
+  twoFactorHint: 'nx_two_factor_hint',
+  twoFactorOffMessage: 'nx_two_factor_off_message',
+  twoFactorOffTitle: 'nx_two_factor_off_title',
+  // eSIM store, family "es"
+  esActivation1: 'nx_es_activation_1',
+  esActivation2: 'nx_es_activation_2',
+  esActivation3: 'nx_es_activation_3',
+  esActivationCode: 'nx_es_activation_code',
+  esActivationDate: 'nx_es_activation_date',
+  esActivationTitle: 'nx_es_activation_title',
+  esActive: 'nx_es_active',
+  esBought: 'nx_es_bought',
+  esBuy: 'nx_es_buy',
+  esCancel: 'nx_es_cancel',
+  esCheckout: 'nx_es_checkout',
+  esChoosePlan: 'nx_es_choose_plan',
+  esCompatible: 'nx_es_compatible',
+  esConfirmAsk: 'nx_es_confirm_ask',
+  esConfirmPay: 'nx_es_confirm_pay',
+  esCountry: 'nx_es_country',
+  esCoverage: 'nx_es_coverage',
+  esDataOnly: 'nx_es_data_only',
+  esFailed: 'nx_es_failed',
+  esFailedBody: 'nx_es_failed_body',
+  esFrom: 'nx_es_from',
+  esGlobal: 'nx_es_global',
+  esHelp: 'nx_es_help',
+  esHelpBody: 'nx_es_help_body',
+  esHomeTile: 'nx_es_tile',
+  esHomeTileHint: 'nx_es_tile_hint',
+  esHowAndroid: 'nx_es_how_android',
+  esHowAndroidBody: 'nx_es_how_android_body',
+  esHowIphone: 'nx_es_how_iphone',
+  esHowIphoneBody: 'nx_es_how_iphone_body',
+  esIccid: 'nx_es_iccid',
+  esMine: 'nx_es_mine',
+  esMineEmpty: 'nx_es_mine_empty',
+  esNonRefundable: 'nx_es_non_refundable',
+  esNoPlans: 'nx_es_no_plans',
+  esNoResults: 'nx_es_no_results',
+  esOrder: 'nx_es_order',
+  esPayFromWallet: 'nx_es_pay_wallet',
+  esPickDate: 'nx_es_pick_date',
+  esPlanData: 'nx_es_plan_data',
+  esPlansCount: 'nx_es_plans_count',
+  esPopular: 'nx_es_popular',
+  esProcessing: 'nx_es_processing',
+  esReady: 'nx_es_ready',
+  esRefundableBody: 'nx_es_refundable_body',
+  esRefundBody: 'nx_es_refund_body',
+  esRefunded: 'nx_es_refunded',
+  esRefundTitle: 'nx_es_refund_title',
+  esRegional: 'nx_es_regional',
+  esScanQr: 'nx_es_scan_qr',
+  esSmdp: 'nx_es_smdp',
+  esSupported: 'nx_es_supported',
+  esSupportedBody: 'nx_es_supported_body',
+  esTitle: 'nx_es_title',
+  esTotal: 'nx_es_total',
+  esUnlimited: 'nx_es_unlimited',
+  esValidity: 'nx_es_validity',
+  esWaiting: 'nx_es_waiting',
+  esWaitingBody: 'nx_es_waiting_body',
+  esWhere: 'nx_es_where',
+  // Gift cards, family "gc"
+  gcAll: 'nx_gc_all',
+  gcAmount: 'nx_gc_amount',
+  gcBalance: 'nx_gc_balance',
+  gcBought: 'nx_gc_bought',
+  gcBuy: 'nx_gc_buy',
+  gcCancel: 'nx_gc_cancel',
+  gcChoose: 'nx_gc_choose',
+  gcCode: 'nx_gc_code',
+  gcConfirm: 'nx_gc_confirm',
+  gcConfirmAsk: 'nx_gc_confirm_ask',
+  gcConsentCode: 'nx_gc_consent_code',
+  gcConsentTopup: 'nx_gc_consent_topup',
+  gcCopied: 'nx_gc_copied',
+  gcDate: 'nx_gc_date',
+  gcDelivery: 'nx_gc_delivery',
+  gcDeliveryCode: 'nx_gc_delivery_code',
+  gcDeliveryTopup: 'nx_gc_delivery_topup',
+  gcDeposit: 'nx_gc_deposit',
+  gcDetails: 'nx_gc_details',
+  gcEmailSent: 'nx_gc_email_sent',
+  gcEmailTitle: 'nx_gc_email_title',
+  gcEmpty: 'nx_gc_empty',
+  gcFrom: 'nx_gc_from',
+  gcHomeHint: 'nx_gc_home_hint',
+  gcHomeTile: 'nx_gc_home_tile',
+  gcLockedEmail: 'nx_gc_locked_email',
+  gcLockedPin: 'nx_gc_locked_pin',
+  gcLockedTitle: 'nx_gc_locked_title',
+  gcLowBalance: 'nx_gc_low_balance',
+  gcOffers: 'nx_gc_offers',
+  gcOrder: 'nx_gc_order',
+  gcOrderNo: 'nx_gc_order_no',
+  gcOrders: 'nx_gc_orders',
+  gcOrdersEmpty: 'nx_gc_orders_empty',
+  gcOut: 'nx_gc_out',
+  gcPinTitle: 'nx_gc_pin_title',
+  gcPlayerId: 'nx_gc_player_id',
+  gcPlayerIdConfirm: 'nx_gc_player_id_confirm',
+  gcPlayerMismatch: 'nx_gc_player_mismatch',
+  gcProcessingHint: 'nx_gc_processing_hint',
+  gcProduct: 'nx_gc_product',
+  gcRefundedHint: 'nx_gc_refunded_hint',
+  gcReviewHint: 'nx_gc_review_hint',
+  gcSearch: 'nx_gc_search',
+  gcSerial: 'nx_gc_serial',
+  gcShowCodes: 'nx_gc_show_codes',
+  gcStateDelivered: 'nx_gc_state_delivered',
+  gcStateProcessing: 'nx_gc_state_processing',
+  gcStateRefunded: 'nx_gc_state_refunded',
+  gcStateReview: 'nx_gc_state_review',
+  gcTagCode: 'nx_gc_tag_code',
+  gcTagTopup: 'nx_gc_tag_topup',
+  gcThirdParty: 'nx_gc_third_party',
+  gcTitle: 'nx_gc_title',
+  gcTopupDone: 'nx_gc_topup_done',
+  gcTotal: 'nx_gc_total',
+  gcValidity: 'nx_gc_validity',
+  gcValidityMonths: 'nx_gc_validity_months',
+  gcValidUntil: 'nx_gc_valid_until',
+  // Referral programme, family "ref"
+  refApplied: 'nx_ref_applied',
+  refApply: 'nx_ref_apply',
+  refBannerStats: 'nx_ref_banner_stats',
+  refBannerSub: 'nx_ref_banner_sub',
+  refClaim: 'nx_ref_claim',
+  refClaimed: 'nx_ref_claimed',
+  refClaimedToast: 'nx_ref_claimed_toast',
+  refCode: 'nx_ref_code',
+  refCodeField: 'nx_ref_code_field',
+  refCodeHint: 'nx_ref_code_hint',
+  refFriend: 'nx_ref_friend',
+  refHaveCode: 'nx_ref_have_code',
+  refHaveCodeD: 'nx_ref_have_code_d',
+  refHeroPlain: 'nx_ref_hero_plain',
+  refHeroSub: 'nx_ref_hero_sub',
+  refHeroTitle: 'nx_ref_hero_title',
+  refHistory: 'nx_ref_history',
+  refHistoryEmpty: 'nx_ref_history_empty',
+  refHomeBanner: 'nx_ref_home_banner',
+  refHowLink: 'nx_ref_how_link',
+  refInvited: 'nx_ref_invited',
+  refInviteeGets: 'nx_ref_invitee_gets',
+  refInviteMethod: 'nx_ref_invite_method',
+  refInviteNow: 'nx_ref_invite_now',
+  refLink: 'nx_ref_link',
+  refOff: 'nx_ref_off',
+  refPending: 'nx_ref_pending',
+  refReady: 'nx_ref_ready',
+  refRewardCard: 'nx_ref_reward_card',
+  refRewardEsim: 'nx_ref_reward_esim',
+  refRewardGift: 'nx_ref_reward_gift',
+  refRewardInvitee: 'nx_ref_reward_invitee',
+  refRewardsTitle: 'nx_ref_rewards_title',
+  refRule1: 'nx_ref_rule1',
+  refRule2: 'nx_ref_rule2',
+  refRule3: 'nx_ref_rule3',
+  refRule4: 'nx_ref_rule4',
+  refRule5: 'nx_ref_rule5',
+  refRulesTitle: 'nx_ref_rules_title',
+  refShareLink: 'nx_ref_share_link',
+  refShareText: 'nx_ref_share_text',
+  refStateCancelled: 'nx_ref_state_cancelled',
+  refStateClaimed: 'nx_ref_state_claimed',
+  refStatePending: 'nx_ref_state_pending',
+  refStateReady: 'nx_ref_state_ready',
+  refStep1D: 'nx_ref_step1_d',
+  refStep1T: 'nx_ref_step1_t',
+  refStep2D: 'nx_ref_step2_d',
+  refStep2T: 'nx_ref_step2_t',
+  refStep3D: 'nx_ref_step3_d',
+  refStep3T: 'nx_ref_step3_t',
+  refStep4D: 'nx_ref_step4_d',
+  refStep4T: 'nx_ref_step4_t',
+  refStepsTitle: 'nx_ref_steps_title',
+  refTitle: 'nx_ref_title',
+} as const;
+
+export type NxMember = keyof typeof nxKeys;
+
+/** Members that fill positional placeholders, with how many texts each takes. */
+export const nxMethodArity = {
+  freezeDoneBody: 1,
+  unfreezeDoneBody: 1,
+  depositCardNote: 2,
+  depositCardTitle: 1,
+  depositCoin: 1,
+  depositWarning: 2,
+  feeRule: 3,
+  limits: 3,
+  minDeposit: 2,
+  withdrawCoin: 1,
+  receiveShareText: 1,
+  liteLimits: 2,
+  enterField: 1,
+  esConfirmAsk: 1,
+  esFrom: 1,
+  esPlansCount: 1,
+  gcConfirmAsk: 1,
+  gcEmailSent: 1,
+  gcValidityMonths: 1,
+  refBannerStats: 2,
+  refClaimedToast: 1,
+  refHeroTitle: 1,
+  refHomeBanner: 1,
+  refInviteeGets: 1,
+  refRule4: 1,
+  refShareText: 1,
+  refStatePending: 1,
+  refStep4D: 1,
+} as const satisfies Partial<Record<NxMember, number>>;
+
+export class NxStrings {
+  static get confirmAction(): string {
+    return tr(nxKeys.confirmAction);
+  }
+  static get confirmIdentityReason(): string {
+    return tr(nxKeys.confirmIdentityReason);
+  }
+  static get confirmIdentityTitle(): string {
+    return tr(nxKeys.confirmIdentityTitle);
+  }
+  static get copied(): string {
+    return tr(nxKeys.copied);
+  }
+  static get freezeBody(): string {
+    return tr(nxKeys.freezeBody);
+  }
+  static freezeDoneBody(last4: string): string {
+    return tr(nxKeys.freezeDoneBody, { args: [last4] });
+  }
+  static get freezeDoneTitle(): string {
+    return tr(nxKeys.freezeDoneTitle);
+  }
+  static get freezeTitle(): string {
+    return tr(nxKeys.freezeTitle);
+  }
+  static get merchantBadge(): string {
+    return tr(nxKeys.merchantBadge);
+  }
+  static get notVerified(): string {
+    return tr(nxKeys.notVerified);
+  }
+  static get referenceNo(): string {
+    return tr(nxKeys.referenceNo);
+  }
+  static get unfreezeBody(): string {
+    return tr(nxKeys.unfreezeBody);
+  }
+  static unfreezeDoneBody(last4: string): string {
+    return tr(nxKeys.unfreezeDoneBody, { args: [last4] });
+  }
+  static get unfreezeDoneTitle(): string {
+    return tr(nxKeys.unfreezeDoneTitle);
+  }
+  static get unfreezeTitle(): string {
+    return tr(nxKeys.unfreezeTitle);
+  }
+  static get verified(): string {
+    return tr(nxKeys.verified);
+  }
+  static get biometric(): string {
+    return tr(nxKeys.biometric);
+  }
+  static get continueWithGoogle(): string {
+    return tr(nxKeys.continueWithGoogle);
+  }
+  static get email(): string {
+    return tr(nxKeys.email);
+  }
+  static get forgotPassword(): string {
+    return tr(nxKeys.forgotPassword);
+  }
+  static get googleFailed(): string {
+    return tr(nxKeys.googleFailed);
+  }
+  static get logIn(): string {
+    return tr(nxKeys.logIn);
+  }
+  static get next(): string {
+    return tr(nxKeys.next);
+  }
+  static get noAccount(): string {
+    return tr(nxKeys.noAccount);
+  }
+  static get onb1(): string {
+    return tr(nxKeys.onb1);
+  }
+  static get onb2(): string {
+    return tr(nxKeys.onb2);
+  }
+  static get onb3(): string {
+    return tr(nxKeys.onb3);
+  }
+  static get onb4(): string {
+    return tr(nxKeys.onb4);
+  }
+  static get onb5(): string {
+    return tr(nxKeys.onb5);
+  }
+  static get or(): string {
+    return tr(nxKeys.or);
+  }
+  static get password(): string {
+    return tr(nxKeys.password);
+  }
+  static get passwordRequired(): string {
+    return tr(nxKeys.passwordRequired);
+  }
+  static get rememberMe(): string {
+    return tr(nxKeys.rememberMe);
+  }
+  static get signUp(): string {
+    return tr(nxKeys.signUp);
+  }
+  static get destinationAddress(): string {
+    return tr(nxKeys.destinationAddress);
+  }
+  static get emptyTxBody(): string {
+    return tr(nxKeys.emptyTxBody);
+  }
+  static get emptyTxTitle(): string {
+    return tr(nxKeys.emptyTxTitle);
+  }
+  static get history(): string {
+    return tr(nxKeys.history);
+  }
+  static get newCard(): string {
+    return tr(nxKeys.newCard);
+  }
+  static get noticeAdminCredit(): string {
+    return tr(nxKeys.noticeAdminCredit);
+  }
+  static get noticeAdminDebit(): string {
+    return tr(nxKeys.noticeAdminDebit);
+  }
+  static get noticeCard(): string {
+    return tr(nxKeys.noticeCard);
+  }
+  static get noticeDeposit(): string {
+    return tr(nxKeys.noticeDeposit);
+  }
+  static get noticeRefund(): string {
+    return tr(nxKeys.noticeRefund);
+  }
+  static get noticeTransferIn(): string {
+    return tr(nxKeys.noticeTransferIn);
+  }
+  static get noticeTransferOut(): string {
+    return tr(nxKeys.noticeTransferOut);
+  }
+  static get noticeWithdraw(): string {
+    return tr(nxKeys.noticeWithdraw);
+  }
+  static get txHash(): string {
+    return tr(nxKeys.txHash);
+  }
+  static get aboveMax(): string {
+    return tr(nxKeys.aboveMax);
+  }
+  static get addressHint(): string {
+    return tr(nxKeys.addressHint);
+  }
+  static get addressInvalid(): string {
+    return tr(nxKeys.addressInvalid);
+  }
+  static get amount(): string {
+    return tr(nxKeys.amount);
+  }
+  static get amountInvalid(): string {
+    return tr(nxKeys.amountInvalid);
+  }
+  static get belowMin(): string {
+    return tr(nxKeys.belowMin);
+  }
+  static get change(): string {
+    return tr(nxKeys.change);
+  }
+  static get depositAddress(): string {
+    return tr(nxKeys.depositAddress);
+  }
+  static get depositAuto(): string {
+    return tr(nxKeys.depositAuto);
+  }
+  static depositCardNote(coin: string, network: string): string {
+    return tr(nxKeys.depositCardNote, { args: [coin, network] });
+  }
+  static depositCardTitle(coin: string): string {
+    return tr(nxKeys.depositCardTitle, { args: [coin] });
+  }
+  static depositCoin(coin: string): string {
+    return tr(nxKeys.depositCoin, { args: [coin] });
+  }
+  static depositWarning(coin: string, network: string): string {
+    return tr(nxKeys.depositWarning, { args: [coin, network] });
+  }
+  static get done(): string {
+    return tr(nxKeys.done);
+  }
+  static feeRule(percent: string, minFee: string, coin: string): string {
+    return tr(nxKeys.feeRule, { args: [percent, minFee, coin] });
+  }
+  static get imageNotSaved(): string {
+    return tr(nxKeys.imageNotSaved);
+  }
+  static get imageSaved(): string {
+    return tr(nxKeys.imageSaved);
+  }
+  static limits(min: string, max: string, coin: string): string {
+    return tr(nxKeys.limits, { args: [min, max, coin] });
+  }
+  static get max(): string {
+    return tr(nxKeys.max);
+  }
+  static minDeposit(amount: string, coin: string): string {
+    return tr(nxKeys.minDeposit, { args: [amount, coin] });
+  }
+  static get minDepositLabel(): string {
+    return tr(nxKeys.minDepositLabel);
+  }
+  static get networkWarning(): string {
+    return tr(nxKeys.networkWarning);
+  }
+  static get noNetworks(): string {
+    return tr(nxKeys.noNetworks);
+  }
+  static get paste(): string {
+    return tr(nxKeys.paste);
+  }
+  static get reviewWarning(): string {
+    return tr(nxKeys.reviewWarning);
+  }
+  static get reviewWithdraw(): string {
+    return tr(nxKeys.reviewWithdraw);
+  }
+  static get saveImage(): string {
+    return tr(nxKeys.saveImage);
+  }
+  static get selectCoin(): string {
+    return tr(nxKeys.selectCoin);
+  }
+  static get selectNetwork(): string {
+    return tr(nxKeys.selectNetwork);
+  }
+  static get shareAddress(): string {
+    return tr(nxKeys.shareAddress);
+  }
+  static get shareMore(): string {
+    return tr(nxKeys.shareMore);
+  }
+  static get shareTitle(): string {
+    return tr(nxKeys.shareTitle);
+  }
+  static get swipeToConfirm(): string {
+    return tr(nxKeys.swipeToConfirm);
+  }
+  static get totalDeducted(): string {
+    return tr(nxKeys.totalDeducted);
+  }
+  static get viewHistory(): string {
+    return tr(nxKeys.viewHistory);
+  }
+  static get walletAddress(): string {
+    return tr(nxKeys.walletAddress);
+  }
+  static withdrawCoin(coin: string): string {
+    return tr(nxKeys.withdrawCoin, { args: [coin] });
+  }
+  static get withdrawProcessingBody(): string {
+    return tr(nxKeys.withdrawProcessingBody);
+  }
+  static get withdrawProcessingTitle(): string {
+    return tr(nxKeys.withdrawProcessingTitle);
+  }
+  static get wpChangeButton(): string {
+    return tr(nxKeys.wpChangeButton);
+  }
+  static get wpChangeTitle(): string {
+    return tr(nxKeys.wpChangeTitle);
+  }
+  static get wpConfirm(): string {
+    return tr(nxKeys.wpConfirm);
+  }
+  static get wpContinue(): string {
+    return tr(nxKeys.wpContinue);
+  }
+  static get wpCreateTitle(): string {
+    return tr(nxKeys.wpCreateTitle);
+  }
+  static get wpCurrent(): string {
+    return tr(nxKeys.wpCurrent);
+  }
+  static get wpEmailCode(): string {
+    return tr(nxKeys.wpEmailCode);
+  }
+  static get wpEnterTitle(): string {
+    return tr(nxKeys.wpEnterTitle);
+  }
+  static get wpForgot(): string {
+    return tr(nxKeys.wpForgot);
+  }
+  static get wpGoogleCode(): string {
+    return tr(nxKeys.wpGoogleCode);
+  }
+  static get wpHint(): string {
+    return tr(nxKeys.wpHint);
+  }
+  static get wpHoldNote(): string {
+    return tr(nxKeys.wpHoldNote);
+  }
+  static get wpMismatch(): string {
+    return tr(nxKeys.wpMismatch);
+  }
+  static get wpNeedBody(): string {
+    return tr(nxKeys.wpNeedBody);
+  }
+  static get wpNeedTitle(): string {
+    return tr(nxKeys.wpNeedTitle);
+  }
+  static get wpNew(): string {
+    return tr(nxKeys.wpNew);
+  }
+  static get wpPin(): string {
+    return tr(nxKeys.wpPin);
+  }
+  static get wpResetButton(): string {
+    return tr(nxKeys.wpResetButton);
+  }
+  static get wpResetHint(): string {
+    return tr(nxKeys.wpResetHint);
+  }
+  static get wpResetTitle(): string {
+    return tr(nxKeys.wpResetTitle);
+  }
+  static get wpSafety(): string {
+    return tr(nxKeys.wpSafety);
+  }
+  static get wpSave(): string {
+    return tr(nxKeys.wpSave);
+  }
+  static get wpSavedBody(): string {
+    return tr(nxKeys.wpSavedBody);
+  }
+  static get wpSavedTitle(): string {
+    return tr(nxKeys.wpSavedTitle);
+  }
+  static get wpSixDigits(): string {
+    return tr(nxKeys.wpSixDigits);
+  }
+  static get wpTitle(): string {
+    return tr(nxKeys.wpTitle);
+  }
+  static get receiveHint(): string {
+    return tr(nxKeys.receiveHint);
+  }
+  static get receiveNoId(): string {
+    return tr(nxKeys.receiveNoId);
+  }
+  static get receiveShareQr(): string {
+    return tr(nxKeys.receiveShareQr);
+  }
+  static receiveShareText(identifier: string): string {
+    return tr(nxKeys.receiveShareText, { args: [identifier] });
+  }
+  static get receiveTitle(): string {
+    return tr(nxKeys.receiveTitle);
+  }
+  static get receiveYourId(): string {
+    return tr(nxKeys.receiveYourId);
+  }
+  static get scanGallery(): string {
+    return tr(nxKeys.scanGallery);
+  }
+  static get scanHint(): string {
+    return tr(nxKeys.scanHint);
+  }
+  static get scanInvalid(): string {
+    return tr(nxKeys.scanInvalid);
+  }
+  static get scanMyCode(): string {
+    return tr(nxKeys.scanMyCode);
+  }
+  static get scanNoCamera(): string {
+    return tr(nxKeys.scanNoCamera);
+  }
+  static get scanNoCode(): string {
+    return tr(nxKeys.scanNoCode);
+  }
+  static get scanTitle(): string {
+    return tr(nxKeys.scanTitle);
+  }
+  static get sendAmountTitle(): string {
+    return tr(nxKeys.sendAmountTitle);
+  }
+  static get sendChange(): string {
+    return tr(nxKeys.sendChange);
+  }
+  static get sendConfirmTitle(): string {
+    return tr(nxKeys.sendConfirmTitle);
+  }
+  static get sendFees(): string {
+    return tr(nxKeys.sendFees);
+  }
+  static get sendFound(): string {
+    return tr(nxKeys.sendFound);
+  }
+  static get sendIdHint(): string {
+    return tr(nxKeys.sendIdHint);
+  }
+  static get sendNew(): string {
+    return tr(nxKeys.sendNew);
+  }
+  static get sendReceive(): string {
+    return tr(nxKeys.sendReceive);
+  }
+  static get sendRecent(): string {
+    return tr(nxKeys.sendRecent);
+  }
+  static get sendTabEmail(): string {
+    return tr(nxKeys.sendTabEmail);
+  }
+  static get sendTabId(): string {
+    return tr(nxKeys.sendTabId);
+  }
+  static get sendTitle(): string {
+    return tr(nxKeys.sendTitle);
+  }
+  static get alreadyDefault(): string {
+    return tr(nxKeys.alreadyDefault);
+  }
+  static get card(): string {
+    return tr(nxKeys.card);
+  }
+  static get cardContactless(): string {
+    return tr(nxKeys.cardContactless);
+  }
+  static get cardLite(): string {
+    return tr(nxKeys.cardLite);
+  }
+  static get cardRemoved(): string {
+    return tr(nxKeys.cardRemoved);
+  }
+  static get cardTxDescription(): string {
+    return tr(nxKeys.cardTxDescription);
+  }
+  static get cardVirtual(): string {
+    return tr(nxKeys.cardVirtual);
+  }
+  static get closed(): string {
+    return tr(nxKeys.closed);
+  }
+  static get date(): string {
+    return tr(nxKeys.date);
+  }
+  static get defaultCard(): string {
+    return tr(nxKeys.defaultCard);
+  }
+  static get description(): string {
+    return tr(nxKeys.description);
+  }
+  static get details(): string {
+    return tr(nxKeys.details);
+  }
+  static get emptyCardTxBody(): string {
+    return tr(nxKeys.emptyCardTxBody);
+  }
+  static get emptyCardTxTitle(): string {
+    return tr(nxKeys.emptyCardTxTitle);
+  }
+  static get emptyCardTypes(): string {
+    return tr(nxKeys.emptyCardTypes);
+  }
+  static get frozen(): string {
+    return tr(nxKeys.frozen);
+  }
+  static get issueActivatingTitle(): string {
+    return tr(nxKeys.issueActivatingTitle);
+  }
+  static get issueNotSentBody(): string {
+    return tr(nxKeys.issueNotSentBody);
+  }
+  static get issueNotSentTitle(): string {
+    return tr(nxKeys.issueNotSentTitle);
+  }
+  static get issuePendingBody(): string {
+    return tr(nxKeys.issuePendingBody);
+  }
+  static get issuePendingTitle(): string {
+    return tr(nxKeys.issuePendingTitle);
+  }
+  static get issueReadyBody(): string {
+    return tr(nxKeys.issueReadyBody);
+  }
+  static get issueReadyTitle(): string {
+    return tr(nxKeys.issueReadyTitle);
+  }
+  static get issueRefundedBody(): string {
+    return tr(nxKeys.issueRefundedBody);
+  }
+  static get issueRefundedTitle(): string {
+    return tr(nxKeys.issueRefundedTitle);
+  }
+  static get issueStoppedBody(): string {
+    return tr(nxKeys.issueStoppedBody);
+  }
+  static get liteCardBalance(): string {
+    return tr(nxKeys.liteCardBalance);
+  }
+  static get liteConfirm(): string {
+    return tr(nxKeys.liteConfirm);
+  }
+  static get liteConfirmNote(): string {
+    return tr(nxKeys.liteConfirmNote);
+  }
+  static liteLimits(min: string, max: string): string {
+    return tr(nxKeys.liteLimits, { args: [min, max] });
+  }
+  static get litePointNoTopUp(): string {
+    return tr(nxKeys.litePointNoTopUp);
+  }
+  static get litePointOnce(): string {
+    return tr(nxKeys.litePointOnce);
+  }
+  static get liteProfileMissing(): string {
+    return tr(nxKeys.liteProfileMissing);
+  }
+  static get liteReview(): string {
+    return tr(nxKeys.liteReview);
+  }
+  static get noCards(): string {
+    return tr(nxKeys.noCards);
+  }
+  static get noCardsHint(): string {
+    return tr(nxKeys.noCardsHint);
+  }
+  static get noMatch(): string {
+    return tr(nxKeys.noMatch);
+  }
+  static get noTransactions(): string {
+    return tr(nxKeys.noTransactions);
+  }
+  static get removeCardMessage(): string {
+    return tr(nxKeys.removeCardMessage);
+  }
+  static get removeCardTitle(): string {
+    return tr(nxKeys.removeCardTitle);
+  }
+  static get requestCard(): string {
+    return tr(nxKeys.requestCard);
+  }
+  static get searchLast4(): string {
+    return tr(nxKeys.searchLast4);
+  }
+  static get statement(): string {
+    return tr(nxKeys.statement);
+  }
+  static get statementEmpty(): string {
+    return tr(nxKeys.statementEmpty);
+  }
+  static get statementFailed(): string {
+    return tr(nxKeys.statementFailed);
+  }
+  static get status(): string {
+    return tr(nxKeys.status);
+  }
+  static get topUp(): string {
+    return tr(nxKeys.topUp);
+  }
+  static get transactions(): string {
+    return tr(nxKeys.transactions);
+  }
+  static get biometricHint(): string {
+    return tr(nxKeys.biometricHint);
+  }
+  static get biometricLogin(): string {
+    return tr(nxKeys.biometricLogin);
+  }
+  static get biometricNotConfirmed(): string {
+    return tr(nxKeys.biometricNotConfirmed);
+  }
+  static get changePin(): string {
+    return tr(nxKeys.changePin);
+  }
+  static get changePinMessage(): string {
+    return tr(nxKeys.changePinMessage);
+  }
+  static get emptyContact(): string {
+    return tr(nxKeys.emptyContact);
+  }
+  static get emptyNotifBody(): string {
+    return tr(nxKeys.emptyNotifBody);
+  }
+  static get emptyNotifTitle(): string {
+    return tr(nxKeys.emptyNotifTitle);
+  }
+  static enterField(label: string): string {
+    return tr(nxKeys.enterField, { args: [label] });
+  }
+  static get identityVerification(): string {
+    return tr(nxKeys.identityVerification);
+  }
+  static get idInReview(): string {
+    return tr(nxKeys.idInReview);
+  }
+  static get idNotVerified(): string {
+    return tr(nxKeys.idNotVerified);
+  }
+  static get idVerified(): string {
+    return tr(nxKeys.idVerified);
+  }
+  static get passportPhotoPage(): string {
+    return tr(nxKeys.passportPhotoPage);
+  }
+  static get passwordHint(): string {
+    return tr(nxKeys.passwordHint);
+  }
+  static get pinHint(): string {
+    return tr(nxKeys.pinHint);
+  }
+  static get pinLock(): string {
+    return tr(nxKeys.pinLock);
+  }
+  static get pwConfirm(): string {
+    return tr(nxKeys.pwConfirm);
+  }
+  static get pwCurrent(): string {
+    return tr(nxKeys.pwCurrent);
+  }
+  static get pwMismatch(): string {
+    return tr(nxKeys.pwMismatch);
+  }
+  static get pwNew(): string {
+    return tr(nxKeys.pwNew);
+  }
+  static get searchCountry(): string {
+    return tr(nxKeys.searchCountry);
+  }
+  static get securitySettings(): string {
+    return tr(nxKeys.securitySettings);
+  }
+  static get twoFactorHint(): string {
+    return tr(nxKeys.twoFactorHint);
+  }
+  static get twoFactorOffMessage(): string {
+    return tr(nxKeys.twoFactorOffMessage);
+  }
+  static get twoFactorOffTitle(): string {
+    return tr(nxKeys.twoFactorOffTitle);
+  }
+  static get esActivation1(): string {
+    return tr(nxKeys.esActivation1);
+  }
+  static get esActivation2(): string {
+    return tr(nxKeys.esActivation2);
+  }
+  static get esActivation3(): string {
+    return tr(nxKeys.esActivation3);
+  }
+  static get esActivationCode(): string {
+    return tr(nxKeys.esActivationCode);
+  }
+  static get esActivationDate(): string {
+    return tr(nxKeys.esActivationDate);
+  }
+  static get esActivationTitle(): string {
+    return tr(nxKeys.esActivationTitle);
+  }
+  static get esActive(): string {
+    return tr(nxKeys.esActive);
+  }
+  static get esBought(): string {
+    return tr(nxKeys.esBought);
+  }
+  static get esBuy(): string {
+    return tr(nxKeys.esBuy);
+  }
+  static get esCancel(): string {
+    return tr(nxKeys.esCancel);
+  }
+  static get esCheckout(): string {
+    return tr(nxKeys.esCheckout);
+  }
+  static get esChoosePlan(): string {
+    return tr(nxKeys.esChoosePlan);
+  }
+  static get esCompatible(): string {
+    return tr(nxKeys.esCompatible);
+  }
+  static esConfirmAsk(price: string): string {
+    return tr(nxKeys.esConfirmAsk, { args: [price] });
+  }
+  static get esConfirmPay(): string {
+    return tr(nxKeys.esConfirmPay);
+  }
+  static get esCountry(): string {
+    return tr(nxKeys.esCountry);
+  }
+  static get esCoverage(): string {
+    return tr(nxKeys.esCoverage);
+  }
+  static get esDataOnly(): string {
+    return tr(nxKeys.esDataOnly);
+  }
+  static get esFailed(): string {
+    return tr(nxKeys.esFailed);
+  }
+  static get esFailedBody(): string {
+    return tr(nxKeys.esFailedBody);
+  }
+  static esFrom(price: string): string {
+    return tr(nxKeys.esFrom, { args: [price] });
+  }
+  static get esGlobal(): string {
+    return tr(nxKeys.esGlobal);
+  }
+  static get esHelp(): string {
+    return tr(nxKeys.esHelp);
+  }
+  static get esHelpBody(): string {
+    return tr(nxKeys.esHelpBody);
+  }
+  static get esHomeTile(): string {
+    return tr(nxKeys.esHomeTile);
+  }
+  static get esHomeTileHint(): string {
+    return tr(nxKeys.esHomeTileHint);
+  }
+  static get esHowAndroid(): string {
+    return tr(nxKeys.esHowAndroid);
+  }
+  static get esHowAndroidBody(): string {
+    return tr(nxKeys.esHowAndroidBody);
+  }
+  static get esHowIphone(): string {
+    return tr(nxKeys.esHowIphone);
+  }
+  static get esHowIphoneBody(): string {
+    return tr(nxKeys.esHowIphoneBody);
+  }
+  static get esIccid(): string {
+    return tr(nxKeys.esIccid);
+  }
+  static get esMine(): string {
+    return tr(nxKeys.esMine);
+  }
+  static get esMineEmpty(): string {
+    return tr(nxKeys.esMineEmpty);
+  }
+  static get esNonRefundable(): string {
+    return tr(nxKeys.esNonRefundable);
+  }
+  static get esNoPlans(): string {
+    return tr(nxKeys.esNoPlans);
+  }
+  static get esNoResults(): string {
+    return tr(nxKeys.esNoResults);
+  }
+  static get esOrder(): string {
+    return tr(nxKeys.esOrder);
+  }
+  static get esPayFromWallet(): string {
+    return tr(nxKeys.esPayFromWallet);
+  }
+  static get esPickDate(): string {
+    return tr(nxKeys.esPickDate);
+  }
+  static get esPlanData(): string {
+    return tr(nxKeys.esPlanData);
+  }
+  static esPlansCount(count: string): string {
+    return tr(nxKeys.esPlansCount, { args: [count] });
+  }
+  static get esPopular(): string {
+    return tr(nxKeys.esPopular);
+  }
+  static get esProcessing(): string {
+    return tr(nxKeys.esProcessing);
+  }
+  static get esReady(): string {
+    return tr(nxKeys.esReady);
+  }
+  static get esRefundableBody(): string {
+    return tr(nxKeys.esRefundableBody);
+  }
+  static get esRefundBody(): string {
+    return tr(nxKeys.esRefundBody);
+  }
+  static get esRefunded(): string {
+    return tr(nxKeys.esRefunded);
+  }
+  static get esRefundTitle(): string {
+    return tr(nxKeys.esRefundTitle);
+  }
+  static get esRegional(): string {
+    return tr(nxKeys.esRegional);
+  }
+  static get esScanQr(): string {
+    return tr(nxKeys.esScanQr);
+  }
+  static get esSmdp(): string {
+    return tr(nxKeys.esSmdp);
+  }
+  static get esSupported(): string {
+    return tr(nxKeys.esSupported);
+  }
+  static get esSupportedBody(): string {
+    return tr(nxKeys.esSupportedBody);
+  }
+  static get esTitle(): string {
+    return tr(nxKeys.esTitle);
+  }
+  static get esTotal(): string {
+    return tr(nxKeys.esTotal);
+  }
+  static get esUnlimited(): string {
+    return tr(nxKeys.esUnlimited);
+  }
+  static get esValidity(): string {
+    return tr(nxKeys.esValidity);
+  }
+  static get esWaiting(): string {
+    return tr(nxKeys.esWaiting);
+  }
+  static get esWaitingBody(): string {
+    return tr(nxKeys.esWaitingBody);
+  }
+  static get esWhere(): string {
+    return tr(nxKeys.esWhere);
+  }
+  static get gcAll(): string {
+    return tr(nxKeys.gcAll);
+  }
+  static get gcAmount(): string {
+    return tr(nxKeys.gcAmount);
+  }
+  static get gcBalance(): string {
+    return tr(nxKeys.gcBalance);
+  }
+  static get gcBought(): string {
+    return tr(nxKeys.gcBought);
+  }
+  static get gcBuy(): string {
+    return tr(nxKeys.gcBuy);
+  }
+  static get gcCancel(): string {
+    return tr(nxKeys.gcCancel);
+  }
+  static get gcChoose(): string {
+    return tr(nxKeys.gcChoose);
+  }
+  static get gcCode(): string {
+    return tr(nxKeys.gcCode);
+  }
+  static get gcConfirm(): string {
+    return tr(nxKeys.gcConfirm);
+  }
+  static gcConfirmAsk(price: string): string {
+    return tr(nxKeys.gcConfirmAsk, { args: [price] });
+  }
+  static get gcConsentCode(): string {
+    return tr(nxKeys.gcConsentCode);
+  }
+  static get gcConsentTopup(): string {
+    return tr(nxKeys.gcConsentTopup);
+  }
+  static get gcCopied(): string {
+    return tr(nxKeys.gcCopied);
+  }
+  static get gcDate(): string {
+    return tr(nxKeys.gcDate);
+  }
+  static get gcDelivery(): string {
+    return tr(nxKeys.gcDelivery);
+  }
+  static get gcDeliveryCode(): string {
+    return tr(nxKeys.gcDeliveryCode);
+  }
+  static get gcDeliveryTopup(): string {
+    return tr(nxKeys.gcDeliveryTopup);
+  }
+  static get gcDeposit(): string {
+    return tr(nxKeys.gcDeposit);
+  }
+  static get gcDetails(): string {
+    return tr(nxKeys.gcDetails);
+  }
+  static gcEmailSent(text: string): string {
+    return tr(nxKeys.gcEmailSent, { args: [text] });
+  }
+  static get gcEmailTitle(): string {
+    return tr(nxKeys.gcEmailTitle);
+  }
+  static get gcEmpty(): string {
+    return tr(nxKeys.gcEmpty);
+  }
+  static get gcFrom(): string {
+    return tr(nxKeys.gcFrom);
+  }
+  static get gcHomeHint(): string {
+    return tr(nxKeys.gcHomeHint);
+  }
+  static get gcHomeTile(): string {
+    return tr(nxKeys.gcHomeTile);
+  }
+  static get gcLockedEmail(): string {
+    return tr(nxKeys.gcLockedEmail);
+  }
+  static get gcLockedPin(): string {
+    return tr(nxKeys.gcLockedPin);
+  }
+  static get gcLockedTitle(): string {
+    return tr(nxKeys.gcLockedTitle);
+  }
+  static get gcLowBalance(): string {
+    return tr(nxKeys.gcLowBalance);
+  }
+  static get gcOffers(): string {
+    return tr(nxKeys.gcOffers);
+  }
+  static get gcOrder(): string {
+    return tr(nxKeys.gcOrder);
+  }
+  static get gcOrderNo(): string {
+    return tr(nxKeys.gcOrderNo);
+  }
+  static get gcOrders(): string {
+    return tr(nxKeys.gcOrders);
+  }
+  static get gcOrdersEmpty(): string {
+    return tr(nxKeys.gcOrdersEmpty);
+  }
+  static get gcOut(): string {
+    return tr(nxKeys.gcOut);
+  }
+  static get gcPinTitle(): string {
+    return tr(nxKeys.gcPinTitle);
+  }
+  static get gcPlayerId(): string {
+    return tr(nxKeys.gcPlayerId);
+  }
+  static get gcPlayerIdConfirm(): string {
+    return tr(nxKeys.gcPlayerIdConfirm);
+  }
+  static get gcPlayerMismatch(): string {
+    return tr(nxKeys.gcPlayerMismatch);
+  }
+  static get gcProcessingHint(): string {
+    return tr(nxKeys.gcProcessingHint);
+  }
+  static get gcProduct(): string {
+    return tr(nxKeys.gcProduct);
+  }
+  static get gcRefundedHint(): string {
+    return tr(nxKeys.gcRefundedHint);
+  }
+  static get gcReviewHint(): string {
+    return tr(nxKeys.gcReviewHint);
+  }
+  static get gcSearch(): string {
+    return tr(nxKeys.gcSearch);
+  }
+  static get gcSerial(): string {
+    return tr(nxKeys.gcSerial);
+  }
+  static get gcShowCodes(): string {
+    return tr(nxKeys.gcShowCodes);
+  }
+  static get gcStateDelivered(): string {
+    return tr(nxKeys.gcStateDelivered);
+  }
+  static get gcStateProcessing(): string {
+    return tr(nxKeys.gcStateProcessing);
+  }
+  static get gcStateRefunded(): string {
+    return tr(nxKeys.gcStateRefunded);
+  }
+  static get gcStateReview(): string {
+    return tr(nxKeys.gcStateReview);
+  }
+  static get gcTagCode(): string {
+    return tr(nxKeys.gcTagCode);
+  }
+  static get gcTagTopup(): string {
+    return tr(nxKeys.gcTagTopup);
+  }
+  static get gcThirdParty(): string {
+    return tr(nxKeys.gcThirdParty);
+  }
+  static get gcTitle(): string {
+    return tr(nxKeys.gcTitle);
+  }
+  static get gcTopupDone(): string {
+    return tr(nxKeys.gcTopupDone);
+  }
+  static get gcTotal(): string {
+    return tr(nxKeys.gcTotal);
+  }
+  static get gcValidity(): string {
+    return tr(nxKeys.gcValidity);
+  }
+  static gcValidityMonths(months: string): string {
+    return tr(nxKeys.gcValidityMonths, { args: [months] });
+  }
+  static get gcValidUntil(): string {
+    return tr(nxKeys.gcValidUntil);
+  }
+  static get refApplied(): string {
+    return tr(nxKeys.refApplied);
+  }
+  static get refApply(): string {
+    return tr(nxKeys.refApply);
+  }
+  static refBannerStats(friends: string, earned: string): string {
+    return tr(nxKeys.refBannerStats, { args: [friends, earned] });
+  }
+  static get refBannerSub(): string {
+    return tr(nxKeys.refBannerSub);
+  }
+  static get refClaim(): string {
+    return tr(nxKeys.refClaim);
+  }
+  static get refClaimed(): string {
+    return tr(nxKeys.refClaimed);
+  }
+  static refClaimedToast(amount: string): string {
+    return tr(nxKeys.refClaimedToast, { args: [amount] });
+  }
+  static get refCode(): string {
+    return tr(nxKeys.refCode);
+  }
+  static get refCodeField(): string {
+    return tr(nxKeys.refCodeField);
+  }
+  static get refCodeHint(): string {
+    return tr(nxKeys.refCodeHint);
+  }
+  static get refFriend(): string {
+    return tr(nxKeys.refFriend);
+  }
+  static get refHaveCode(): string {
+    return tr(nxKeys.refHaveCode);
+  }
+  static get refHaveCodeD(): string {
+    return tr(nxKeys.refHaveCodeD);
+  }
+  static get refHeroPlain(): string {
+    return tr(nxKeys.refHeroPlain);
+  }
+  static get refHeroSub(): string {
+    return tr(nxKeys.refHeroSub);
+  }
+  static refHeroTitle(amount: string): string {
+    return tr(nxKeys.refHeroTitle, { args: [amount] });
+  }
+  static get refHistory(): string {
+    return tr(nxKeys.refHistory);
+  }
+  static get refHistoryEmpty(): string {
+    return tr(nxKeys.refHistoryEmpty);
+  }
+  static refHomeBanner(amount: string): string {
+    return tr(nxKeys.refHomeBanner, { args: [amount] });
+  }
+  static get refHowLink(): string {
+    return tr(nxKeys.refHowLink);
+  }
+  static get refInvited(): string {
+    return tr(nxKeys.refInvited);
+  }
+  static refInviteeGets(amount: string): string {
+    return tr(nxKeys.refInviteeGets, { args: [amount] });
+  }
+  static get refInviteMethod(): string {
+    return tr(nxKeys.refInviteMethod);
+  }
+  static get refInviteNow(): string {
+    return tr(nxKeys.refInviteNow);
+  }
+  static get refLink(): string {
+    return tr(nxKeys.refLink);
+  }
+  static get refOff(): string {
+    return tr(nxKeys.refOff);
+  }
+  static get refPending(): string {
+    return tr(nxKeys.refPending);
+  }
+  static get refReady(): string {
+    return tr(nxKeys.refReady);
+  }
+  static get refRewardCard(): string {
+    return tr(nxKeys.refRewardCard);
+  }
+  static get refRewardEsim(): string {
+    return tr(nxKeys.refRewardEsim);
+  }
+  static get refRewardGift(): string {
+    return tr(nxKeys.refRewardGift);
+  }
+  static get refRewardInvitee(): string {
+    return tr(nxKeys.refRewardInvitee);
+  }
+  static get refRewardsTitle(): string {
+    return tr(nxKeys.refRewardsTitle);
+  }
+  static get refRule1(): string {
+    return tr(nxKeys.refRule1);
+  }
+  static get refRule2(): string {
+    return tr(nxKeys.refRule2);
+  }
+  static get refRule3(): string {
+    return tr(nxKeys.refRule3);
+  }
+  static refRule4(days: string): string {
+    return tr(nxKeys.refRule4, { args: [days] });
+  }
+  static get refRule5(): string {
+    return tr(nxKeys.refRule5);
+  }
+  static get refRulesTitle(): string {
+    return tr(nxKeys.refRulesTitle);
+  }
+  static get refShareLink(): string {
+    return tr(nxKeys.refShareLink);
+  }
+  static refShareText(link: string): string {
+    return tr(nxKeys.refShareText, { args: [link] });
+  }
+  static get refStateCancelled(): string {
+    return tr(nxKeys.refStateCancelled);
+  }
+  static get refStateClaimed(): string {
+    return tr(nxKeys.refStateClaimed);
+  }
+  static refStatePending(readyAt: string): string {
+    return tr(nxKeys.refStatePending, { args: [readyAt] });
+  }
+  static get refStateReady(): string {
+    return tr(nxKeys.refStateReady);
+  }
+  static get refStep1D(): string {
+    return tr(nxKeys.refStep1D);
+  }
+  static get refStep1T(): string {
+    return tr(nxKeys.refStep1T);
+  }
+  static get refStep2D(): string {
+    return tr(nxKeys.refStep2D);
+  }
+  static get refStep2T(): string {
+    return tr(nxKeys.refStep2T);
+  }
+  static get refStep3D(): string {
+    return tr(nxKeys.refStep3D);
+  }
+  static get refStep3T(): string {
+    return tr(nxKeys.refStep3T);
+  }
+  static refStep4D(days: string): string {
+    return tr(nxKeys.refStep4D, { args: [days] });
+  }
+  static get refStep4T(): string {
+    return tr(nxKeys.refStep4T);
+  }
+  static get refStepsTitle(): string {
+    return tr(nxKeys.refStepsTitle);
+  }
+  static get refTitle(): string {
+    return tr(nxKeys.refTitle);
+  }
+}

@@ -1,0 +1,79 @@
+import { initReactI18next } from 'react-i18next';
+
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { platform } from '@/platform/platform';
+import { isLanguageCode, Languages, type LanguageCode, type LocaleSwitcher } from './languages';
+import { i18n } from './translator';
+
+type TranslationFile = Record<string, string>;
+
+// One JSON document per language under assets/translations.
+const files: Record<LanguageCode, () => TranslationFile> = {
+  en: () => require('@assets/translations/en.json') as TranslationFile,
+  ar: () => require('@assets/translations/ar.json') as TranslationFile,
+  ru: () => require('@assets/translations/ru.json') as TranslationFile,
+};
+
+export const fallbackLocale: LanguageCode = 'en';
+const rememberedLocaleKey = 'locale';
+
+/** The first supported locale with the language of `locale`, else the fallback. */
+export function resolveLocale(locale: string | undefined): LanguageCode {
+  const code = locale?.split(/[-_]/)[0]?.toLowerCase();
+  return Languages.suppoerLocales.find((l) => l === code) ?? fallbackLocale;
+}
+
+/** Loads the translation files, switches the interface language and remembers the switch. */
+export class TranslationLoader implements LocaleSwitcher {
+  private remembered: string | undefined;
+
+  /** Reads the locale remembered by an earlier switch; runs while the preference store opens. */
+  async init(): Promise<void> {
+    const saved = await platform().preferences.get(rememberedLocaleKey);
+    this.remembered = typeof saved === 'string' ? saved : undefined;
+  }
+
+  /** The locale to start in: a remembered one wins over the given start language. */
+  startLocale(startLanguage: string): LanguageCode {
+    if (this.remembered !== undefined) return resolveLocale(this.remembered);
+    return isLanguageCode(startLanguage) ? startLanguage : fallbackLocale;
+  }
+
+  async start(startLanguage: string): Promise<LanguageCode> {
+    const locale = this.startLocale(startLanguage);
+    if (!i18n.isInitialized) {
+      await i18n.use(initReactI18next).init({
+        lng: locale,
+        resources: { [locale]: { translation: files[locale]() } },
+        fallbackLng: false,
+        keySeparator: false,
+        nsSeparator: false,
+        interpolation: { escapeValue: false },
+        react: { useSuspense: false },
+        initAsync: false,
+        showSupportNotice: false,
+      });
+    } else {
+      await this.load(locale);
+    }
+    return locale;
+  }
+
+  get locale(): LanguageCode {
+    return resolveLocale(i18n.language);
+  }
+
+  async setLocale(code: LanguageCode): Promise<void> {
+    await this.load(code);
+    await CacheStorage.write(rememberedLocaleKey, code);
+  }
+
+  private async load(code: LanguageCode): Promise<void> {
+    if (!i18n.hasResourceBundle(code, 'translation')) {
+      i18n.addResourceBundle(code, 'translation', files[code]());
+    }
+    await i18n.changeLanguage(code);
+  }
+}
+
+export const translationLoader = new TranslationLoader();

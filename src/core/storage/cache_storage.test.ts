@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { asyncStoragePreferences } from '@/platform/preferences';
+import { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
+import { CacheStorage } from './cache_storage';
+
+/** Opens the store again over what was persisted, as a new process would. */
+async function restart(store = asyncStoragePreferences(AsyncStorage)) {
+  CacheStorage.resetForTests();
+  await CacheStorage.init(store);
+}
+
+describe('CacheStorage', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await CacheStorage.init(asyncStoragePreferences(AsyncStorage));
+  });
+
+  it('refuses a second init and any use before init', async () => {
+    await expect(CacheStorage.init(new FakePreferenceStore())).rejects.toThrow();
+    CacheStorage.resetForTests();
+    expect(() => CacheStorage.read('language')).toThrow(/before init/);
+  });
+
+  it.each([
+    ['text', 'ar'],
+    ['text that looks like a truth value', 'true'],
+    ['text that looks like a number', '5'],
+    ['whole number', 3],
+    ['negative whole number', -12],
+    ['truth value true', true],
+    ['truth value false', false],
+  ])('keeps a %s with its type across a restart', async (_, value) => {
+    await CacheStorage.write('k', value);
+    expect(CacheStorage.read('k')).toBe(value);
+    await restart();
+    expect(CacheStorage.read('k')).toBe(value);
+  });
+
+  it.each([
+    ['a real number', 1.5],
+    ['nothing', null],
+    ['undefined', undefined],
+    ['a list', ['a']],
+    ['a map', { a: 1 }],
+  ])('stores nothing for %s and keeps the previous value', async (_, value) => {
+    await CacheStorage.write('k', 'before');
+    await expect(CacheStorage.write('k', value)).resolves.toBeUndefined();
+    expect(CacheStorage.read('k')).toBe('before');
+    await restart();
+    expect(CacheStorage.read('k')).toBe('before');
+  });
+
+  it('typed reads answer only for their own type', async () => {
+    await CacheStorage.write('s', '7');
+    await CacheStorage.write('i', 7);
+    expect([CacheStorage.readString('s'), CacheStorage.readInt('s')]).toEqual(['7', undefined]);
+    expect([CacheStorage.readString('i'), CacheStorage.readInt('i')]).toEqual([undefined, 7]);
+    expect(CacheStorage.readBool('missing')).toBeUndefined();
+  });
+
+  it('delete removes one key; deleteAll removes every key, the loader locale included', async () => {
+    await CacheStorage.write('language', 'ru');
+    await CacheStorage.write('locale', 'ru');
+    await CacheStorage.write('has_logged_in_once', true);
+    await CacheStorage.delete('has_logged_in_once');
+    expect(CacheStorage.read('has_logged_in_once')).toBeUndefined();
+    expect(CacheStorage.read('language')).toBe('ru');
+
+    await CacheStorage.deleteAll();
+    expect([CacheStorage.read('language'), CacheStorage.read('locale')]).toEqual([undefined, undefined]);
+    await restart();
+    expect([CacheStorage.read('language'), CacheStorage.read('locale')]).toEqual([undefined, undefined]);
+  });
+
+  it('leaves entries of other code in the same storage alone', async () => {
+    await AsyncStorage.setItem('other-lib', 'x');
+    await CacheStorage.write('language', 'en');
+    await CacheStorage.deleteAll();
+    expect(await AsyncStorage.getItem('other-lib')).toBe('x');
+  });
+});

@@ -1,0 +1,73 @@
+import { platform } from '@/platform/platform';
+import type { PreferenceStorePort, PreferenceValue } from '@/platform/preferences/preference_store_port';
+
+/**
+ * The preference store. Reads are synchronous from a mirror filled by `init`;
+ * writes update the mirror at once and then the store.
+ */
+export class CacheStorage {
+  private static store: PreferenceStorePort | undefined;
+  private static mirror = new Map<string, PreferenceValue>();
+
+  static async init(store: PreferenceStorePort = platform().preferences): Promise<void> {
+    if (CacheStorage.store) throw new Error('CacheStorage.init was already called');
+    CacheStorage.store = store;
+    CacheStorage.mirror = await store.loadAll();
+  }
+
+  private static opened(): PreferenceStorePort {
+    if (!CacheStorage.store) throw new Error('CacheStorage used before init');
+    return CacheStorage.store;
+  }
+
+  static read(key: string): PreferenceValue | undefined {
+    CacheStorage.opened();
+    return CacheStorage.mirror.get(key);
+  }
+
+  static readString(key: string): string | undefined {
+    const v = CacheStorage.read(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  static readInt(key: string): number | undefined {
+    const v = CacheStorage.read(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  static readBool(key: string): boolean | undefined {
+    const v = CacheStorage.read(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  /** Stores text, whole numbers and truth values; any other value stores nothing. */
+  static async write(key: string, value: unknown): Promise<void> {
+    const store = CacheStorage.opened();
+    if (!isStorable(value)) return;
+    CacheStorage.mirror.set(key, value);
+    await store.set(key, value);
+  }
+
+  static async delete(key: string): Promise<void> {
+    const store = CacheStorage.opened();
+    CacheStorage.mirror.delete(key);
+    await store.remove(key);
+  }
+
+  /** Removes every key, the translation loader's remembered locale included. */
+  static async deleteAll(): Promise<void> {
+    const store = CacheStorage.opened();
+    CacheStorage.mirror.clear();
+    await store.clear();
+  }
+
+  /** Forgets the opened store, so that a test can start from a fresh process. */
+  static resetForTests(): void {
+    CacheStorage.store = undefined;
+    CacheStorage.mirror = new Map();
+  }
+}
+
+function isStorable(value: unknown): value is PreferenceValue {
+  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isSafeInteger(value));
+}

@@ -1,0 +1,164 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { LanguageManager } from '@/core/i18n/language_manager';
+import { platform } from '@/platform/platform';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { nxText } from '@/core/widgets/basics/nx_text';
+
+/** Released beyond this share of the travel, the swipe confirms. */
+export const swipeConfirmAbove = 0.86;
+export const swipeSpringBackMs = 260;
+const trackHeight = 58;
+const knobSize = 50;
+const inset = 4;
+const labelRoom = 62;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+export const swipeTravel = (trackWidth: number): number => trackWidth - knobSize - 2 * inset;
+
+/** The progress after the finger moved by `dx` (already negated right to left). */
+export function swipeProgress(progress: number, dx: number, travel: number): number {
+  if (travel <= 0) return progress;
+  return Math.min(1, Math.max(0, progress + dx / travel));
+}
+
+export const swipeConfirms = (progress: number): boolean => progress > swipeConfirmAbove;
+
+/** The knob's progress, driven by the drag; confirms once and then ignores every drag. */
+export class SwipeController {
+  readonly progress = new Animated.Value(0);
+  private p = 0;
+  private done = false;
+  private fingerX = 0;
+  private travel = 0;
+  private rtl = false;
+  private springBack: Animated.CompositeAnimation | null = null;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private onConfirmed: () => void,
+    private readonly onDone: () => void,
+  ) {
+    const id = this.progress.addListener(({ value }) => {
+      this.p = value;
+    });
+    this.stopListening = () => this.progress.removeListener(id);
+  }
+
+  get value(): number {
+    return this.p;
+  }
+
+  configure(travel: number, rtl: boolean, onConfirmed: () => void): void {
+    this.travel = travel;
+    this.rtl = rtl;
+    this.onConfirmed = onConfirmed;
+  }
+
+  /** A finger is down on the knob: a running spring-back stops where it is. */
+  begin(): void {
+    this.fingerX = 0;
+    this.springBack?.stop();
+    this.springBack = null;
+  }
+
+  /** The finger's horizontal travel since the drag began. */
+  moveTo(x: number): void {
+    const dx = x - this.fingerX;
+    this.fingerX = x;
+    if (this.done || this.travel <= 0) return;
+    this.set(swipeProgress(this.p, this.rtl ? -dx : dx, this.travel));
+  }
+
+  release(): void {
+    if (this.done) return;
+    if (swipeConfirms(this.p)) {
+      this.done = true;
+      this.set(1);
+      this.onDone();
+      platform().haptics.mediumImpact();
+      this.onConfirmed();
+      return;
+    }
+    if (this.p <= 0) return;
+    const run = Animated.timing(this.progress, { toValue: 0, duration: swipeSpringBackMs, easing: easeOut, useNativeDriver: false });
+    this.springBack = run;
+    run.start();
+  }
+
+  dispose(): void {
+    this.springBack?.stop();
+    this.stopListening();
+  }
+
+  private set(value: number): void {
+    this.p = value;
+    this.progress.setValue(value);
+  }
+}
+
+/** A slider dragged across its track to confirm; a tap never sets it off. Follows the reading direction. */
+export function NxSwipeConfirm({ label, onConfirmed, testID = 'nx-swipe-confirm' }: { label: string; onConfirmed: () => void; testID?: string }) {
+  useTranslation();
+  const rtl = LanguageManager.currentLang === 'ar';
+  const [width, setWidth] = useState(0);
+  const travel = swipeTravel(width);
+  const [done, setDone] = useState(false);
+  const [swipe] = useState(() => new SwipeController(onConfirmed, () => setDone(true)));
+  useEffect(() => swipe.configure(travel, rtl, onConfirmed), [swipe, travel, rtl, onConfirmed]);
+  useEffect(() => () => swipe.dispose(), [swipe]);
+  const { progress } = swipe;
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId(`${testID}-drag`)
+        .activeOffsetX([-4, 4])
+        .failOffsetY([-14, 14])
+        .onBegin(() => swipe.begin())
+        .onUpdate((e) => swipe.moveTo(e.translationX))
+        .onFinalize(() => swipe.release()),
+    [swipe, testID],
+  );
+
+  const span = Math.max(travel, 0);
+  const shift = progress.interpolate({ inputRange: [0, 1], outputRange: [0, rtl ? -span : span] });
+  const trailWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [knobSize, span + knobSize] });
+  const labelOpacity = progress.interpolate({ inputRange: [0, 0.625, 1], outputRange: [1, 0, 0], extrapolate: 'clamp' });
+  const edge = rtl ? { right: inset } : { left: inset };
+  const icon = done ? 'check' : rtl ? 'keyboard-double-arrow-left' : 'keyboard-double-arrow-right';
+
+  return (
+    <View style={styles.track} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+      <Animated.View style={[styles.trail, edge, { width: trailWidth }]} testID={`${testID}-trail`} />
+      <Animated.View style={[styles.label, { opacity: labelOpacity }]} pointerEvents="none" testID={`${testID}-label-box`}>
+        <AppText style={nxText(15, { weight: '700', color: NxColors.grey })} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-label`}>
+          {label}
+        </AppText>
+      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.knob, edge, { transform: [{ translateX: shift }] }]} testID={`${testID}-knob`}>
+          <LinearGradient colors={NxColors.goldGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.knobFill}>
+            <MaterialIcons name={icon} size={26} color={NxColors.onGold} testID={`${testID}-icon-${done ? 'check' : rtl ? 'left' : 'right'}`} />
+          </LinearGradient>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Positions are laid out physically; the reading direction decides the start edge.
+  track: { height: trackHeight, borderRadius: trackHeight, backgroundColor: NxColors.fill, direction: 'ltr', justifyContent: 'center', alignSelf: 'stretch' },
+  trail: { position: 'absolute', top: inset, bottom: inset, borderRadius: trackHeight, backgroundColor: NxColors.amberFill },
+  label: { position: 'absolute', left: labelRoom, right: labelRoom, alignItems: 'center' },
+  knob: { position: 'absolute', top: inset, width: knobSize, height: knobSize, borderRadius: knobSize / 2, overflow: 'hidden' },
+  knobFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

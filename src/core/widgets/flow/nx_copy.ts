@@ -1,0 +1,10 @@
+import { setStringAsync } from 'expo-clipboard';
+
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { NxStrings } from '@/core/i18n/nx_strings';
+
+/** Puts a text on the clipboard without waiting for it and says so with a toast. */
+export function nxCopy(text: string): void {
+  setStringAsync(text).catch(() => undefined);
+  MessageUtils.showSimpleToast(NxStrings.copied);
+}

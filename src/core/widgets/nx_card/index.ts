@@ -1,5 +1,0 @@
-export { cardClipboardClearMs, copyCardSecret } from './card_clipboard';
-export { NxCardBack, type NxCardBackProps } from './nx_card_back';
-export { NxCardFace, type NxCardFaceProps } from './nx_card_face';
-export { nxCardKindOf, nxCardKinds, NxCardKindLook, type NxCardKind } from './nx_card_kind';
-export { flipMs, NxFlipCard, type NxFlipCardProps } from './nx_flip_card';

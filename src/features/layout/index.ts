@@ -1,0 +1,1 @@
+export { LayoutScreenRoute } from './presentation/screens/layout_screen';

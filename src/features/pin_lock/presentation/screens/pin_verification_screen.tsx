@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler } from 'react-native';
+
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { Helpers } from '@/core/helpers/helpers';
+import { AppRouter } from '@/core/navigation/app_router';
+import type { ScreenProps } from '@/core/navigation/route_args';
+import { useCubit } from '@/core/state/use_cubit';
+import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
+import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
+import { type HomeRemoteDataSource } from '@/features/home';
+import { PinVerificationCubit } from '@/features/pin_lock/presentation/cubit/pin_verification_cubit';
+import { leaveApp } from '@/features/pin_lock/presentation/widgets/leave_app';
+import { PinInputWidget } from '@/core/widgets/pin/pin_input_widget';
+import { PinLink } from '@/features/pin_lock/presentation/widgets/pin_link';
+import { PinPageFrame } from '@/core/widgets/pin/pin_page_frame';
+import { TemporarilyLockoutDialogWidget } from '@/features/pin_lock/presentation/widgets/temporarily_lockout_dialog_widget';
+
+export type PinVerificationScreenProps = {
+  authenticateCallBack: (failed: boolean) => void;
+  fromLogin: boolean;
+  autoTriggerBiometric?: boolean;
+  /** Given when the screen lies over a page rather than being the route: takes it away. */
+  onClose?: () => void;
+  pinService?: PinCodeService;
+  homeDataSource?: HomeRemoteDataSource;
+};
+
+/** The notice of a lockout that has just started; leaving the app is its only way out. */
+function LockoutNotice() {
+  const handle = useOverlayHandle();
+  return (
+    <TemporarilyLockoutDialogWidget
+      onExit={() => {
+        handle.close();
+        leaveApp();
+      }}
+    />
+  );
+}
+
+const showLockoutNotice = () => void Helpers.onShowAnimatedDialog(<LockoutNotice />);
+
+/** The app's lock: the four-digit PIN checked by the backend, or the phone's biometrics. */
+export function PinVerificationScreen({
+  authenticateCallBack,
+  fromLogin,
+  autoTriggerBiometric = false,
+  onClose,
+  pinService,
+  homeDataSource,
+}: PinVerificationScreenProps) {
+  useTranslation();
+  const [cubit] = useState(
+    () =>
+      new PinVerificationCubit({
+        authenticateCallBack,
+        fromLogin,
+        autoTriggerBiometric,
+        close: onClose,
+        showLockoutNotice,
+        pinService,
+        homeDataSource,
+      }),
+  );
+  const inputResetCount = useCubit(cubit, (s) => s.inputResetCount);
+
+  useEffect(() => {
+    cubit.start();
+    return () => cubit.close();
+  }, [cubit]);
+
+  // The system back action never takes the lock away; over a page the overlay refuses it too.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => onClose !== undefined || AppRouter.router.location.value === '/verify-pin');
+    return () => sub.remove();
+  }, [onClose]);
+
+  return (
+    <PinPageFrame
+      testID="pin-verification"
+      title={LocaleKeys.forYourSafety}
+      subtitle={LocaleKeys.enterYourPin}
+      below={[
+        <PinLink key="forget" text={`${LocaleKeys.forgetPin}${LocaleKeys.questionMark}`} onTap={() => void cubit.sendPinOtp()} testID="pin-forget" />,
+        <PinLink key="logout" text={`${LocaleKeys.logout}${LocaleKeys.questionMark}`} onTap={() => void cubit.logout()} danger testID="pin-logout" />,
+      ]}
+    >
+      <PinInputWidget key={inputResetCount} length={4} onCompleted={(pin) => void cubit.checkPin(pin)} onBiometric={() => void cubit.biometricCheck()} />
+    </PinPageFrame>
+  );
+}
+
+/** "/verify-pin": the lock opened at start or after a sign-in. */
+export function PinVerificationRoute({ args }: ScreenProps) {
+  return (
+    <PinVerificationScreen
+      authenticateCallBack={args.authenticateCallBack as (failed: boolean) => void}
+      fromLogin={args.fromLogin as boolean}
+      autoTriggerBiometric={(args.autoTriggerBiometric as boolean | undefined) ?? false}
+    />
+  );
+}
