@@ -17,6 +17,7 @@ import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryFlow } from '@/app/gallery/gallery_flow';
 import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
+import type { PreferenceKey } from '@/core/storage/storage_keys';
 
 /** What browser tests may do to a preview build. Production builds do not contain it. */
 export type PreviewHook = {
@@ -91,7 +92,8 @@ export function installPreviewHook(): void {
     push: (path, extra) => void AppRouter.router.push(path, extra),
     pop: (value) => AppRouter.router.pop(value),
     location: () => AppRouter.router.location.value,
-    preference: (key) => CacheStorage.read(key),
+    // Browser tests ask for any key by name.
+    preference: (key) => CacheStorage.read(key as PreferenceKey),
     notice: (title, body) => void NxTopNotice.show(title, body),
     signIn,
     resume,

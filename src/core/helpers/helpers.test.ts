@@ -63,7 +63,7 @@ describe('the stored customer', () => {
     ['a field has the wrong type', JSON.stringify({ id: 12, email: 42 })],
     ['the entry is not a text', 12],
   ])('reads as absent when %s', async (_, value) => {
-    if (value !== undefined) await CacheStorage.write('userData', value);
+    if (value !== undefined) await CacheStorage.write('userData', value as never);
     expect(Helpers.currentUser()).toBeUndefined();
     expect(Helpers.user()).toBeUndefined();
   });
@@ -91,7 +91,7 @@ describe('isLockoutActive', () => {
     ['the entry is a number', 4102444800000],
   ])('is false when %s', async (_, value) => {
     if (value === 'past') value = toLocalIsoString(fakes.clock.now() - second);
-    if (value !== undefined) await CacheStorage.write('lockoutTimeKey', value);
+    if (value !== undefined) await CacheStorage.write('lockoutTimeKey', value as never);
     expect(Helpers.isLockoutActive()).toBe(false);
   });
 

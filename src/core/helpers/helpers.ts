@@ -9,8 +9,6 @@ import { UserModel } from '@/core/models/user_model';
 import { onShowAnimatedDialog, onShowLoading, showBottomSheet, type LoadingDialog } from './dialog_helpers';
 import { parseLocalIsoString } from './local_date_time';
 
-const userDataKey = 'userData';
-const lockoutTimeKey = 'lockoutTimeKey';
 
 /** Shared static services: dialogs, pickers, the device id, the stored customer and the PIN lockout. */
 export class Helpers {
@@ -56,7 +54,7 @@ export class Helpers {
 
   /** True while the stored end of a PIN lockout lies in the future. */
   static isLockoutActive(): boolean {
-    const stored = CacheStorage.readString(lockoutTimeKey);
+    const stored = CacheStorage.readString('lockoutTimeKey');
     const until = stored === undefined ? undefined : parseLocalIsoString(stored);
     return until !== undefined && until > platform().clock.now();
   }
@@ -64,7 +62,7 @@ export class Helpers {
 
 // A broken entry is treated as no entry, so that a bad write can never stop the app.
 function readStoredUser<T>(what: string, read: (json: unknown) => T): T | undefined {
-  const text = CacheStorage.readString(userDataKey);
+  const text = CacheStorage.readString('userData');
   if (text === undefined) return undefined;
   try {
     return read(JSON.parse(text));

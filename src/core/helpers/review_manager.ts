@@ -4,9 +4,6 @@ import type { ClockPort } from '@/platform/clock/clock_port';
 import type { StoreReviewPort } from '@/platform/store_review/store_review_port';
 import { parseLocalIsoString, toLocalIsoString } from './local_date_time';
 
-const countKey = 'review_significant_action_count';
-const lastPromptKey = 'last_review_prompt_date';
-const firstCardKey = 'nx_first_card_review_asked';
 const hourMs = 3_600_000;
 
 /** Asks the store for its review prompt after every third significant action and after the first card. */
@@ -21,7 +18,7 @@ export class ReviewManager {
 
   async incrementSignificantAction(): Promise<void> {
     if (!(await this.storeReview.isAvailable())) return;
-    await CacheStorage.write(countKey, this.getSignificantActionCount() + 1);
+    await CacheStorage.write('review_significant_action_count', this.getSignificantActionCount() + 1);
     try {
       await this.requestReviewIfEligible();
     } catch (e) {
@@ -30,13 +27,13 @@ export class ReviewManager {
   }
 
   async requestAfterFirstCard(): Promise<void> {
-    if (CacheStorage.readBool(firstCardKey) === true) {
+    if (CacheStorage.readBool('nx_first_card_review_asked') === true) {
       await this.incrementSignificantAction();
       return;
     }
     try {
       if (!(await this.storeReview.isAvailable())) return;
-      await CacheStorage.write(firstCardKey, true);
+      await CacheStorage.write('nx_first_card_review_asked', true);
       await this.storeReview.requestReview();
       await this.resetCounters();
     } catch (e) {
@@ -59,16 +56,16 @@ export class ReviewManager {
   }
 
   private getSignificantActionCount(): number {
-    return CacheStorage.readInt(countKey) ?? 0;
+    return CacheStorage.value('review_significant_action_count');
   }
 
   private getLastPromptDate(): number | undefined {
-    const stored = CacheStorage.readString(lastPromptKey);
+    const stored = CacheStorage.readString('last_review_prompt_date');
     return stored === undefined ? undefined : parseLocalIsoString(stored);
   }
 
   private async resetCounters(): Promise<void> {
-    await CacheStorage.write(countKey, 0);
-    await CacheStorage.write(lastPromptKey, toLocalIsoString(this.clock.now()));
+    await CacheStorage.write('review_significant_action_count', 0);
+    await CacheStorage.write('last_review_prompt_date', toLocalIsoString(this.clock.now()));
   }
 }

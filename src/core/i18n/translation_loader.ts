@@ -1,6 +1,7 @@
 import { initReactI18next } from 'react-i18next';
 
 import { CacheStorage } from '@/core/storage/cache_storage';
+import type { PreferenceKey } from '@/core/storage/storage_keys';
 import { platform } from '@/platform/platform';
 import { isLanguageCode, Languages, type LanguageCode, type LocaleSwitcher } from './languages';
 import { i18n } from './translator';
@@ -15,7 +16,6 @@ const files: Record<LanguageCode, () => TranslationFile> = {
 };
 
 export const fallbackLocale: LanguageCode = 'en';
-const rememberedLocaleKey = 'locale';
 
 /** The first supported locale with the language of `locale`, else the fallback. */
 export function resolveLocale(locale: string | undefined): LanguageCode {
@@ -29,7 +29,8 @@ export class TranslationLoader implements LocaleSwitcher {
 
   /** Reads the locale remembered by an earlier switch; runs while the preference store opens. */
   async init(): Promise<void> {
-    const saved = await platform().preferences.get(rememberedLocaleKey);
+    const key: PreferenceKey = 'locale';
+    const saved = await platform().preferences.get(key);
     this.remembered = typeof saved === 'string' ? saved : undefined;
   }
 
@@ -65,7 +66,7 @@ export class TranslationLoader implements LocaleSwitcher {
 
   async setLocale(code: LanguageCode): Promise<void> {
     await this.load(code);
-    await CacheStorage.write(rememberedLocaleKey, code);
+    await CacheStorage.write('locale', code);
   }
 
   private async load(code: LanguageCode): Promise<void> {

@@ -19,6 +19,7 @@ import { BaseStatus } from './base_status';
 import { DioHelper, httpClientToken, TransportErrorKind, transportErrorKind } from './dio_helper';
 import { deadPort, deferred, json, LocalTestServer, pointHttpClientAt, setUpLocalApi, waitUntil, type ScriptedReply } from '@test/local_test_server';
 import { appendUploadPart, type NativeUploadPart } from './picked_file';
+import type { PreferenceKey } from '@/core/storage/storage_keys';
 
 const texts: Record<string, string> = {
   ConnectTimeoutFailure: 'Connecting took too long',
@@ -82,7 +83,8 @@ async function seedSession(token = 'token-a') {
   await SecureStorage.write('userEmail', 'lina@example.com');
   await CacheStorage.write('userData', '{"id":7}');
   await CacheStorage.write('language', 'en');
-  await CacheStorage.write('onBoarding', true);
+  // A key of an old app version: any preference is cleared, not just the known ones.
+  await CacheStorage.write('onBoarding' as PreferenceKey, true);
 }
 
 const storesAreEmpty = () => fakes.secureStore.values.size === 0 && fakes.preferences.values.size === 0;

@@ -3,7 +3,6 @@ import { CacheStorage } from '@/core/storage/cache_storage';
 import { debugLog } from '@/config/logger';
 import { ValueNotifier } from '@/core/state/value_notifier';
 
-const hasLoggedInOnceKey = 'has_logged_in_once';
 const externalPassMs = 600 * 1000;
 
 /**
@@ -34,7 +33,7 @@ export class AppLifeState {
 
   /** Reads the stored flag; the preference store must be open. */
   init(): void {
-    this.hasLoggedInOnce = CacheStorage.readBool(hasLoggedInOnceKey) ?? false;
+    this.hasLoggedInOnce = CacheStorage.value('has_logged_in_once');
     debugLog(`🔵 AppLifeState.init => ${this.hasLoggedInOnce}`);
   }
 
@@ -72,5 +71,5 @@ export class AppLifeState {
 
 // Started, not awaited: readers use the in-memory value, and a failed write goes unnoticed.
 function store(value: boolean): void {
-  CacheStorage.write(hasLoggedInOnceKey, value).catch(() => undefined);
+  CacheStorage.write('has_logged_in_once', value).catch(() => undefined);
 }

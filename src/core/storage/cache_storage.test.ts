@@ -3,6 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { asyncStoragePreferences } from '@/platform/preferences';
 import { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
 import { CacheStorage } from './cache_storage';
+import type { PreferenceKey } from './storage_keys';
+
+// Arbitrary keys: these cases are about the store, not about the app's keys.
+const key = (name: string) => name as PreferenceKey;
 
 /** Opens the store again over what was persisted, as a new process would. */
 async function restart(store = asyncStoragePreferences(AsyncStorage)) {
@@ -31,10 +35,10 @@ describe('CacheStorage', () => {
     ['truth value true', true],
     ['truth value false', false],
   ])('keeps a %s with its type across a restart', async (_, value) => {
-    await CacheStorage.write('k', value);
-    expect(CacheStorage.read('k')).toBe(value);
+    await CacheStorage.write(key('k'), value as never);
+    expect(CacheStorage.read(key('k'))).toBe(value);
     await restart();
-    expect(CacheStorage.read('k')).toBe(value);
+    expect(CacheStorage.read(key('k'))).toBe(value);
   });
 
   it.each([
@@ -44,19 +48,29 @@ describe('CacheStorage', () => {
     ['a list', ['a']],
     ['a map', { a: 1 }],
   ])('stores nothing for %s and keeps the previous value', async (_, value) => {
-    await CacheStorage.write('k', 'before');
-    await expect(CacheStorage.write('k', value)).resolves.toBeUndefined();
-    expect(CacheStorage.read('k')).toBe('before');
+    await CacheStorage.write(key('k'), 'before');
+    await expect(CacheStorage.write(key('k'), value as never)).resolves.toBeUndefined();
+    expect(CacheStorage.read(key('k'))).toBe('before');
     await restart();
-    expect(CacheStorage.read('k')).toBe('before');
+    expect(CacheStorage.read(key('k'))).toBe('before');
   });
 
   it('typed reads answer only for their own type', async () => {
-    await CacheStorage.write('s', '7');
-    await CacheStorage.write('i', 7);
-    expect([CacheStorage.readString('s'), CacheStorage.readInt('s')]).toEqual(['7', undefined]);
-    expect([CacheStorage.readString('i'), CacheStorage.readInt('i')]).toEqual([undefined, 7]);
-    expect(CacheStorage.readBool('missing')).toBeUndefined();
+    await CacheStorage.write(key('s'), '7');
+    await CacheStorage.write(key('i'), 7);
+    expect([CacheStorage.readString(key('s')), CacheStorage.readInt(key('s'))]).toEqual(['7', undefined]);
+    expect([CacheStorage.readString(key('i')), CacheStorage.readInt(key('i'))]).toEqual([undefined, 7]);
+    expect(CacheStorage.readBool(key('missing'))).toBeUndefined();
+  });
+
+  it.each([
+    ['a stored value of the key\'s type', 'review_significant_action_count', 4, 4],
+    ['a value of another type, which reads as the default', 'review_significant_action_count', '4', 0],
+    ['nothing stored, with a default', 'has_logged_in_once', undefined, false],
+    ['nothing stored, without a default', 'language', undefined, undefined],
+  ] as const)('value() gives %s', async (_, name, stored, expected) => {
+    if (stored !== undefined) await CacheStorage.write(name, stored as never);
+    expect(CacheStorage.value(name)).toBe(expected);
   });
 
   it('delete removes one key; deleteAll removes every key, the loader locale included', async () => {

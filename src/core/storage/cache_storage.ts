@@ -1,5 +1,6 @@
 import { platform } from '@/platform/platform';
 import type { PreferenceStorePort, PreferenceValue } from '@/platform/preferences/preference_store_port';
+import { preferenceSchema, type PreferenceDefault, type PreferenceKey, type PreferenceType } from './storage_keys';
 
 /**
  * The preference store. Reads are synchronous from a mirror filled by `init`;
@@ -20,35 +21,44 @@ export class CacheStorage {
     return CacheStorage.store;
   }
 
-  static read(key: string): PreferenceValue | undefined {
+  static read(key: PreferenceKey): PreferenceValue | undefined {
     CacheStorage.opened();
     return CacheStorage.mirror.get(key);
   }
 
-  static readString(key: string): string | undefined {
+  /** The stored value when it has the key's type, else the key's default. */
+  static value<K extends PreferenceKey>(key: K): PreferenceType<K> | PreferenceDefault<K> {
+    const v = CacheStorage.read(key);
+    const kind = preferenceSchema[key].kind;
+    const typed = kind === 'text' ? typeof v === 'string' : kind === 'bool' ? typeof v === 'boolean' : typeof v === 'number';
+    const entry: { default?: unknown } = preferenceSchema[key] as { default?: unknown };
+    return (typed ? v : entry.default) as PreferenceType<K> | PreferenceDefault<K>;
+  }
+
+  static readString(key: PreferenceKey): string | undefined {
     const v = CacheStorage.read(key);
     return typeof v === 'string' ? v : undefined;
   }
 
-  static readInt(key: string): number | undefined {
+  static readInt(key: PreferenceKey): number | undefined {
     const v = CacheStorage.read(key);
     return typeof v === 'number' ? v : undefined;
   }
 
-  static readBool(key: string): boolean | undefined {
+  static readBool(key: PreferenceKey): boolean | undefined {
     const v = CacheStorage.read(key);
     return typeof v === 'boolean' ? v : undefined;
   }
 
   /** Stores text, whole numbers and truth values; any other value stores nothing. */
-  static async write(key: string, value: unknown): Promise<void> {
+  static async write<K extends PreferenceKey>(key: K, value: PreferenceType<K>): Promise<void> {
     const store = CacheStorage.opened();
     if (!isStorable(value)) return;
     CacheStorage.mirror.set(key, value);
     await store.set(key, value);
   }
 
-  static async delete(key: string): Promise<void> {
+  static async delete(key: PreferenceKey): Promise<void> {
     const store = CacheStorage.opened();
     CacheStorage.mirror.delete(key);
     await store.remove(key);

@@ -2,8 +2,9 @@ import { platform } from '@/platform/platform';
 import { debugLog } from '@/config/logger';
 import { ValueNotifier } from '@/core/state/value_notifier';
 
-export type SecureKey = 'token' | 'userEmail' | 'wrongPinCount';
-const secureKeys: readonly SecureKey[] = ['token', 'userEmail', 'wrongPinCount'];
+import { secureKeys, type SecureKey } from './storage_keys';
+
+export type { SecureKey };
 
 /**
  * The secure store for the session token and the customer's e-mail. Every change to the

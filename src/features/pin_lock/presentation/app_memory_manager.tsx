@@ -10,7 +10,7 @@ import { SecureStorage } from '@/core/storage/secure_storage';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { PinVerificationScreen } from '@/features/pin_lock/presentation/screens/pin_verification_screen';
 import { leaveApp } from '@/features/pin_lock/presentation/widgets/leave_app';
-import { endLockout, LockoutDialogWidget, lockoutTimeKey } from '@/features/pin_lock/presentation/widgets/lockout_dialog_widget';
+import { endLockout, LockoutDialogWidget } from '@/features/pin_lock/presentation/widgets/lockout_dialog_widget';
 
 /** A stay in the background at least this long locks the app. */
 export const lockAfterMs = 120 * 1000;
@@ -105,7 +105,7 @@ export class AppMemoryManagerState {
   /** The lock screen over the open page, as an overlay page, so the route underneath stays. */
   private showLock(): void {
     // A lockout end still stored has passed.
-    if (CacheStorage.readString(lockoutTimeKey) !== undefined) endLockout();
+    if (CacheStorage.readString('lockoutTimeKey') !== undefined) endLockout();
     this.verificationActive = true;
     const entry = this.overlay.open(
       'page',

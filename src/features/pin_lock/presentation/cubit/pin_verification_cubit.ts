@@ -16,7 +16,6 @@ import { AppLifeState } from '@/core/session/app_life_state';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
 import { PinCodeService, PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
 import { afterFrame } from '@/core/helpers/after_frame';
-import { lockoutTimeKey } from '@/features/pin_lock/presentation/widgets/lockout_dialog_widget';
 
 /** Wrong PINs in a row that start a lockout, and how long it lasts. */
 export const pinTriesBeforeLockout = 3;
@@ -148,7 +147,7 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
 
   private startLockout(): void {
     const end = toLocalIsoString(platform().clock.now() + lockoutMs);
-    CacheStorage.write(lockoutTimeKey, end).catch(() => undefined);
+    CacheStorage.write('lockoutTimeKey', end).catch(() => undefined);
     // The stored end now holds the customer back; the next screen starts counting at zero.
     this.attempts.clear().catch(() => undefined);
     this.options.showLockoutNotice();

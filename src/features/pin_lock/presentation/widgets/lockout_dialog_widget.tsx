@@ -10,7 +10,6 @@ import { CacheStorage } from '@/core/storage/cache_storage';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
 import { LockoutDialogFrame, lockoutInk, lockoutText } from './lockout_dialog_frame';
 
-export const lockoutTimeKey = 'lockoutTimeKey';
 
 /** " m:ss" for the time left, cut down to whole seconds. */
 export function lockoutCountdownText(remainingMs: number): string {
@@ -20,7 +19,7 @@ export function lockoutCountdownText(remainingMs: number): string {
 
 /** Ends a lockout: forgets its end and the wrong PINs that led to it. */
 export function endLockout(): void {
-  CacheStorage.delete(lockoutTimeKey).catch(() => undefined);
+  CacheStorage.delete('lockoutTimeKey').catch(() => undefined);
   new PinAttempts().clear().catch(() => undefined);
 }
 
@@ -40,7 +39,7 @@ export type LockoutDialogWidgetProps = {
 export function LockoutDialogWidget({ onLockoutEnded, onExit, onShownChanged }: LockoutDialogWidgetProps) {
   const handle = useOverlayHandle();
   const [lockoutTime] = useState(() => {
-    const stored = CacheStorage.readString(lockoutTimeKey);
+    const stored = CacheStorage.readString('lockoutTimeKey');
     return stored === undefined ? undefined : parseLocalIsoString(stored);
   });
   // Set before the first frame, so the dialog never shows a zero start value.

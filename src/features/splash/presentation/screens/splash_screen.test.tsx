@@ -10,6 +10,7 @@ import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { SplashScreen } from './splash_screen';
+import type { PreferenceKey } from '@/core/storage/storage_keys';
 
 let fakes: FakePlatform;
 let router: FakeRouter;
@@ -88,7 +89,7 @@ describe('SplashScreen start decision', () => {
     ['an empty token still counts', {}, '', ['/verify-pin', pinArgs]],
     ['a token and a customer without a PIN', { userData: JSON.stringify({ id: 1, has_pin_code: false }) }, 'tok-1', ['/verify-pin', pinArgs]],
   ])('%s', async (_, prefs: Record<string, unknown>, token: string | undefined, destination) => {
-    for (const [k, v] of Object.entries(prefs)) await CacheStorage.write(k, v);
+    for (const [k, v] of Object.entries(prefs)) await CacheStorage.write(k as PreferenceKey, v as never);
     if (token !== undefined) fakes.secureStore.values.set('token', token);
     await open();
     await elapse(2499);

@@ -76,7 +76,7 @@ export function SplashScreen() {
 function decideStart(hasToken: boolean): void {
   const router = AppRouter.router;
   if (!hasToken) {
-    router.go(CacheStorage.read('onboarding') === true ? '/welcome' : '/onboarding');
+    router.go(CacheStorage.value('onboarding') ? '/welcome' : '/onboarding');
     return;
   }
   if (Helpers.isLockoutActive()) {
