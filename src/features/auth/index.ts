@@ -1,4 +1,5 @@
 // What the rest of the app uses of sign-in and registration.
+export { GoogleServices } from './data/google_auth_service';
 export { setUpAuthDependencies } from './di/auth_di';
 export { ForgetPasswordScreenRoute } from './presentation/screens/forget_password_screen';
 export { LoginScreen } from './presentation/screens/login_screen';
