@@ -44,7 +44,7 @@ describe('NavigationRouter', () => {
     expect(currentRouteKey()).toBe('layout');
     let result: unknown = 'pending';
     act(() => {
-      void router.push<string>('/card_details', { cardId: '42', walletBalance: '10.00' }).then((v) => (result = v));
+      void router.push('/card_details', { cardId: '42', walletBalance: '10.00' }).then((v) => (result = v));
     });
     await flush();
     expect(screen.getByTestId('screen-CardDetailsScreen')).toBeTruthy();
@@ -56,13 +56,13 @@ describe('NavigationRouter', () => {
     expect(router.location.value).toBe('/layout');
   });
 
-  it.each([
-    ['/gift-cards', 'giftCards', undefined],
-    ['/esim/orders', 'esimOrders', undefined],
-    ['/esim/order', 'esimOrder', { uuid: 17 }],
-  ])('records %s as "%s"', async (path, name, extra) => {
+  it.each<[string, string, (router: NavigationRouter) => Promise<unknown>]>([
+    ['/gift-cards', 'giftCards', (router) => router.push('/gift-cards')],
+    ['/esim/orders', 'esimOrders', (router) => router.push('/esim/orders')],
+    ['/esim/order', 'esimOrder', (router) => router.push('/esim/order', { uuid: 17 })],
+  ])('records %s as "%s"', async (_, name, open) => {
     const router = await mountRouter();
-    act(() => void router.push(path, extra));
+    act(() => void open(router));
     await flush();
     expect(currentRouteKey()).toBe(name);
   });
@@ -89,6 +89,7 @@ describe('NavigationRouter', () => {
 
   it('shows "Error: " and the message for a path no route has', async () => {
     const router = await mountRouter();
+    // @ts-expect-error no route has this path
     act(() => router.go('/nowhere'));
     await flush();
     expect(screen.getByText('Error: no routes for location: /nowhere')).toBeTruthy();
@@ -109,6 +110,7 @@ describe('NavigationRouter', () => {
 
     it('ignores an extra value on a route without arguments', async () => {
       const router = await mountRouter();
+      // @ts-expect-error "/deposit" takes no arguments
       act(() => void router.push('/deposit', { anything: 1 }));
       await flush();
       expect(screen.queryByText(/anything/)).toBeNull();
@@ -121,7 +123,7 @@ describe('NavigationRouter', () => {
     ])('shows the error view for %s', async (_, path, extra) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const router = await mountRouter();
-      act(() => void router.push(path, extra));
+      act(() => void router.untyped.push(path, extra));
       await flush();
       expect(screen.getByTestId('exception-view')).toBeTruthy();
     });
