@@ -4,7 +4,8 @@ import { CacheStorage } from '@/core/storage/cache_storage';
 import { AppNavigator } from './app_navigator';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
 import { MyRouteObserver } from '@/core/navigation/route_observer';
-import { readRouteArgs } from '@/core/navigation/route_args';
+import { opt, readRouteArgs, req, type ArgSpec, type ArgSpecsOf } from '@/core/navigation/route_args';
+import type { RouteArgs, RouteExtra, RoutePath } from '@/core/navigation/route_map';
 import { findRoute, routeTable } from './route_table';
 
 async function mountRouter() {
@@ -27,6 +28,49 @@ describe('route table', () => {
       ['/esim/orders', 'esimOrders'],
       ['/esim/order', 'esimOrder'],
     ]);
+  });
+
+  // Entries the compiler refuses for a route, each with arguments a typed call may pass: the
+  // table's own entry hands them to the page as given, the refused one breaks the page or them.
+  const callBack = () => undefined;
+  const pin = { authenticateCallBack: callBack, fromLogin: true } satisfies RouteArgs<'/verify-pin'>;
+  it.each<[what: string, path: RoutePath, refused: readonly ArgSpec[], args: RouteExtra, received?: RouteExtra]>([
+    // @ts-expect-error a kind the key's type does not pass
+    ['a kind its type does not pass', '/register', [req('withBack', 'text')] satisfies ArgSpecsOf<'/register'>, { withBack: true }],
+    // @ts-expect-error the map lets the key out
+    ['a required key the map lets out', '/layout', [req('fromPage', 'text')] satisfies ArgSpecsOf<'/layout'>, {}],
+    // @ts-expect-error "email" is missing
+    ['a key left out', '/reset-password', [req('code', 'text')] satisfies ArgSpecsOf<'/reset-password'>, { code: '1', email: 'a@b.c' }],
+    // @ts-expect-error the map has no "from"
+    ['a key the map does not have', '/register', [req('withBack', 'bool'), req('from', 'text')] satisfies ArgSpecsOf<'/register'>, { withBack: true }],
+    // @ts-expect-error a number is not text
+    ['text for text or a number', '/esim/order', [opt('uuid', 'text')] satisfies ArgSpecsOf<'/esim/order'>, { uuid: 17 }, { uuid: '17' }],
+    [
+      'a map for a function',
+      '/verify-pin',
+      // @ts-expect-error a function is not a map
+      [req('authenticateCallBack', 'map'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', false)] satisfies ArgSpecsOf<'/verify-pin'>,
+      pin,
+      { ...pin, autoTriggerBiometric: false },
+    ],
+    [
+      'a fallback of another type',
+      '/verify-pin',
+      // @ts-expect-error the fallback is not a boolean
+      [req('authenticateCallBack', 'function'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', 'no')] satisfies ArgSpecsOf<'/verify-pin'>,
+      pin,
+      { ...pin, autoTriggerBiometric: false },
+    ],
+  ])('refuses %s', (_, path, refused, args, received = args) => {
+    const read = (specs: readonly ArgSpec[]) => {
+      try {
+        return readRouteArgs(path, specs, args);
+      } catch (e) {
+        return e;
+      }
+    };
+    expect(read(findRoute(path)!.args)).toEqual(received);
+    expect(read(refused)).not.toEqual(received);
   });
 });
 
