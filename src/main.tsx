@@ -57,12 +57,13 @@ export async function startUp(devicePlatform: Platform): Promise<void> {
   AppLifeState.instance.init();
   await tolerate('portrait lock', () => devicePlatform.device.lockPortraitUp());
   await tolerate('system bars', () => devicePlatform.device.setTransparentSystemBars('dark'));
-  AppRouter.install(new NavigationRouter(routeObserver, findRoute));
+  const router = new NavigationRouter(routeObserver, findRoute);
+  AppRouter.install(router);
   setUpServiceLocator();
   await translationLoader.start(LanguageManager.currentLang);
   if (process.env.EXPO_PUBLIC_PREVIEW === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('@/app/preview_hook') as typeof import('@/app/preview_hook')).installPreviewHook();
+    (require('@/app/preview_hook') as typeof import('@/app/preview_hook')).installPreviewHook(router);
   }
 }
 

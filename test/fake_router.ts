@@ -1,11 +1,14 @@
 // A router of mock functions that records where the app navigates. Test support only.
 import { ValueNotifier } from '@/core/state/value_notifier';
 import { AppRouter } from '@/core/navigation/app_router';
-import type { RouteExtra, RouterFacade } from '@/core/navigation/router_facade';
+import type { RouteExtra, RouteTarget } from '@/core/navigation/route_map';
+import type { RouterFacade } from '@/core/navigation/router_facade';
 
-type Route = [path: string, extra?: RouteExtra];
+/** A recorded call: the path and the arguments the app passed. */
+type Route = [path: RouteTarget, extra?: RouteExtra];
 
-export type FakeRouter = {
+/** The facade, each of its operations a mock that records `Route`s. */
+export type FakeRouter = RouterFacade & {
   go: jest.Mock<void, Route>;
   /** Resolves to undefined unless the test scripts it. */
   push: jest.Mock<Promise<unknown>, Route>;
@@ -19,12 +22,12 @@ export type FakeRouter = {
 export function installFakeRouter({ location = '/', canPop = false }: { location?: string; canPop?: boolean } = {}): FakeRouter {
   const router: FakeRouter = {
     go: jest.fn(),
-    push: jest.fn<Promise<unknown>, Route>(() => Promise.resolve(undefined)),
+    push: jest.fn<Promise<undefined>, Route>(() => Promise.resolve(undefined)),
     pop: jest.fn(),
     replace: jest.fn(),
     canPop: jest.fn(() => canPop),
     location: new ValueNotifier(location),
   };
-  AppRouter.install(router as RouterFacade);
+  AppRouter.install(router);
   return router;
 }

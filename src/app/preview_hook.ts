@@ -4,7 +4,7 @@ import { BuildConfig } from '@/config/build_config';
 import { Helpers } from '@/core/helpers/helpers';
 import { AppRouter } from '@/core/navigation/app_router';
 import { NxPushTarget } from '@/core/realtime/nx_push_target';
-import type { RouteExtra } from '@/core/navigation/router_facade';
+import type { NavigationRouter } from '@/core/navigation/navigation_router';
 import { registerPreviewRoute } from '@/app/routes/route_table';
 import { LockoutDialogWidget, leaveApp, reopenApp } from '@/features/pin_lock';
 import { CacheStorage } from '@/core/storage/cache_storage';
@@ -21,8 +21,8 @@ import type { PreferenceKey } from '@/core/storage/storage_keys';
 
 /** What browser tests may do to a preview build. Production builds do not contain it. */
 export type PreviewHook = {
-  go(path: string, extra?: RouteExtra): void;
-  push(path: string, extra?: RouteExtra): void;
+  go(path: string, extra?: unknown): void;
+  push(path: string, extra?: unknown): void;
   pop(value?: unknown): void;
   location(): string;
   preference(key: string): unknown;
@@ -81,15 +81,16 @@ async function resume(): Promise<boolean> {
   return true;
 }
 
-export function installPreviewHook(): void {
-  registerPreviewRoute({ path: '/__gallery', name: '__gallery', screen: GalleryScreen, args: [] });
-  registerPreviewRoute({ path: '/__gallery/lists', name: '__gallery_lists', screen: GalleryListsPage, args: [] });
-  registerPreviewRoute({ path: '/__gallery/flow', name: '__gallery_flow', screen: GalleryFlow, args: [] });
-  registerPreviewRoute({ path: '/__gallery/motion', name: '__gallery_motion', screen: GalleryMotion, args: [] });
-  registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards, args: [] });
+/** Browser tests name paths and arguments as they like: `router` opens them untyped. */
+export function installPreviewHook(router: NavigationRouter): void {
+  registerPreviewRoute({ path: '/__gallery', name: '__gallery', screen: GalleryScreen });
+  registerPreviewRoute({ path: '/__gallery/lists', name: '__gallery_lists', screen: GalleryListsPage });
+  registerPreviewRoute({ path: '/__gallery/flow', name: '__gallery_flow', screen: GalleryFlow });
+  registerPreviewRoute({ path: '/__gallery/motion', name: '__gallery_motion', screen: GalleryMotion });
+  registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards });
   const hook: PreviewHook = {
-    go: (path, extra) => AppRouter.router.go(path, extra),
-    push: (path, extra) => void AppRouter.router.push(path, extra),
+    go: (path, extra) => router.untyped.go(path, extra),
+    push: (path, extra) => void router.untyped.push(path, extra),
     pop: (value) => AppRouter.router.pop(value),
     location: () => AppRouter.router.location.value,
     // Browser tests ask for any key by name.

@@ -4,7 +4,8 @@ import { CacheStorage } from '@/core/storage/cache_storage';
 import { AppNavigator } from './app_navigator';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
 import { MyRouteObserver } from '@/core/navigation/route_observer';
-import { readRouteArgs } from '@/core/navigation/route_args';
+import { opt, readRouteArgs, req, type ArgSpec, type ArgSpecsOf } from '@/core/navigation/route_args';
+import type { RouteArgs, RouteExtra, RoutePath } from '@/core/navigation/route_map';
 import { findRoute, routeTable } from './route_table';
 
 async function mountRouter() {
@@ -28,6 +29,49 @@ describe('route table', () => {
       ['/esim/order', 'esimOrder'],
     ]);
   });
+
+  // Entries the compiler refuses for a route, each with arguments a typed call may pass: the
+  // table's own entry hands them to the page as given, the refused one breaks the page or them.
+  const callBack = () => undefined;
+  const pin = { authenticateCallBack: callBack, fromLogin: true } satisfies RouteArgs<'/verify-pin'>;
+  it.each<[what: string, path: RoutePath, refused: readonly ArgSpec[], args: RouteExtra, received?: RouteExtra]>([
+    // @ts-expect-error a kind the key's type does not pass
+    ['a kind its type does not pass', '/register', [req('withBack', 'text')] satisfies ArgSpecsOf<'/register'>, { withBack: true }],
+    // @ts-expect-error the map lets the key out
+    ['a required key the map lets out', '/layout', [req('fromPage', 'text')] satisfies ArgSpecsOf<'/layout'>, {}],
+    // @ts-expect-error "email" is missing
+    ['a key left out', '/reset-password', [req('code', 'text')] satisfies ArgSpecsOf<'/reset-password'>, { code: '1', email: 'a@b.c' }],
+    // @ts-expect-error the map has no "from"
+    ['a key the map does not have', '/register', [req('withBack', 'bool'), req('from', 'text')] satisfies ArgSpecsOf<'/register'>, { withBack: true }],
+    // @ts-expect-error a number is not text
+    ['text for text or a number', '/esim/order', [opt('uuid', 'text')] satisfies ArgSpecsOf<'/esim/order'>, { uuid: 17 }, { uuid: '17' }],
+    [
+      'a map for a function',
+      '/verify-pin',
+      // @ts-expect-error a function is not a map
+      [req('authenticateCallBack', 'map'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', false)] satisfies ArgSpecsOf<'/verify-pin'>,
+      pin,
+      { ...pin, autoTriggerBiometric: false },
+    ],
+    [
+      'a fallback of another type',
+      '/verify-pin',
+      // @ts-expect-error the fallback is not a boolean
+      [req('authenticateCallBack', 'function'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', 'no')] satisfies ArgSpecsOf<'/verify-pin'>,
+      pin,
+      { ...pin, autoTriggerBiometric: false },
+    ],
+  ])('refuses %s', (_, path, refused, args, received = args) => {
+    const read = (specs: readonly ArgSpec[]) => {
+      try {
+        return readRouteArgs(path, specs, args);
+      } catch (e) {
+        return e;
+      }
+    };
+    expect(read(findRoute(path)!.args)).toEqual(received);
+    expect(read(refused)).not.toEqual(received);
+  });
 });
 
 describe('NavigationRouter', () => {
@@ -44,7 +88,7 @@ describe('NavigationRouter', () => {
     expect(currentRouteKey()).toBe('layout');
     let result: unknown = 'pending';
     act(() => {
-      void router.push<string>('/card_details', { cardId: '42', walletBalance: '10.00' }).then((v) => (result = v));
+      void router.push('/card_details', { cardId: '42', walletBalance: '10.00' }).then((v) => (result = v));
     });
     await flush();
     expect(screen.getByTestId('screen-CardDetailsScreen')).toBeTruthy();
@@ -56,13 +100,13 @@ describe('NavigationRouter', () => {
     expect(router.location.value).toBe('/layout');
   });
 
-  it.each([
-    ['/gift-cards', 'giftCards', undefined],
-    ['/esim/orders', 'esimOrders', undefined],
-    ['/esim/order', 'esimOrder', { uuid: 17 }],
-  ])('records %s as "%s"', async (path, name, extra) => {
+  it.each<[string, string, (router: NavigationRouter) => Promise<unknown>]>([
+    ['/gift-cards', 'giftCards', (router) => router.push('/gift-cards')],
+    ['/esim/orders', 'esimOrders', (router) => router.push('/esim/orders')],
+    ['/esim/order', 'esimOrder', (router) => router.push('/esim/order', { uuid: 17 })],
+  ])('records %s as "%s"', async (_, name, open) => {
     const router = await mountRouter();
-    act(() => void router.push(path, extra));
+    act(() => void open(router));
     await flush();
     expect(currentRouteKey()).toBe(name);
   });
@@ -89,6 +133,7 @@ describe('NavigationRouter', () => {
 
   it('shows "Error: " and the message for a path no route has', async () => {
     const router = await mountRouter();
+    // @ts-expect-error no route has this path
     act(() => router.go('/nowhere'));
     await flush();
     expect(screen.getByText('Error: no routes for location: /nowhere')).toBeTruthy();
@@ -109,6 +154,7 @@ describe('NavigationRouter', () => {
 
     it('ignores an extra value on a route without arguments', async () => {
       const router = await mountRouter();
+      // @ts-expect-error "/deposit" takes no arguments
       act(() => void router.push('/deposit', { anything: 1 }));
       await flush();
       expect(screen.queryByText(/anything/)).toBeNull();
@@ -121,7 +167,7 @@ describe('NavigationRouter', () => {
     ])('shows the error view for %s', async (_, path, extra) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const router = await mountRouter();
-      act(() => void router.push(path, extra));
+      act(() => void router.untyped.push(path, extra));
       await flush();
       expect(screen.getByTestId('exception-view')).toBeTruthy();
     });

@@ -7,7 +7,6 @@ import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
 import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 import { errorRouteName, type NavigationRouter, type PageParams } from '@/core/navigation/navigation_router';
-import { readRouteArgs } from '@/core/navigation/route_args';
 import { allRoutes } from './route_table';
 
 type ParamList = Record<string, PageParams>;
@@ -17,11 +16,9 @@ function RoutePage({ router, route }: { router: NavigationRouter; route: RoutePr
   const page = router.page(route.params.pageId);
   const definition = allRoutes().find((r) => r.name === route.name);
   if (!page || !definition) return null;
-  const args = readRouteArgs(definition.path, definition.args, page.extra);
-  const Screen = definition.screen;
   return (
     <View style={styles.fill} testID={definition.viewKey}>
-      <Screen args={args} />
+      {definition.render(page.extra)}
     </View>
   );
 }

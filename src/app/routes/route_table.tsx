@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { PinVerificationRoute, PinConfirmPageRoute, PinSetPageRoute, VerifyForgetPinRoute } from '@/features/pin_lock';
 import { ForgetPasswordScreenRoute, OtpForgetPasswordScreenRoute, RegisterScreenRoute, ResetPasswordScreenRoute, VerifyOtpScreenRoute, LoginScreen } from '@/features/auth';
@@ -6,77 +6,91 @@ import { LayoutScreenRoute } from '@/features/layout';
 import { OnboardingScreen, WelcomeGateScreen } from '@/features/on_boarding';
 import { SplashScreen } from '@/features/splash';
 import { PlaceholderScreen } from './placeholder_screen';
-import { opt, req, type ArgSpec, type ScreenProps } from '@/core/navigation/route_args';
+import { opt, readArgsOf, req, type ArgSpec, type ArgSpecsOf, type ScreenProps } from '@/core/navigation/route_args';
+import type { PreviewPath, RouteExtra, RoutePath, RouteTarget } from '@/core/navigation/route_map';
 
-
-export type RouteDefinition = {
-  path: string;
-  name: string;
-  screen: ComponentType<ScreenProps>;
-  args: readonly ArgSpec[];
+/** The route of `P` as the table writes it: its screen and the run-time check of its arguments. */
+export type RouteEntry<P extends RoutePath> = {
+  /** The stack screen name; the path without its slash unless given. */
+  name?: string;
+  screen: ComponentType<ScreenProps<P>>;
+  /** Every key of the map entry of `P`, each once, of a kind its type passes. */
+  args: ArgSpecsOf<P>;
   /** A view key the screen carries besides its page key. */
   viewKey?: string;
 };
 
-function placeholder(title: string): ComponentType<ScreenProps> {
-  const Screen = ({ args }: ScreenProps) => <PlaceholderScreen title={title} args={args} />;
+/** A route as the navigator holds it. */
+export type RouteDefinition = {
+  path: RouteTarget;
+  name: string;
+  args: readonly ArgSpec[];
+  viewKey?: string;
+  /** The page built from the arguments it was opened with, checked against `args`. */
+  render(extra: unknown): ReactElement;
+};
+
+/** A page only preview builds have. */
+export type PreviewRoute = { path: PreviewPath; name: string; screen: ComponentType };
+
+/** A stand-in screen for any route: it lists whatever arguments it is given. */
+function placeholder(title: string) {
+  const Screen = ({ args }: { args: RouteExtra }) => <PlaceholderScreen title={title} args={args} />;
   Screen.displayName = title;
   return Screen;
 }
 
-const route = (path: string, screen: string, args: readonly ArgSpec[] = [], name = path.slice(1), viewKey?: string): RouteDefinition => ({
-  path,
-  name,
-  screen: placeholder(screen),
-  args,
-  viewKey,
-});
-
 /** Every page of the app, in the router's order. Features replace their placeholders as they land. */
-export const routeTable: readonly RouteDefinition[] = [
-  { path: '/splash', name: 'splash', screen: SplashScreen, args: [] },
-  route('/language-screen', 'LanguageScreen', [req('nextRoute', 'text'), opt('nextExtra', 'map')]),
-  { path: '/onboarding', name: 'onboarding', screen: OnboardingScreen, args: [] },
-  { path: '/welcome', name: 'welcome', screen: WelcomeGateScreen, args: [] },
-  { path: '/login', name: 'login', screen: LoginScreen, args: [] },
-  { path: '/register', name: 'register', screen: RegisterScreenRoute, args: [req('withBack', 'bool')] },
-  { path: '/verify-otp', name: 'verify-otp', screen: VerifyOtpScreenRoute, args: [req('email', 'text')] },
-  {
-    path: '/verify-pin',
-    name: 'verify-pin',
+const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
+  '/splash': { screen: SplashScreen, args: [] },
+  '/language-screen': { screen: placeholder('LanguageScreen'), args: [req('nextRoute', 'text'), opt('nextExtra', 'map')] },
+  '/onboarding': { screen: OnboardingScreen, args: [] },
+  '/welcome': { screen: WelcomeGateScreen, args: [] },
+  '/login': { screen: LoginScreen, args: [] },
+  '/register': { screen: RegisterScreenRoute, args: [req('withBack', 'bool')] },
+  '/verify-otp': { screen: VerifyOtpScreenRoute, args: [req('email', 'text')] },
+  '/verify-pin': {
     screen: PinVerificationRoute,
     args: [req('authenticateCallBack', 'function'), req('fromLogin', 'bool'), opt('autoTriggerBiometric', 'bool', false)],
     viewKey: 'pin-verification-screen',
   },
-  { path: '/forgot-password', name: 'forgot-password', screen: ForgetPasswordScreenRoute, args: [] },
-  { path: '/otp_forgot_password', name: 'otp_forgot_password', screen: OtpForgetPasswordScreenRoute, args: [req('email', 'text')] },
-  { path: '/reset-password', name: 'reset-password', screen: ResetPasswordScreenRoute, args: [req('code', 'text'), req('email', 'text')] },
-  { path: '/setPin', name: 'setPin', screen: PinSetPageRoute, args: [req('fromPage', 'text'), opt('code', 'text')] },
-  { path: '/confirmPin', name: 'confirmPin', screen: PinConfirmPageRoute, args: [req('pin', 'text'), req('fromPage', 'text'), opt('code', 'text')] },
-  { path: '/verifyForgetPin', name: 'verifyForgetPin', screen: VerifyForgetPinRoute, args: [req('email', 'text'), req('fromPage', 'text')] },
-  { path: '/layout', name: 'layout', screen: LayoutScreenRoute, args: [opt('fromPage', 'text')] },
-  route('/deposit', 'DepositScreen'),
-  route('/withdraw', 'WithdrawScreen'),
-  route('/profile', 'ProfileScreen', [req('index', 'int')]),
-  route('/transactions_history', 'TransactionsHistoryScreen'),
-  route('/card_details', 'CardDetailsScreen', [req('cardId', 'text'), req('walletBalance', 'text')]),
-  route('/create-card', 'AddNewCardScreen'),
-  route('/notifications', 'NotificationsScreen'),
-  route('/transactionDetails', 'TransactionDetailsScreen', [req('transactionId', 'text')]),
-  route('/esim', 'EsimHomeScreen'),
-  route('/gift-cards', 'GiftStoreScreen', [], 'giftCards'),
-  route('/referral', 'ReferralScreen'),
-  route('/esim/orders', 'EsimOrdersScreen', [], 'esimOrders'),
-  route('/esim/order', 'EsimOrderScreen', [opt('uuid', 'textOf')], 'esimOrder'),
-  route('/contactUsScreen', 'ContactUsScreen'),
-];
+  '/forgot-password': { screen: ForgetPasswordScreenRoute, args: [] },
+  '/otp_forgot_password': { screen: OtpForgetPasswordScreenRoute, args: [req('email', 'text')] },
+  '/reset-password': { screen: ResetPasswordScreenRoute, args: [req('code', 'text'), req('email', 'text')] },
+  '/setPin': { screen: PinSetPageRoute, args: [req('fromPage', 'text'), opt('code', 'text'), opt('email', 'text')] },
+  '/confirmPin': { screen: PinConfirmPageRoute, args: [req('pin', 'text'), req('fromPage', 'text'), opt('code', 'text')] },
+  '/verifyForgetPin': { screen: VerifyForgetPinRoute, args: [req('email', 'text'), req('fromPage', 'text')] },
+  '/layout': { screen: LayoutScreenRoute, args: [opt('fromPage', 'text')] },
+  '/deposit': { screen: placeholder('DepositScreen'), args: [] },
+  '/withdraw': { screen: placeholder('WithdrawScreen'), args: [] },
+  '/profile': { screen: placeholder('ProfileScreen'), args: [req('index', 'int')] },
+  '/transactions_history': { screen: placeholder('TransactionsHistoryScreen'), args: [] },
+  '/card_details': { screen: placeholder('CardDetailsScreen'), args: [req('cardId', 'text'), req('walletBalance', 'text')] },
+  '/create-card': { screen: placeholder('AddNewCardScreen'), args: [] },
+  '/notifications': { screen: placeholder('NotificationsScreen'), args: [] },
+  '/transactionDetails': { screen: placeholder('TransactionDetailsScreen'), args: [req('transactionId', 'text')] },
+  '/esim': { screen: placeholder('EsimHomeScreen'), args: [] },
+  '/gift-cards': { name: 'giftCards', screen: placeholder('GiftStoreScreen'), args: [] },
+  '/referral': { screen: placeholder('ReferralScreen'), args: [] },
+  '/esim/orders': { name: 'esimOrders', screen: placeholder('EsimOrdersScreen'), args: [] },
+  '/esim/order': { name: 'esimOrder', screen: placeholder('EsimOrderScreen'), args: [opt('uuid', 'textOf')] },
+  '/contactUsScreen': { screen: placeholder('ContactUsScreen'), args: [] },
+};
 
+function definition<P extends RoutePath>(path: P): RouteDefinition {
+  const { name = path.slice(1), screen: Screen, args, viewKey } = routes[path];
+  return { path, name, args, viewKey, render: (extra) => <Screen args={readArgsOf(path, args, extra)} /> };
+}
+
+const isRoutePath = (key: string): key is RoutePath => key in routes;
+
+export const routeTable: readonly RouteDefinition[] = Object.keys(routes).filter(isRoutePath).map(definition);
 
 const previewRoutes: RouteDefinition[] = [];
 
 /** Adds a route that only preview builds have (registered before the navigator is built). */
-export function registerPreviewRoute(definition: RouteDefinition): void {
-  if (!previewRoutes.some((r) => r.path === definition.path)) previewRoutes.push(definition);
+export function registerPreviewRoute({ path, name, screen: Screen }: PreviewRoute): void {
+  if (!previewRoutes.some((r) => r.path === path)) previewRoutes.push({ path, name, args: [], render: () => <Screen /> });
 }
 
 /** The routes the navigator knows: the table, then any preview-only routes. */

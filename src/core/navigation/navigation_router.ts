@@ -2,14 +2,16 @@ import { CommonActions, StackActions, type NavigationContainerRef, type Navigati
 
 import { debugLog } from '@/config/logger';
 import { ValueNotifier } from '@/core/state/value_notifier';
-import { initialLocation, type RouteExtra, type RouterFacade } from './router_facade';
+import { initialLocation, type RouterFacade, type UntypedRoutes } from './router_facade';
+import type { RouteExtraArgs, RouteTarget } from './route_map';
 import type { MyRouteObserver } from './route_observer';
 
 /** The stack screen that shows "Error: …" for a location no route matches. */
 export const errorRouteName = '__error__';
 
 export type PageParams = { pageId: string };
-export type Page = { path: string; name: string; extra?: RouteExtra; error?: string };
+/** `extra` is checked against the route's keys when the page is built. */
+export type Page = { path: string; name: string; extra?: unknown; error?: string };
 
 type StackRoute = { name: string; params: PageParams };
 type Waiter = { resolve: (value: unknown) => void; value?: unknown };
@@ -61,20 +63,14 @@ export class NavigationRouter implements RouterFacade {
     return top === undefined ? undefined : this.pages.get(top)?.name;
   }
 
-  go(path: string, extra?: RouteExtra): void {
-    const target = this.open(path, extra);
-    this.lastOp = 'go';
-    this.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+  go<P extends RouteTarget>(path: P, ...extra: RouteExtraArgs<P>): void;
+  go(path: string, extra?: unknown): void {
+    this.goTo(path, extra);
   }
 
-  push<T = unknown>(path: string, extra?: RouteExtra): Promise<T | undefined> {
-    const target = this.open(path, extra);
-    const done = new Promise<T | undefined>((resolve) => {
-      this.waiters.set(target.params.pageId, { resolve: resolve as (v: unknown) => void });
-    });
-    this.lastOp = 'push';
-    this.dispatch(StackActions.push(target.name, target.params));
-    return done;
+  push<P extends RouteTarget, T = unknown>(path: P, ...extra: RouteExtraArgs<P>): Promise<T | undefined>;
+  push(path: string, extra?: unknown): Promise<unknown> {
+    return this.pushTo(path, extra);
   }
 
   pop(value?: unknown): void {
@@ -86,11 +82,20 @@ export class NavigationRouter implements RouterFacade {
     this.dispatch(StackActions.pop());
   }
 
-  replace(path: string, extra?: RouteExtra): void {
-    const target = this.open(path, extra);
-    this.lastOp = 'replace';
-    this.dispatch(StackActions.replace(target.name, target.params));
+  replace<P extends RouteTarget>(path: P, ...extra: RouteExtraArgs<P>): void;
+  replace(path: string, extra?: unknown): void {
+    this.replaceWith(path, extra);
   }
+
+  /**
+   * For paths and arguments that arrive untyped (the browser tests' hook of preview builds):
+   * a wrong path shows the error page, wrong arguments the page's error view.
+   */
+  readonly untyped: UntypedRoutes = {
+    go: (path, extra) => this.goTo(path, extra),
+    push: (path, extra) => this.pushTo(path, extra),
+    replace: (path, extra) => this.replaceWith(path, extra),
+  };
 
   canPop(): boolean {
     return this.stack.length > 1;
@@ -120,7 +125,29 @@ export class NavigationRouter implements RouterFacade {
     else if (next.length > prev.length || op === 'go') this.observer.didPush(this.topName);
   }
 
-  private open(path: string, extra?: RouteExtra): StackRoute {
+  private goTo(path: string, extra: unknown): void {
+    const target = this.open(path, extra);
+    this.lastOp = 'go';
+    this.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+  }
+
+  private pushTo(path: string, extra: unknown): Promise<unknown> {
+    const target = this.open(path, extra);
+    const done = new Promise<unknown>((resolve) => {
+      this.waiters.set(target.params.pageId, { resolve });
+    });
+    this.lastOp = 'push';
+    this.dispatch(StackActions.push(target.name, target.params));
+    return done;
+  }
+
+  private replaceWith(path: string, extra: unknown): void {
+    const target = this.open(path, extra);
+    this.lastOp = 'replace';
+    this.dispatch(StackActions.replace(target.name, target.params));
+  }
+
+  private open(path: string, extra?: unknown): StackRoute {
     const pageId = `p${this.nextId++}`;
     const route = this.findRoute(path);
     if (route) {

@@ -7,7 +7,7 @@ import { BiometricHelper } from '@/core/helpers/biometric_helper';
 import { googleCancelledCode, GoogleServices } from '@/features/auth/data/google_auth_service';
 import { Helpers } from '@/core/helpers/helpers';
 import { AppRouter } from '@/core/navigation/app_router';
-import type { RouteExtra } from '@/core/navigation/router_facade';
+import type { RouteExtraArgs, RoutePath } from '@/core/navigation/route_map';
 import type { BaseModel } from '@/core/network/base_model';
 import { BaseStatus } from '@/core/network/base_status';
 import { AppLifeState } from '@/core/session/app_life_state';
@@ -52,9 +52,9 @@ function sessionOf(outcome: SignIn): SignIn {
 const needsChallenge = (data: LoginResponseModel | undefined) => data?.twoFactorRequired === true;
 
 /** Opens a page on top; nobody here waits for the value it is closed with. */
-function pushWithoutWaiting(path: string, extra: RouteExtra): void {
+function pushWithoutWaiting<P extends RoutePath>(path: P, ...extra: RouteExtraArgs<P>): void {
   try {
-    Promise.resolve(AppRouter.router.push(path, extra)).catch(() => undefined);
+    Promise.resolve(AppRouter.router.push(path, ...extra)).catch(() => undefined);
   } catch (e) {
     debugLog(`AuthCubit: could not open ${path} (${e instanceof Error ? e.message : 'error'})`);
   }

@@ -29,9 +29,9 @@ export function OtpForgetPasswordScreen({ email, controller }: { email: string; 
 }
 
 /** The route builds the page's code controller. */
-export function OtpForgetPasswordScreenRoute({ args }: ScreenProps) {
+export function OtpForgetPasswordScreenRoute({ args }: ScreenProps<'/otp_forgot_password'>) {
   const controller = useTextController();
-  return <OtpForgetPasswordScreen email={args.email as string} controller={controller} />;
+  return <OtpForgetPasswordScreen email={args.email} controller={controller} />;
 }
 
 export function OtpForgetPasswordForm({ email, controller }: { email: string; controller: TextController }) {

@@ -50,8 +50,8 @@ export function RegisterScreen({ withBack }: { withBack: boolean }) {
   );
 }
 
-export function RegisterScreenRoute({ args }: ScreenProps) {
-  return <RegisterScreen withBack={args.withBack as boolean} />;
+export function RegisterScreenRoute({ args }: ScreenProps<'/register'>) {
+  return <RegisterScreen withBack={args.withBack} />;
 }
 
 /** The registration form; it validates only when its button is pressed and sends its texts trimmed. */

@@ -31,8 +31,8 @@ export function ResetPasswordScreen({ code, email }: { code: string; email: stri
   );
 }
 
-export function ResetPasswordScreenRoute({ args }: ScreenProps) {
-  return <ResetPasswordScreen code={args.code as string} email={args.email as string} />;
+export function ResetPasswordScreenRoute({ args }: ScreenProps<'/reset-password'>) {
+  return <ResetPasswordScreen code={args.code} email={args.email} />;
 }
 
 export function ResetPasswordForm({ code, email }: { code: string; email: string }) {

@@ -27,8 +27,8 @@ export function VerifyOtpScreen({ email }: { email: string }) {
   );
 }
 
-export function VerifyOtpScreenRoute({ args }: ScreenProps) {
-  return <VerifyOtpScreen email={args.email as string} />;
+export function VerifyOtpScreenRoute({ args }: ScreenProps<'/verify-otp'>) {
+  return <VerifyOtpScreen email={args.email} />;
 }
 
 /** The code, its resend countdown and the verify button; nothing is checked before sending. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { loadIcons, settle, setUpScreenKit, show, tearDownScreenKit } from '@test/register_test_kit';
+import type { RouteArgs } from '@/core/navigation/route_map';
 import { LayoutScreenRoute } from './layout_screen';
 
 let backButton: FakeBackButton;
@@ -15,7 +16,7 @@ beforeEach(async () => {
 afterEach(tearDownScreenKit);
 
 describe('LayoutScreen', () => {
-  it.each<[string, Record<string, unknown>, boolean]>([
+  it.each<[string, RouteArgs<'/layout'>, boolean]>([
     ['after a PIN set-up', { fromPage: 'SetPin' }, true],
     ['after a forgotten-PIN reset', { fromPage: 'ForgetPin' }, true],
     ['after leaving a reset', { fromPage: 'layoutFlag' }, false],

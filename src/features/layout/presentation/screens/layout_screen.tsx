@@ -42,8 +42,8 @@ export function LayoutScreen({ fromPage }: { fromPage?: string }) {
   );
 }
 
-export function LayoutScreenRoute({ args }: ScreenProps) {
-  return <LayoutScreen fromPage={args.fromPage as string | undefined} />;
+export function LayoutScreenRoute({ args }: ScreenProps<'/layout'>) {
+  return <LayoutScreen fromPage={args.fromPage} />;
 }
 
 const styles = StyleSheet.create({

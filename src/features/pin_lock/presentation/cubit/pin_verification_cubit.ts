@@ -6,6 +6,7 @@ import { BiometricHelper } from '@/core/helpers/biometric_helper';
 import { Helpers } from '@/core/helpers/helpers';
 import { toLocalIsoString } from '@/core/helpers/local_date_time';
 import { AppRouter } from '@/core/navigation/app_router';
+import type { RouteExtraArgs, RoutePath } from '@/core/navigation/route_map';
 import type { BaseModel } from '@/core/network/base_model';
 import { Cubit } from '@/core/state/cubit';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
@@ -207,12 +208,12 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
    * Pages the links open go over the lock screen. Over a page, the lock first becomes the route
    * "/verify-pin", so that coming back from them meets the lock again rather than the page.
    */
-  private pushOverLock(path: string, extra: Readonly<Record<string, unknown>>): void {
+  private pushOverLock<P extends RoutePath>(path: P, ...extra: RouteExtraArgs<P>): void {
     if (this.options.close) {
       this.options.close();
       AppRouter.router.go('/verify-pin', { authenticateCallBack: () => undefined, fromLogin: true, autoTriggerBiometric: false });
     }
-    void AppRouter.router.push(path, extra);
+    void AppRouter.router.push(path, ...extra);
   }
 
   /** The forgotten-PIN link: e-mails a reset code and opens its page. */

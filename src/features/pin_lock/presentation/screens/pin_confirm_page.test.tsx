@@ -13,6 +13,7 @@ import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_butt
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
+import type { RouteArgs } from '@/core/navigation/route_map';
 import { PinConfirmPageRoute } from './pin_confirm_page';
 import { PinSetPageRoute } from './pin_set_page';
 
@@ -30,7 +31,7 @@ function type(pin: string) {
 const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
 const storedUser = () => JSON.parse(CacheStorage.readString('userData') ?? 'null') as Record<string, unknown> | null;
 
-const confirm = (args: Record<string, unknown>) => show(<PinConfirmPageRoute args={{ pin: '2580', ...args }} />);
+const confirm = (args: Omit<RouteArgs<'/confirmPin'>, 'pin'>) => show(<PinConfirmPageRoute args={{ pin: '2580', ...args }} />);
 
 beforeAll(() => Promise.all([loadIcons(), MaterialCommunityIcons.loadFont()]));
 beforeEach(async () => {
@@ -40,7 +41,7 @@ beforeEach(async () => {
 afterEach(tearDownScreenKit);
 
 describe('PinSetPage', () => {
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[string, RouteArgs<'/setPin'>, Record<string, unknown>]>([
     ['set-up after a sign-in', { fromPage: 'login' }, { pin: '2580', fromPage: 'login', code: undefined }],
     ['a forgotten PIN', { fromPage: 'ForgetPin', code: '482913', email: 'lina@example.com' }, { pin: '2580', fromPage: 'ForgetPin', code: '482913' }],
   ])('%s: four digits push the confirmation with the PIN in memory', (_, args, pushed) => {

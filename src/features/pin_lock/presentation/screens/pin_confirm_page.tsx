@@ -55,6 +55,6 @@ export function PinConfirmPage({ pin: firstPin, fromPage, code, pinService }: Pi
   );
 }
 
-export function PinConfirmPageRoute({ args }: ScreenProps) {
-  return <PinConfirmPage pin={args.pin as string} fromPage={args.fromPage as string} code={args.code as string | undefined} />;
+export function PinConfirmPageRoute({ args }: ScreenProps<'/confirmPin'>) {
+  return <PinConfirmPage pin={args.pin} fromPage={args.fromPage} code={args.code} />;
 }

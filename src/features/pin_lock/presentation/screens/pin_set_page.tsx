@@ -41,6 +41,6 @@ export function PinSetPage({ fromPage, code, pinService }: PinSetPageProps) {
   );
 }
 
-export function PinSetPageRoute({ args }: ScreenProps) {
-  return <PinSetPage fromPage={args.fromPage as string} code={args.code as string | undefined} />;
+export function PinSetPageRoute({ args }: ScreenProps<'/setPin'>) {
+  return <PinSetPage fromPage={args.fromPage} code={args.code} />;
 }

@@ -93,12 +93,12 @@ export function PinVerificationScreen({
 }
 
 /** "/verify-pin": the lock opened at start or after a sign-in. */
-export function PinVerificationRoute({ args }: ScreenProps) {
+export function PinVerificationRoute({ args }: ScreenProps<'/verify-pin'>) {
   return (
     <PinVerificationScreen
-      authenticateCallBack={args.authenticateCallBack as (failed: boolean) => void}
-      fromLogin={args.fromLogin as boolean}
-      autoTriggerBiometric={(args.autoTriggerBiometric as boolean | undefined) ?? false}
+      authenticateCallBack={args.authenticateCallBack}
+      fromLogin={args.fromLogin}
+      autoTriggerBiometric={args.autoTriggerBiometric ?? false}
     />
   );
 }

@@ -30,8 +30,8 @@ export function VerifyForgetPin({ email, pinService }: VerifyForgetPinProps) {
   );
 }
 
-export function VerifyForgetPinRoute({ args }: ScreenProps) {
-  return <VerifyForgetPin email={args.email as string} />;
+export function VerifyForgetPinRoute({ args }: ScreenProps<'/verifyForgetPin'>) {
+  return <VerifyForgetPin email={args.email} />;
 }
 
 function VerifyForgetPinOtpForm({ cubit, email }: { cubit: SetPinCubit; email: string }) {
