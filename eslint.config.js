@@ -37,6 +37,16 @@ const layerZones = [
   })),
 ];
 
+// The session owner and the stores are the only readers and writers of the secure store.
+const listed = (dir) => fs.readdirSync(path.join(__dirname, dir)).map((name) => `./${dir}/${name}`);
+const sessionZones = [
+  {
+    target: [...listed('src').filter((entry) => entry !== './src/core'), ...listed('src/core').filter((entry) => !['./src/core/session', './src/core/storage'].includes(entry))],
+    from: './src/core/storage/secure_storage.ts',
+    message: 'Only src/core/session and src/core/storage use the secure store: ask AppSession.',
+  },
+];
+
 const appZones = [
   {
     target: ['./src/core', './src/features', './src/platform', './src/config'],
@@ -83,7 +93,21 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: tests,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...appZones] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...appZones, ...sessionZones] }] },
+  },
+  {
+    // The session's preference keys belong to the session owner too.
+    files: ['src/**'],
+    ignores: [...tests, 'src/core/session/**', 'src/core/storage/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='CacheStorage'][arguments.0.value=/^(userData|token)$/]",
+          message: 'The stored customer and the token belong to AppSession.',
+        },
+      ],
+    },
   },
   {
     files: ['*.config.js'],

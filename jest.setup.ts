@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { AppLifeState } from './src/core/session/app_life_state';
+import { AppSession } from './src/core/session/app_session';
 import { CacheStorage } from './src/core/storage/cache_storage';
-import { SecureStorage } from './src/core/storage/secure_storage';
 import { installFakePlatform } from './src/platform/fake_platform';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -16,6 +16,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   installFakePlatform();
   CacheStorage.resetForTests();
-  SecureStorage.resetForTests();
+  AppSession.resetForTests();
   AppLifeState.resetForTests();
 });

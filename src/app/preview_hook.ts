@@ -7,8 +7,8 @@ import { NxPushTarget } from '@/core/realtime/nx_push_target';
 import type { NavigationRouter } from '@/core/navigation/navigation_router';
 import { registerPreviewRoute } from '@/app/routes/route_table';
 import { LockoutDialogWidget, leaveApp, reopenApp } from '@/features/pin_lock';
+import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { SecureStorage } from '@/core/storage/secure_storage';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { previewDevice } from '@/platform/preview_device';
@@ -27,7 +27,7 @@ export type PreviewHook = {
   location(): string;
   preference(key: string): unknown;
   notice(title: string, body?: string): void;
-  /** Signs a seeded dev-backend customer in: stores "token", "userEmail" and "userData". */
+  /** Signs a seeded dev-backend customer in: the session stores its token, e-mail and record. */
   signIn(email: string): Promise<void>;
   /** What a start with a stored session leads to: the lockout countdown or "/verify-pin". */
   resume(): Promise<boolean>;
@@ -51,14 +51,12 @@ async function signIn(email: string): Promise<void> {
   if (!login.ok || !token) throw new Error(`test sign-in refused for ${email}`);
   const profile = await fetch(`${api}/profile`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
   const user = ((await profile.json()) as { data?: unknown }).data;
-  await CacheStorage.write('userData', JSON.stringify(user));
-  await SecureStorage.write('userEmail', email);
-  await SecureStorage.write('token', token);
+  await AppSession.start({ token, customer: user, email });
 }
 
 // Stands in for the splash's choice until the splash itself is built.
 async function resume(): Promise<boolean> {
-  if (!(await SecureStorage.read('token'))) return false;
+  if (!(await AppSession.token())) return false;
   if (!Helpers.isLockoutActive()) {
     AppRouter.router.go('/verify-pin', pinRouteArgs());
     return true;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ProfileModel } from '@/core/models/profile_model';
 import { platform } from '@/platform/platform';
 import type { PickedFile } from '@/platform/pickers/pickers_port';
+import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { debugLog } from '@/config/logger';
 import { UserModel } from '@/core/models/user_model';
@@ -62,7 +63,7 @@ export class Helpers {
 
 // A broken entry is treated as no entry, so that a bad write can never stop the app.
 function readStoredUser<T>(what: string, read: (json: unknown) => T): T | undefined {
-  const text = CacheStorage.readString('userData');
+  const text = AppSession.customerText();
   if (text === undefined) return undefined;
   try {
     return read(JSON.parse(text));

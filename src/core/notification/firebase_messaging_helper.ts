@@ -5,8 +5,8 @@ import { DioHelper } from '@/core/network/dio_helper';
 import { NxNoticeGate } from '@/core/realtime/nx_notice_gate';
 import { NxPushTarget } from '@/core/realtime/nx_push_target';
 import { AppLifeState } from '@/core/session/app_life_state';
+import { AppSession } from '@/core/session/app_session';
 import { debugLog } from '@/config/logger';
-import { SecureStorage } from '@/core/storage/secure_storage';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
 
 export type NotificationSettings = { readonly status: PushPermission };
@@ -132,7 +132,7 @@ export class FirebaseMessagingHelper {
     if (!FirebaseMessagingHelper._tokenSyncEnabled || token === '') return;
     if (!force && token === FirebaseMessagingHelper._lastSentToken) return;
     try {
-      const session = await SecureStorage.read('token');
+      const session = await AppSession.token();
       if (!session) return;
       await DioHelper.postData('/profile/fcm-token', { fcm_token: token, device_id: await Helpers.getDeviceId() });
       FirebaseMessagingHelper._lastSentToken = token;

@@ -1,4 +1,4 @@
-import { SecureStorage } from '@/core/storage/secure_storage';
+import { AppSession } from './app_session';
 
 /**
  * One value kept for as long as the session stays the same: it is handed out only while the
@@ -11,12 +11,12 @@ export class NxSessionMemory<T> {
 
   save(value: T): void {
     this.storedValue = value;
-    this.storedRevision = SecureStorage.sessionRevision.value;
+    this.storedRevision = AppSession.revision.value;
   }
 
   get value(): T | undefined {
-    const revision = SecureStorage.sessionRevision.value;
-    const settled = revision % 2 === 0 && !SecureStorage.sessionChanging;
+    const revision = AppSession.revision.value;
+    const settled = revision % 2 === 0 && !AppSession.changing;
     return settled && this.storedRevision === revision ? this.storedValue : undefined;
   }
 

@@ -1,6 +1,4 @@
-import { SecureStorage } from '@/core/storage/secure_storage';
-
-const key = 'wrongPinCount';
+import { WrongPinCount } from '@/core/storage/wrong_pin_count';
 
 /**
  * The count of PINs the backend refused in a row, kept in the secure store so that closing and
@@ -24,7 +22,7 @@ export class PinAttempts {
   recordWrong(): Promise<number> {
     return this.run(async () => {
       const next = (await read()) + 1;
-      await SecureStorage.write(key, String(next));
+      await WrongPinCount.write(String(next));
       return next;
     });
   }
@@ -32,12 +30,12 @@ export class PinAttempts {
   /** Back to 0: after a correct PIN and when a lockout ends. */
   clear(): Promise<void> {
     // Written rather than deleted: deleting a secure key counts as a session change.
-    return this.run(() => SecureStorage.write(key, '0'));
+    return this.run(() => WrongPinCount.write('0'));
   }
 }
 
 async function read(): Promise<number> {
-  const text = await SecureStorage.read(key);
+  const text = await WrongPinCount.read();
   if (text === null || !/^\d{1,6}$/.test(text)) return 0;
   return Number(text);
 }

@@ -6,8 +6,8 @@ import { Helpers } from '@/core/helpers/helpers';
 import { overlay as appOverlay, type OverlayController } from '@/core/widgets/overlay/overlay_controller';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { debugLog } from '@/config/logger';
-import { SecureStorage } from '@/core/storage/secure_storage';
 import { AppLifeState } from '@/core/session/app_life_state';
+import { AppSession } from '@/core/session/app_session';
 import { PinVerificationScreen } from '@/features/pin_lock/presentation/screens/pin_verification_screen';
 import { leaveApp } from '@/features/pin_lock/presentation/widgets/leave_app';
 import { endLockout, LockoutDialogWidget } from '@/features/pin_lock/presentation/widgets/lockout_dialog_widget';
@@ -59,7 +59,7 @@ export class AppMemoryManagerState {
     const user = Helpers.currentUser();
     if (user?.hasPinCode !== true) return;
     // No session, nothing to guard: after a logout the sign-in pages are never locked.
-    if (!(await SecureStorage.read('token'))) return;
+    if (!(await AppSession.token())) return;
     const route = CacheStorage.readString('currentRouteKey');
     const exempt = route !== undefined && exemptRoutes.includes(route);
     if (!life.hasLoggedInOnce) {
@@ -120,9 +120,9 @@ export class AppMemoryManagerState {
       { canClose: () => false },
     );
     // A session that ends meanwhile (the 401 rule) takes the lock away with it.
-    const stopWatching = SecureStorage.sessionRevision.addListener(() => {
-      if (SecureStorage.sessionChanging) return;
-      void SecureStorage.read('token').then((token) => {
+    const stopWatching = AppSession.revision.addListener(() => {
+      if (AppSession.changing) return;
+      void AppSession.token().then((token) => {
         if (!token) entry.close();
       });
     });

@@ -11,10 +11,8 @@ import type { RouteExtraArgs, RoutePath } from '@/core/navigation/route_map';
 import type { BaseModel } from '@/core/network/base_model';
 import { BaseStatus } from '@/core/network/base_status';
 import { AppLifeState } from '@/core/session/app_life_state';
-import { CacheStorage } from '@/core/storage/cache_storage';
+import { AppSession } from '@/core/session/app_session';
 import { debugLog } from '@/config/logger';
-import type { UserModel } from '@/core/models/user_model';
-import { SecureStorage } from '@/core/storage/secure_storage';
 import { Cubit } from '@/core/state/cubit';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import type { AuthRemoteDataSource } from '@/features/auth/data/auth_remote_data_source';
@@ -59,8 +57,6 @@ function pushWithoutWaiting<P extends RoutePath>(path: P, ...extra: RouteExtraAr
     debugLog(`AuthCubit: could not open ${path} (${e instanceof Error ? e.message : 'error'})`);
   }
 }
-
-const logFailedWrite = (what: string) => () => debugLog(`AuthCubit: storing ${what} failed`);
 
 /** The state holder of one sign-in screen. */
 export class AuthCubit extends Cubit<AuthState> {
@@ -204,7 +200,7 @@ export class AuthCubit extends Cubit<AuthState> {
       if (passed) return;
       life.twoFactorSheetOpen = false;
       // Signed out again: no session is left behind by a challenge that was not passed.
-      SecureStorage.delete('token').catch(logFailedWrite('the signed-out state'));
+      void AppSession.dropToken();
     });
   }
 
@@ -268,23 +264,8 @@ export class AuthCubit extends Cubit<AuthState> {
     return false;
   }
 
-  // The stored session: each write is started, not awaited.
-
+  /** Hands the sign-in to the session; its writes are started, not awaited. */
   private storeSession(data: LoginResponseModel | undefined, email: string): void {
-    if (data?.token) void this._cacheUserToken(data.token);
-    if (data) void this._cacheUserData(data.user);
-    if (email.trim() !== '') void this._cacheUserMail(email);
-  }
-
-  private _cacheUserToken(token: string): Promise<void> {
-    return SecureStorage.write('token', token).catch(logFailedWrite('the session token'));
-  }
-
-  private _cacheUserData(user: UserModel): Promise<void> {
-    return CacheStorage.write('userData', JSON.stringify(user.toJson())).catch(logFailedWrite('the customer'));
-  }
-
-  private _cacheUserMail(email: string): Promise<void> {
-    return SecureStorage.write('userEmail', email.trim()).catch(logFailedWrite('the e-mail'));
+    void AppSession.start({ token: data?.token, customer: data?.user.toJson(), email });
   }
 }

@@ -8,6 +8,7 @@ import { GoogleServices } from '@/features/auth/data/google_auth_service';
 import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
+import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { UserModel } from '@/core/models/user_model';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
@@ -269,6 +270,16 @@ describe('LoginScreen, biometric sign-in', () => {
     expect(scripted.callsOf('loginBiometric')).toEqual([[]]);
     expect(scripted.callsOf('login')).toEqual([]);
     expect(router.go.mock.calls).toEqual([verifyPin]);
+  });
+
+  it('takes the button away when the backend ends the session while the page is open', async () => {
+    await storeCustomer({ id: 3, email: 'nora@example.com', biometric_login_enabled: true });
+    await open();
+    await toPasswordStep();
+    expect(screen.queryByTestId('login-biometric')).not.toBeNull();
+    // What the HTTP client reports of a 401 with a message to a request without a token.
+    await act(() => AppSession.rejected({ authorization: undefined, withMessage: true }));
+    expect(screen.queryByTestId('login-biometric')).toBeNull();
   });
 });
 

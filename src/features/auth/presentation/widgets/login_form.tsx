@@ -10,6 +10,7 @@ import { cairoFamily } from '@/config/themes/fonts';
 import { Helpers } from '@/core/helpers/helpers';
 import { AppRouter } from '@/core/navigation/app_router';
 import { BaseStatus } from '@/core/network/base_status';
+import { useSession } from '@/core/session/use_session';
 import { afterFrame } from '@/core/helpers/after_frame';
 import { useCubit, useCubitListener } from '@/core/state/use_cubit';
 import { AppText } from '@/core/widgets/basics/app_text';
@@ -60,6 +61,7 @@ export function LoginForm() {
   const rememberMe = useCubit(cubit, (s) => s.rememberMe);
   const emailValid = isLoginEmail(emailText);
   const busy = loginStatus === BaseStatus.loading;
+  const biometric = useSession(biometricAvailable);
 
   useCubitListener(cubit, (state, previous) => {
     if (state.loginStatus === previous.loginStatus) return;
@@ -155,7 +157,7 @@ export function LoginForm() {
       </View>
       <View style={{ height: 10 }} />
       <NxPrimaryButton testID="login-submit" label={tr('nx_login')} onTap={handleLogin} busy={busy} />
-      {biometricAvailable() ? (
+      {biometric ? (
         <>
           <View style={{ height: 10 }} />
           <NxSoftButton

@@ -12,8 +12,8 @@ import { Cubit } from '@/core/state/cubit';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { debugLog } from '@/config/logger';
-import { SecureStorage } from '@/core/storage/secure_storage';
 import { AppLifeState } from '@/core/session/app_life_state';
+import { AppSession } from '@/core/session/app_session';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
 import { PinCodeService, PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
 import { afterFrame } from '@/core/helpers/after_frame';
@@ -218,7 +218,7 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
 
   /** The forgotten-PIN link: e-mails a reset code and opens its page. */
   async sendPinOtp(): Promise<void> {
-    const email = (await SecureStorage.read('userEmail')) ?? '';
+    const email = (await AppSession.email()) ?? '';
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.forgetPin(email);
     loading.close();
@@ -249,7 +249,6 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
       }
     });
     MessageUtils.showSimpleToast(replyText(outcome.value));
-    CacheStorage.delete('token').catch(() => undefined);
-    await SecureStorage.delete('token').catch(() => undefined);
+    await AppSession.logout();
   }
 }

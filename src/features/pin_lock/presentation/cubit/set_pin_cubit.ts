@@ -6,9 +6,7 @@ import type { BaseModel } from '@/core/network/base_model';
 import { Cubit } from '@/core/state/cubit';
 import { TextController } from '@/core/widgets/fields/text_controller';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { debugLog } from '@/config/logger';
-import { SecureStorage } from '@/core/storage/secure_storage';
+import { AppSession } from '@/core/session/app_session';
 import { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { setPinState, type SetPinState } from './set_pin_state';
 
@@ -26,17 +24,7 @@ const replyText = (reply: BaseModel<string>) => reply.message ?? reply.data ?? '
  * rather than after the profile is next loaded.
  */
 export function markStoredCustomerHasPin(): void {
-  const stored = CacheStorage.readString('userData');
-  if (stored === undefined) return;
-  let record: unknown;
-  try {
-    record = JSON.parse(stored);
-  } catch {
-    return;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return;
-  const updated = { ...(record as Record<string, unknown>), has_pin_code: true };
-  CacheStorage.write('userData', JSON.stringify(updated)).catch(() => debugLog('SetPinCubit: storing the customer failed'));
+  AppSession.updateCustomer({ has_pin_code: true });
 }
 
 /** The state holder of the PIN set-up, confirmation and forgotten-PIN code pages; one per page. */
@@ -83,7 +71,7 @@ export class SetPinCubit extends Cubit<SetPinState> {
   }
 
   private async _resetPin(_context: SetPinPageContext, code: string, pin: string): Promise<void> {
-    const email = (await SecureStorage.read('userEmail').catch(() => undefined)) ?? '';
+    const email = (await AppSession.email().catch(() => undefined)) ?? '';
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.resetPin(email, code, pin);
     loading.close();

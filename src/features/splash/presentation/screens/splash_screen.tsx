@@ -6,8 +6,8 @@ import { sp, sw } from '@/config/res/screen_scale';
 import { Helpers } from '@/core/helpers/helpers';
 import { AppRouter } from '@/core/navigation/app_router';
 import { leaveApp, LockoutDialogWidget } from '@/features/pin_lock';
+import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { SecureStorage } from '@/core/storage/secure_storage';
 import { NxBrandMark, NxWordmark } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
@@ -41,7 +41,7 @@ export function SplashScreen() {
     let mounted = true;
     let hold: TimerHandle | undefined;
     void (async () => {
-      const hasToken = (await SecureStorage.read('token')) !== null;
+      const hasToken = (await AppSession.token()) !== null;
       if (!mounted) return;
       // The wait starts once the session has been read.
       await new Promise<void>((resolve) => {
