@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { LanguageManager } from './src/core/i18n/language_manager';
 import { AppLifeState } from './src/core/session/app_life_state';
 import { CacheStorage } from './src/core/storage/cache_storage';
 import { SecureStorage } from './src/core/storage/secure_storage';
@@ -16,6 +17,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   installFakePlatform();
   CacheStorage.resetForTests();
+  LanguageManager.resetForTests();
   SecureStorage.resetForTests();
   AppLifeState.resetForTests();
 });
