@@ -14,9 +14,9 @@ export class LanguageManager {
   private static readonly listeners = new Set<Listener>();
 
   /**
-   * The language the translation loader last started or switched in; since a stored choice,
-   * that choice; else the phone's language when supported. Reads the store on every call
-   * (before it opens, nothing is stored yet).
+   * The interface language: the one the translation loader last started or switched in, unless
+   * a choice was stored since; else the stored choice; else the phone's language when supported.
+   * Reads the store on every call; before the store opens nothing counts as stored.
    */
   static get currentLang(): LanguageCode {
     if (LanguageManager.shown) return LanguageManager.shown;
