@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { LanguageManager } from './src/core/i18n/language_manager';
 import { AppLifeState } from './src/core/session/app_life_state';
 import { AppSession } from './src/core/session/app_session';
 import { CacheStorage } from './src/core/storage/cache_storage';
@@ -17,5 +18,6 @@ beforeEach(() => {
   installFakePlatform();
   CacheStorage.resetForTests();
   AppSession.resetForTests();
+  LanguageManager.resetForTests();
   AppLifeState.resetForTests();
 });

@@ -1,4 +1,9 @@
-import { checkTranslations, expectedKeys, type TranslationFile } from './translation_rules';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { nxTextKeys, textKeys } from '@/core/i18n/text_keys.gen';
+import { generateTextKeys, readEnglish, textKeysFile } from './gen_text_keys';
+import { checkTextKeysModule, checkTranslations, expectedKeys, type TranslationFile } from './translation_rules';
 
 /** Complete files in which every text is written in its file's own script. */
 function completeFiles(): Record<'en' | 'ar' | 'ru', TranslationFile> {
@@ -39,5 +44,37 @@ describe('translation file check', () => {
     files.ar.english_language_native = 'English';
     files.ru.english_language_native = 'English';
     expect(checkTranslations(files)).toEqual([]);
+  });
+});
+
+describe('generated text keys', () => {
+  const en = readEnglish();
+
+  it('are the keys of en.json, the "nx_" ones in their own group, and exactly the keys the app asks for', () => {
+    expect([...textKeys, ...nxTextKeys].sort()).toEqual(Object.keys(en).sort());
+    expect(nxTextKeys.every((k) => k.startsWith('nx_'))).toBe(true);
+    expect(textKeys.some((k) => k.startsWith('nx_'))).toBe(false);
+    expect([...expectedKeys().keys()].sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('are written out as the generator gives them for en.json', () => {
+    const current = readFileSync(join(__dirname, '..', textKeysFile), 'utf8');
+    expect(checkTextKeysModule(en, current)).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, RegExp]>([
+    ['a missing module', undefined, /text_keys\.gen\.ts is missing/],
+    ['a module without a key en.json has', generateTextKeys({ cancel: 'Cancel' }), /is out of date with en\.json/],
+    ['a module with a key en.json lacks', generateTextKeys({ ...en, nx_gone: 'Gone' }), /is out of date with en\.json/],
+  ])('reports %s', (_, current, expected) => {
+    const problems = checkTextKeysModule(en, current);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(expected);
+  });
+
+  it('keeps the file order and quotes every key as a literal', () => {
+    const text = generateTextKeys({ b: '', nx_z: '', a: '', "it's": '', nx_a: '' });
+    expect(text).toContain("export const textKeys = [\n  'b',\n  'a',\n  'it\\'s',\n] as const;");
+    expect(text).toContain("export const nxTextKeys = [\n  'nx_z',\n  'nx_a',\n] as const;");
   });
 });

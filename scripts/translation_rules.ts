@@ -1,6 +1,7 @@
 import { localeKeyList } from '../src/core/i18n/locale_keys';
 import { failureKeys } from '../src/core/error/failure_keys';
 import { nxKeys, nxMethodArity, type NxMember } from '../src/core/i18n/nx_strings';
+import { generateTextKeys, textKeysFile } from './gen_text_keys';
 
 export type TranslationFile = Record<string, unknown>;
 export const languages = ['en', 'ar', 'ru'] as const;
@@ -73,4 +74,11 @@ export function checkTranslations(files: Record<(typeof languages)[number], Tran
     }
   }
   return problems;
+}
+
+/** A problem when the generated key module is missing or differs from what en.json gives. */
+export function checkTextKeysModule(en: TranslationFile, current: string | undefined): string[] {
+  if (current === generateTextKeys(en)) return [];
+  const state = current === undefined ? 'is missing' : 'is out of date with en.json';
+  return [`${textKeysFile} ${state}: run "npm run gen:text-keys"`];
 }

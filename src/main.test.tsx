@@ -3,6 +3,8 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { App } from '@/app/app';
+import { Languages } from '@/core/i18n/languages';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
 import { CacheStorage } from '@/core/storage/cache_storage';
@@ -72,7 +74,7 @@ describe('root view', () => {
     expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('rtl');
     expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
     await act(async () => {
-      await i18n.changeLanguage('en');
+      await Languages.setLocaleWithContext(translationLoader, Languages.english);
     });
     expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('ltr');
     expect(CacheStorage.read('currentRouteKey')).toBeUndefined();

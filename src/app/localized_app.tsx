@@ -1,12 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { useLocale } from '@/core/i18n/use_locale';
 
 /** Lays the app out right to left while the interface language is Arabic. */
 export function LocalizedApp({ children }: { children: ReactNode }) {
-  const { i18n } = useTranslation();
-  const language = i18n.language;
-  const rtl = language === 'ar';
+  const { language, isRtl: rtl } = useLocale();
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';

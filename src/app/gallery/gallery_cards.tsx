@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -53,7 +52,6 @@ function face(kind: NxCardKind, testID?: string) {
 
 /** Card faces, backs and the turn between them, and the identity confirmation. Preview builds only. */
 export function GalleryCards() {
-  useTranslation();
   const context = useNxViewContext();
   const [flipped, setFlipped] = useState(false);
   const [identity, setIdentity] = useState('—');

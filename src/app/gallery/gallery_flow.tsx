@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { translationLoader } from '@/core/i18n/translation_loader';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { CustomStatusWidget } from '@/core/widgets/states/custom_status_widget';
 import { NxAccountBadges } from '@/core/widgets/rows/nx_account_badges';
@@ -25,11 +24,15 @@ const networkNames: Record<(typeof networkCodes)[number], string> = { TRON: 'Tro
 const address = 'TQm3xk7Vd9pLr2Wq8sYb4nZc6hJf1eGk9d';
 
 /** Demo texts that no translation key covers, in English or Arabic. */
-const say = (en: string, ar: string) => (translationLoader.locale === 'ar' ? ar : en);
+function useSay(): (en: string, ar: string) => string {
+  const { language } = useLocale();
+  return (en, ar) => (language === 'ar' ? ar : en);
+}
 
 const gap = (height: number) => <View style={{ height }} />;
 
 function CoinRows({ onPick }: { onPick: (what: string) => void }) {
+  const say = useSay();
   return (
     <>
       {NxCoin.all.map((coin) => (
@@ -48,6 +51,7 @@ function CoinRows({ onPick }: { onPick: (what: string) => void }) {
 }
 
 function NetworkRows({ onPick }: { onPick: (what: string) => void }) {
+  const say = useSay();
   return (
     <>
       {networkCodes.map((code) => (
@@ -146,7 +150,7 @@ function ResultPage({ tone, withBack, onAction }: Result & { onAction: (which: s
 
 /** Coins and networks, the flow views, detail rows, badges and the result page, in their states. */
 export function GalleryFlow() {
-  useTranslation();
+  const say = useSay();
   const [last, setLast] = useState('—');
   const [uuid, setUuid] = useState(() => nxUuidV4());
 

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LanguageCode } from '@/core/i18n/languages';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { translationLoader } from '@/core/i18n/translation_loader';
+import { useLocale } from '@/core/i18n/use_locale';
 import { tr } from '@/core/i18n/translator';
 import { Assets } from '@/config/res/assets.gen';
 import { AppRouter } from '@/core/navigation/app_router';
@@ -51,12 +51,12 @@ function Row({ children }: { children: ReactNode }) {
 
 /** Every shared component in its states, for the eye and for browser tests. Preview builds only. */
 export function GalleryScreen() {
-  const { i18n } = useTranslation();
+  const { language } = useLocale();
   const [lastAnswer, setLastAnswer] = useState('—');
   const switchTo = (code: LanguageCode) => void translationLoader.setLocale(code);
   return (
     <View style={styles.page} testID="gallery">
-      {globalAppBar({ title: 'Components', subTitle: i18n.language.toUpperCase() })}
+      {globalAppBar({ title: 'Components', subTitle: language.toUpperCase() })}
       <ScrollView contentContainerStyle={styles.content}>
         <Row>
           {(['en', 'ar', 'ru'] as const).map((code) => (

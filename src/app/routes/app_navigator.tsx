@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
 import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
+import { useLocale } from '@/core/i18n/use_locale';
 import { errorRouteName, type NavigationRouter, type PageParams } from '@/core/navigation/navigation_router';
 import { allRoutes } from './route_table';
 
@@ -13,6 +14,8 @@ type ParamList = Record<string, PageParams>;
 const Stack = createNativeStackNavigator<ParamList>();
 
 function RoutePage({ router, route }: { router: NavigationRouter; route: RouteProp<ParamList> }) {
+  // A language switch draws the page again in place: its state stays.
+  useLocale();
   const page = router.page(route.params.pageId);
   const definition = allRoutes().find((r) => r.name === route.name);
   if (!page || !definition) return null;

@@ -1,3 +1,5 @@
+import type { TextKey } from '@/core/i18n/text_keys.gen';
+
 /** Translation keys of the failure texts of the request road. */
 export const failureKeys = {
   connectTimeout: 'ConnectTimeoutFailure',
@@ -15,4 +17,4 @@ export const failureKeys = {
   internalServerError: 'InternalServerErrorFailure',
   serviceUnavailable: 'ServiceUnavailableFailure',
   statusUnknown: 'UnknownFailure',
-} as const;
+} as const satisfies Record<string, TextKey>;

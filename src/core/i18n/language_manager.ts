@@ -1,20 +1,62 @@
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { platform } from '@/platform/platform';
+import { fallbackLanguage, isLanguageCode, type LanguageCode } from './language_code';
 
-const supported = ['ar', 'en', 'ru'];
+type Listener = () => void;
 
-/** The interface language: the stored choice, else the phone's language when supported. */
+/**
+ * The one holder of the interface language. Texts (through the translation loader), the layout
+ * direction (`useLocale`) and the "Accept-Language" header all follow `currentLang`.
+ */
 export class LanguageManager {
-  static get currentLang(): string {
-    return CacheStorage.readString('language') ?? LanguageManager.deviceLang;
+  /** The language the translation loader last started or switched in, until a choice is stored. */
+  private static shown: LanguageCode | undefined;
+  private static readonly listeners = new Set<Listener>();
+
+  /**
+   * The interface language: the one the translation loader last started or switched in, unless
+   * a choice was stored since; else the stored choice; else the phone's language when supported.
+   * Reads the store on every call; before the store opens nothing counts as stored.
+   */
+  static get currentLang(): LanguageCode {
+    if (LanguageManager.shown) return LanguageManager.shown;
+    const stored = CacheStorage.isOpen ? CacheStorage.readString('language') : undefined;
+    if (stored === undefined) return LanguageManager.deviceLang;
+    return isLanguageCode(stored) ? stored : fallbackLanguage;
   }
 
-  static get deviceLang(): string {
+  static get deviceLang(): LanguageCode {
     const code = platform().deviceLocale.current().languageCode?.toLowerCase();
-    return code && supported.includes(code) ? code : 'en';
+    return isLanguageCode(code) ? code : fallbackLanguage;
   }
 
+  /** Stores the choice under "language"; the holder switches at once, before the write ends. */
   static setLang(code: string): Promise<void> {
-    return CacheStorage.write('language', code);
+    const written = CacheStorage.write('language', code);
+    LanguageManager.shown = undefined;
+    LanguageManager.notify();
+    return written;
+  }
+
+  /** Told by the translation loader which language the interface now shows. */
+  static showing(code: LanguageCode): void {
+    if (LanguageManager.shown === code) return;
+    LanguageManager.shown = code;
+    LanguageManager.notify();
+  }
+
+  /** Tells `listener` of every switch; returns the unsubscribe. */
+  static subscribe(listener: Listener): () => void {
+    LanguageManager.listeners.add(listener);
+    return () => LanguageManager.listeners.delete(listener);
+  }
+
+  /** Forgets the shown language, so that a test starts like a fresh process. */
+  static resetForTests(): void {
+    LanguageManager.shown = undefined;
+  }
+
+  private static notify(): void {
+    for (const l of [...LanguageManager.listeners]) l();
   }
 }

@@ -1,3 +1,6 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { LanguageInterceptor } from '@/core/network/language_interceptor';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { LanguageManager } from './language_manager';
@@ -135,5 +138,39 @@ describe('TranslationLoader', () => {
     expect(loader.locale).toBe('ar');
     expect(LocaleKeys.cancel).not.toBe('cancel');
     expect(LocaleKeys.cancel).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+describe('the language holder', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const header = () =>
+    new LanguageInterceptor().onRequest({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig).headers.get('Accept-Language');
+
+  it.each<[string, (loader: TranslationLoader) => Promise<unknown>, LanguageCode, (string | undefined)[]]>([
+    ['a start in the remembered locale over the stored language', async () => undefined, 'ar', ['en', 'ar']],
+    ['a choice stored without the loader, which follows it', () => LanguageManager.setLang('ru'), 'ru', ['ru', 'ar']],
+    ['a switch of the loader alone', (loader) => loader.setLocale('ru'), 'ru', ['en', 'ru']],
+    ['a switch through the view tree', (loader) => Languages.setLocaleWithContext(loader, Languages.russian), 'ru', ['ru', 'ru']],
+    [
+      'a switch, then every preference cleared',
+      async (loader) => {
+        await Languages.setLocaleWithContext(loader, Languages.russian);
+        await tick();
+        await CacheStorage.deleteAll();
+      },
+      'ru',
+      [undefined, undefined],
+    ],
+  ])('after %s, texts, layout and header agree', async (_, road, expected, stored) => {
+    const fakes = installFakePlatform();
+    fakes.preferences.values.set('language', 'en');
+    fakes.preferences.values.set('locale', 'ar');
+    const loader = new TranslationLoader();
+    await Promise.all([loader.init(), CacheStorage.init()]);
+    await loader.start(LanguageManager.currentLang);
+    await road(loader);
+    await tick();
+    expect([LanguageManager.currentLang, loader.locale, i18n.language, header()]).toEqual([expected, expected, expected, expected]);
+    expect([fakes.preferences.values.get('language'), fakes.preferences.values.get('locale')]).toEqual(stored);
   });
 });

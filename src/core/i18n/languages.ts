@@ -1,7 +1,8 @@
 import { debugLog } from '@/config/logger';
+import type { LanguageCode } from './language_code';
 import { LanguageManager } from './language_manager';
 
-export type LanguageCode = 'en' | 'ar' | 'ru';
+export { isLanguageCode, type LanguageCode } from './language_code';
 
 /** What `setLocaleWithContext` needs of the translation loader found in the view tree. */
 export interface LocaleSwitcher {
@@ -40,8 +41,4 @@ export class Languages {
     context.setLocale(language.locale).catch((e: unknown) => debugLog(`Language switch failed: ${String(e)}`));
     return LanguageManager.setLang(language.code);
   }
-}
-
-export function isLanguageCode(code: unknown): code is LanguageCode {
-  return code === 'en' || code === 'ar' || code === 'ru';
 }

@@ -1,5 +1,6 @@
 // Interface texts: one member per translation key, named after the key in lower camel case.
-import { tr } from './translator';
+import type { TextKey } from './text_keys.gen';
+import { tr, type TranslateOptions } from './translator';
 
 export const localeKeyList = [
   // Shared by several subsystems
@@ -264,771 +265,776 @@ export const localeKeyList = [
   'twoFactorActivated',
   'under_review_request_text',
   'useGoogleAuthDesc',
-] as const;
+] as const satisfies readonly TextKey[];
 
 export type LocaleKey = (typeof localeKeyList)[number];
 
+/** The text of a listed key; naming a key that is not listed does not compile. */
+function textOf(key: LocaleKey, options?: TranslateOptions): string {
+  return tr(key, options);
+}
+
 export class LocaleKeys {
   static get availableBalance(): string {
-    return tr('available_balance');
+    return textOf('available_balance');
   }
   static get cancel(): string {
-    return tr('cancel');
+    return textOf('cancel');
   }
   static get confirm(): string {
-    return tr('confirm');
+    return textOf('confirm');
   }
   static get copySuccess(): string {
-    return tr('copySuccess');
+    return textOf('copySuccess');
   }
   static get errorExeptionNoconnection(): string {
-    return tr('error_exeption_noconnection');
+    return textOf('error_exeption_noconnection');
   }
   static get fillField(): string {
-    return tr('fill_field');
+    return textOf('fill_field');
   }
   static get next(): string {
-    return tr('next');
+    return textOf('next');
   }
   static get retry(): string {
-    return tr('retry');
+    return textOf('retry');
   }
   static get continueLoading(): string {
-    return tr('continue_loading');
+    return textOf('continue_loading');
   }
   static get failed(): string {
-    return tr('failed');
+    return textOf('failed');
   }
   static get loadingMore(): string {
-    return tr('loading_more');
+    return textOf('loading_more');
   }
   static get emptyOtpRequired(): string {
-    return tr('empty_otp_required');
+    return textOf('empty_otp_required');
   }
   static get enterYourPin(): string {
-    return tr('enter_your_pin');
+    return textOf('enter_your_pin');
   }
   static get errorexeptionNointernetdesc(): string {
-    return tr('errorexeption_nointernetdesc');
+    return textOf('errorexeption_nointernetdesc');
   }
   static get exceptionError(): string {
-    return tr('exception_error');
+    return textOf('exception_error');
   }
   static get iHaveRead(): string {
-    return tr('i_have_read');
+    return textOf('i_have_read');
   }
   static get orYouCan(): string {
-    return tr('or_you_can');
+    return textOf('or_you_can');
   }
   static get phoneLength(): string {
-    return tr('phone_length');
+    return textOf('phone_length');
   }
   static get phoneNumber(): string {
-    return tr('phone_number');
+    return textOf('phone_number');
   }
   static get policyText(): string {
-    return tr('policy_text');
+    return textOf('policy_text');
   }
   static get reasonText(): string {
-    return tr('reason_text');
+    return textOf('reason_text');
   }
   static get searchCountry(): string {
-    return tr('search_country');
+    return textOf('search_country');
   }
   static get selectCode(): string {
-    return tr('select_code');
+    return textOf('select_code');
   }
   static get termsAndConditionsText(): string {
-    return tr('terms_and_conditions_text');
+    return textOf('terms_and_conditions_text');
   }
   static get verifyButtonTitle(): string {
-    return tr('verify_button_title');
+    return textOf('verify_button_title');
   }
   static get verifyYouSelf(): string {
-    return tr('verify_you_self');
+    return textOf('verify_you_self');
   }
   static get verifyYouSelfDesc(): string {
-    return tr('verify_you_self_desc');
+    return textOf('verify_you_self_desc');
   }
   static get addPin(): string {
-    return tr('add_pin');
+    return textOf('add_pin');
   }
   static get addingPinHelpYouToProtectYourDataStrongly(): string {
-    return tr('adding_pin_help_you_to_protect_your_data_strongly');
+    return textOf('adding_pin_help_you_to_protect_your_data_strongly');
   }
   static get areYouSureYouToBack(): string {
-    return tr('are_you_sure_you_to_back');
+    return textOf('are_you_sure_you_to_back');
   }
   static get backToLogin(): string {
-    return tr('back_to_login');
+    return textOf('back_to_login');
   }
   static get close(): string {
-    return tr('close');
+    return textOf('close');
   }
   static get confNewPassField(): string {
-    return tr('conf_new_pass_field');
+    return textOf('conf_new_pass_field');
   }
   static get confirmAddPin(): string {
-    return tr('confirm_add_pin');
+    return textOf('confirm_add_pin');
   }
   static get confirmNewPasswordIsRequired(): string {
-    return tr('confirm_new_password_is_required');
+    return textOf('confirm_new_password_is_required');
   }
   static get confirmValidation(): string {
-    return tr('confirm_validation');
+    return textOf('confirm_validation');
   }
   static get createAccountNowText(): string {
-    return tr('create_account_now_text');
+    return textOf('create_account_now_text');
   }
   static get email(): string {
-    return tr('email');
+    return textOf('email');
   }
   static get emailIsRequired(): string {
-    return tr('email_is_required');
+    return textOf('email_is_required');
   }
   static get enter(): string {
-    return tr('enter');
+    return textOf('enter');
   }
   static get enterAuthenticatorCodeDesc(): string {
-    return tr('enterAuthenticatorCodeDesc');
+    return textOf('enterAuthenticatorCodeDesc');
   }
   static get enterYourMail(): string {
-    return tr('enter_your_mail');
+    return textOf('enter_your_mail');
   }
   static get firstName(): string {
-    return tr('first_name');
+    return textOf('first_name');
   }
   static get firstNameIsRequired(): string {
-    return tr('first_name_is_required');
+    return textOf('first_name_is_required');
   }
   static get firstNameMustBeAtLeast3Characters(): string {
-    return tr('first_name_must_be_at_least_3_characters');
+    return textOf('first_name_must_be_at_least_3_characters');
   }
   static get forYourSafety(): string {
-    return tr('for_your_safety');
+    return textOf('for_your_safety');
   }
   static get forgetPin(): string {
-    return tr('forget_pin');
+    return textOf('forget_pin');
   }
   static get forgetYourPassword(): string {
-    return tr('forget_your_password');
+    return textOf('forget_your_password');
   }
   static get haveAnAccount(): string {
-    return tr('have_an_account');
+    return textOf('have_an_account');
   }
   static get lastName(): string {
-    return tr('last_name');
+    return textOf('last_name');
   }
   static get lastNameIsRequired(): string {
-    return tr('last_name_is_required');
+    return textOf('last_name_is_required');
   }
   static get lastNameMustBeAtLeast3Characters(): string {
-    return tr('last_name_must_be_at_least_3_characters');
+    return textOf('last_name_must_be_at_least_3_characters');
   }
   static get loginText(): string {
-    return tr('login_text');
+    return textOf('login_text');
   }
   static get loginWithGoogleAccount(): string {
-    return tr('login_with_google_account');
+    return textOf('login_with_google_account');
   }
   static get logout(): string {
-    return tr('logout');
+    return textOf('logout');
   }
   static get mailValidation(): string {
-    return tr('mail_validation');
+    return textOf('mail_validation');
   }
   static get newPass(): string {
-    return tr('new_pass');
+    return textOf('new_pass');
   }
   static get newPassDesc(): string {
-    return tr('new_pass_desc');
+    return textOf('new_pass_desc');
   }
   static get newPassField(): string {
-    return tr('new_pass_field');
+    return textOf('new_pass_field');
   }
   static get okay(): string {
-    return tr('okay');
+    return textOf('okay');
   }
   static get otpDesc(): string {
-    return tr('otp_desc');
+    return textOf('otp_desc');
   }
   static get otpTitle(): string {
-    return tr('otp_title');
+    return textOf('otp_title');
   }
   static get passChangedSuccess(): string {
-    return tr('pass_changed_success');
+    return textOf('pass_changed_success');
   }
   static get passwordIsRequired(): string {
-    return tr('password_is_required');
+    return textOf('password_is_required');
   }
   static get passwordIsRequiredText(): string {
-    return tr('password_is_required_text');
+    return textOf('password_is_required_text');
   }
   static get passwordText(): string {
-    return tr('password_text');
+    return textOf('password_text');
   }
   static get pinDoesntMatch(): string {
-    return tr('pin_doesnt_match');
+    return textOf('pin_doesnt_match');
   }
   static get pinIsNotCorrectHaveOneMoreTry(): string {
-    return tr('pin_is_not_correct_have_one_more_try');
+    return textOf('pin_is_not_correct_have_one_more_try');
   }
   static get pinSetSuccessfully(): string {
-    return tr('pin_set_successfully');
+    return textOf('pin_set_successfully');
   }
   static get pinSuccessfullySetYouMustNotShareThisCodeWithAnyoneAndKeepItSafe(): string {
-    return tr('pin_successfully_set_you_must_not_share_this_code_with_anyone_and_keep_it_safe');
+    return textOf('pin_successfully_set_you_must_not_share_this_code_with_anyone_and_keep_it_safe');
   }
   static get questionMark(): string {
-    return tr('question_mark');
+    return textOf('question_mark');
   }
   static get rememberPass(): string {
-    return tr('remember_pass');
+    return textOf('remember_pass');
   }
   static get resendAgain(): string {
-    return tr('resend_again');
+    return textOf('resend_again');
   }
   static get resendCodeAgain(): string {
-    return tr('resend_code_again');
+    return textOf('resend_code_again');
   }
   static get save(): string {
-    return tr('save');
+    return textOf('save');
   }
   static get sendCode(): string {
-    return tr('send_code');
+    return textOf('send_code');
   }
   static get signIn(): string {
-    return tr('sign_in');
+    return textOf('sign_in');
   }
   static get signUpDesc(): string {
-    return tr('sign_up_desc');
+    return textOf('sign_up_desc');
   }
   static get sorryClosedTemporarily(): string {
-    return tr('sorry_closed_temporarily');
+    return textOf('sorry_closed_temporarily');
   }
   static get termsAndConditionsAndPrivacyPolicyMustBeAccepted(): string {
-    return tr('terms_and_conditions_and_privacy_policy_must_be_accepted');
+    return textOf('terms_and_conditions_and_privacy_policy_must_be_accepted');
   }
   static get twoFactorAuthTitle(): string {
-    return tr('twoFactorAuthTitle');
+    return textOf('twoFactorAuthTitle');
   }
   static get unSavedChanges(): string {
-    return tr('un_saved_changes');
+    return textOf('un_saved_changes');
   }
   static get verify(): string {
-    return tr('verify');
+    return textOf('verify');
   }
   static get verifyButton(): string {
-    return tr('verifyButton');
+    return textOf('verifyButton');
   }
   static get yesBack(): string {
-    return tr('yes_back');
+    return textOf('yes_back');
   }
   static get youHaveBeenLockedOutOfYourAccountFor5MinutesDueToTooManyFailedLoginAttemptsPleaseTryAgainLater(): string {
-    return tr('you_have_been_locked_out_of_your_account_for_5_minutes_due_to_too_many_failed_login_attempts_please_try_again_later');
+    return textOf('you_have_been_locked_out_of_your_account_for_5_minutes_due_to_too_many_failed_login_attempts_please_try_again_later');
   }
   static get youWillLooseAllChanges(): string {
-    return tr('you_will_loose_all_changes');
+    return textOf('you_will_loose_all_changes');
   }
   static get yourAccountClosedTemporaryDueToTooManyFailedLoginAttemptsPleaseTryAgainIn(): string {
-    return tr('your_account_closed_temporary_due_to_too_many_failed_login_attempts_please_try_again_in');
+    return textOf('your_account_closed_temporary_due_to_too_many_failed_login_attempts_please_try_again_in');
   }
   static get yourMail(): string {
-    return tr('your_mail');
+    return textOf('your_mail');
   }
   static get account(): string {
-    return tr('account');
+    return textOf('account');
   }
   static get chargeCardTabText(): string {
-    return tr('charge_card_tab_text');
+    return textOf('charge_card_tab_text');
   }
   static get createCardTabText(): string {
-    return tr('create_card_tab_text');
+    return textOf('create_card_tab_text');
   }
   static get creditText(): string {
-    return tr('credit_text');
+    return textOf('credit_text');
   }
   static get debitText(): string {
-    return tr('debit_text');
+    return textOf('debit_text');
   }
   static get deposit(): string {
-    return tr('deposit');
+    return textOf('deposit');
   }
   static get depositTabText(): string {
-    return tr('deposit_tab_text');
+    return textOf('deposit_tab_text');
   }
   static get filter(): string {
-    return tr('filter');
+    return textOf('filter');
   }
   static get home(): string {
-    return tr('home');
+    return textOf('home');
   }
   static get lastTransactions(): string {
-    return tr('last_transactions');
+    return textOf('last_transactions');
   }
   static get manualEditTabText(): string {
-    return tr('manual_edit_tab_text');
+    return textOf('manual_edit_tab_text');
   }
   static get myCards(): string {
-    return tr('my_cards');
+    return textOf('my_cards');
   }
   static get myWallet(): string {
-    return tr('my_wallet');
+    return textOf('my_wallet');
   }
   static get receiveMoneyTabText(): string {
-    return tr('receive_money_tab_text');
+    return textOf('receive_money_tab_text');
   }
   static get refundCardTabText(): string {
-    return tr('refund_card_tab_text');
+    return textOf('refund_card_tab_text');
   }
   static get rejectionReason(): string {
-    return tr('rejection_reason');
+    return textOf('rejection_reason');
   }
   static get reset(): string {
-    return tr('reset');
+    return textOf('reset');
   }
   static get send(): string {
-    return tr('send');
+    return textOf('send');
   }
   static get sendMoneyTabText(): string {
-    return tr('send_money_tab_text');
+    return textOf('send_money_tab_text');
   }
   static get showAll(): string {
-    return tr('show_all');
+    return textOf('show_all');
   }
   static get transactionAdjustmentType(): string {
-    return tr('transaction_adjustment_type');
+    return textOf('transaction_adjustment_type');
   }
   static get transactionAmount(): string {
-    return tr('transaction_amount');
+    return textOf('transaction_amount');
   }
   static get transactionCard(): string {
-    return tr('transaction_card');
+    return textOf('transaction_card');
   }
   static get transactionDate(): string {
-    return tr('transaction_date');
+    return textOf('transaction_date');
   }
   static get transactionDetails(): string {
-    return tr('transaction_details');
+    return textOf('transaction_details');
   }
   static get transactionFees(): string {
-    return tr('transaction_fees');
+    return textOf('transaction_fees');
   }
   static get transactionFromAddress(): string {
-    return tr('transaction_from_address');
+    return textOf('transaction_from_address');
   }
   static get transactionNetwork(): string {
-    return tr('transaction_network');
+    return textOf('transaction_network');
   }
   static get transactionNumber(): string {
-    return tr('transaction_number');
+    return textOf('transaction_number');
   }
   static get transactionReceiver(): string {
-    return tr('transaction_receiver');
+    return textOf('transaction_receiver');
   }
   static get transactionSender(): string {
-    return tr('transaction_sender');
+    return textOf('transaction_sender');
   }
   static get transactionToAddress(): string {
-    return tr('transaction_to_address');
+    return textOf('transaction_to_address');
   }
   static get transactionTotal(): string {
-    return tr('transaction_total');
+    return textOf('transaction_total');
   }
   static get transactionTypeText(): string {
-    return tr('transaction_type_text');
+    return textOf('transaction_type_text');
   }
   static get transactionsHistory(): string {
-    return tr('transactions_history');
+    return textOf('transactions_history');
   }
   static get userNoteText(): string {
-    return tr('user_note_text');
+    return textOf('user_note_text');
   }
   static get walletBalanceDecreased(): string {
-    return tr('wallet_balance_decreased');
+    return textOf('wallet_balance_decreased');
   }
   static get walletBalanceIncreased(): string {
-    return tr('wallet_balance_increased');
+    return textOf('wallet_balance_increased');
   }
   static get withdraw(): string {
-    return tr('withdraw');
+    return textOf('withdraw');
   }
   static get withdrawTabText(): string {
-    return tr('withdraw_tab_text');
+    return textOf('withdraw_tab_text');
   }
   static get amountIsOutOfTransactionLimit(): string {
-    return tr('amount_is_out_of_transaction_limit');
+    return textOf('amount_is_out_of_transaction_limit');
   }
   static get copy(): string {
-    return tr('copy');
+    return textOf('copy');
   }
   static get currentBalanceIsNotEnough(): string {
-    return tr('current_balance_is_not_enough');
+    return textOf('current_balance_is_not_enough');
   }
   static get enteredAmount(): string {
-    return tr('entered_amount');
+    return textOf('entered_amount');
   }
   static get limits(): string {
-    return tr('limits');
+    return textOf('limits');
   }
   static get minimumAmount(): string {
-    return tr('minimum_amount');
+    return textOf('minimum_amount');
   }
   static get network(): string {
-    return tr('network');
+    return textOf('network');
   }
   static get noDataFound(): string {
-    return tr('no_data_found');
+    return textOf('no_data_found');
   }
   static get recipientReceive(): string {
-    return tr('recipient_receive');
+    return textOf('recipient_receive');
   }
   static get sendingFees(): string {
-    return tr('sending_fees');
+    return textOf('sending_fees');
   }
   static get transferAmount(): string {
-    return tr('transfer_amount');
+    return textOf('transfer_amount');
   }
   static get withdrawText(): string {
-    return tr('withdraw_text');
+    return textOf('withdraw_text');
   }
   static get withdrawalFee(): string {
-    return tr('withdrawal_fee');
+    return textOf('withdrawal_fee');
   }
   static get youWillGet(): string {
-    return tr('you_will_get');
+    return textOf('you_will_get');
   }
   static get addNewCard(): string {
-    return tr('add_new_card');
+    return textOf('add_new_card');
   }
   static get amountText(): string {
-    return tr('amount_text');
+    return textOf('amount_text');
   }
   static get cVV(): string {
-    return tr('c_v_v');
+    return textOf('c_v_v');
   }
   static get cancelText(): string {
-    return tr('cancel_text');
+    return textOf('cancel_text');
   }
   static get cardDetails(): string {
-    return tr('card_details');
+    return textOf('card_details');
   }
   static get cardHolderAddress(): string {
-    return tr('card_holder_address');
+    return textOf('card_holder_address');
   }
   static get cardHolderName(): string {
-    return tr('card_holder_name');
+    return textOf('card_holder_name');
   }
   static get cardStateRefreshFailed(): string {
-    return tr('card_state_refresh_failed');
+    return textOf('card_state_refresh_failed');
   }
   static get chargeWallet(): string {
-    return tr('charge_wallet');
+    return textOf('charge_wallet');
   }
   static get chooseType(): string {
-    return tr('choose_type');
+    return textOf('choose_type');
   }
   static get contactCardText(): string {
-    return tr('contact_card_text');
+    return textOf('contact_card_text');
   }
   static get createCard(): string {
-    return tr('create_card');
+    return textOf('create_card');
   }
   static get creationFeesText(): string {
-    return tr('creation_fees_text');
+    return textOf('creation_fees_text');
   }
   static get creationTimeText(): string {
-    return tr('creation_time_text');
+    return textOf('creation_time_text');
   }
   static get delete(): string {
-    return tr('delete');
+    return textOf('delete');
   }
   static get enterAmount(): string {
-    return tr('enter_amount');
+    return textOf('enter_amount');
   }
   static get enterDisplayedNameOnCard(): string {
-    return tr('enter_displayed_name_on_card');
+    return textOf('enter_displayed_name_on_card');
   }
   static get expiryDate(): string {
-    return tr('expiry_date');
+    return textOf('expiry_date');
   }
   static get failedText(): string {
-    return tr('failed_text');
+    return textOf('failed_text');
   }
   static get fees(): string {
-    return tr('fees');
+    return textOf('fees');
   }
   static get freeze(): string {
-    return tr('freeze');
+    return textOf('freeze');
   }
   static freezeCooldown({ seconds }: { seconds: number }): string {
-    return tr('freeze_cooldown', { namedArgs: { seconds: String(seconds) } });
+    return textOf('freeze_cooldown', { namedArgs: { seconds: String(seconds) } });
   }
   static get mastercard(): string {
-    return tr('mastercard');
+    return textOf('mastercard');
   }
   static get minimumCharge(): string {
-    return tr('minimum_charge');
+    return textOf('minimum_charge');
   }
   static get minimumPercentageFee(): string {
-    return tr('minimum_percentage_fee');
+    return textOf('minimum_percentage_fee');
   }
   static get minutesText(): string {
-    return tr('minutes_text');
+    return textOf('minutes_text');
   }
   static get newCardDetails(): string {
-    return tr('new_card_details');
+    return textOf('new_card_details');
   }
   static get pending(): string {
-    return tr('pending');
+    return textOf('pending');
   }
   static get profile(): string {
-    return tr('profile');
+    return textOf('profile');
   }
   static get rechargeAmount(): string {
-    return tr('recharge_amount');
+    return textOf('recharge_amount');
   }
   static get revealCardDetailsCodeDesc(): string {
-    return tr('revealCardDetailsCodeDesc');
+    return textOf('revealCardDetailsCodeDesc');
   }
   static get successText(): string {
-    return tr('success_text');
+    return textOf('success_text');
   }
   static get terminated(): string {
-    return tr('terminated');
+    return textOf('terminated');
   }
   static get unFreeze(): string {
-    return tr('un_freeze');
+    return textOf('un_freeze');
   }
   static get vcardText(): string {
-    return tr('vcard_text');
+    return textOf('vcard_text');
   }
   static get verificationCode(): string {
-    return tr('verificationCode');
+    return textOf('verificationCode');
   }
   static get verifyToContinue(): string {
-    return tr('verifyToContinue');
+    return textOf('verifyToContinue');
   }
   static get visa(): string {
-    return tr('visa');
+    return textOf('visa');
   }
   static get aboutUs(): string {
-    return tr('about_us');
+    return textOf('about_us');
   }
   static get activeBiometric(): string {
-    return tr('active_biometric');
+    return textOf('active_biometric');
   }
   static get address(): string {
-    return tr('address');
+    return textOf('address');
   }
   static get addressLength(): string {
-    return tr('address_length');
+    return textOf('address_length');
   }
   static get arabicLanguageNative(): string {
-    return tr('arabic_language_native');
+    return textOf('arabic_language_native');
   }
   static get authenticatorApp(): string {
-    return tr('authenticatorApp');
+    return textOf('authenticatorApp');
   }
   static get camera(): string {
-    return tr('camera');
+    return textOf('camera');
   }
   static get cameraErrorToast(): string {
-    return tr('camera_error_toast');
+    return textOf('camera_error_toast');
   }
   static get changePassword(): string {
-    return tr('change_password');
+    return textOf('change_password');
   }
   static get chooseLanguageSubtitleAr(): string {
-    return tr('choose_language_subtitle_ar');
+    return textOf('choose_language_subtitle_ar');
   }
   static get chooseLanguageSubtitleEn(): string {
-    return tr('choose_language_subtitle_en');
+    return textOf('choose_language_subtitle_en');
   }
   static get chooseLanguageSubtitleRu(): string {
-    return tr('choose_language_subtitle_ru');
+    return textOf('choose_language_subtitle_ru');
   }
   static get city(): string {
-    return tr('city');
+    return textOf('city');
   }
   static get cityLength(): string {
-    return tr('city_length');
+    return textOf('city_length');
   }
   static get confirmAndActivate(): string {
-    return tr('confirmAndActivate');
+    return textOf('confirmAndActivate');
   }
   static get confirmIdentity(): string {
-    return tr('confirm_identity');
+    return textOf('confirm_identity');
   }
   static get confirmLogoutDesc(): string {
-    return tr('confirm_logout_desc');
+    return textOf('confirm_logout_desc');
   }
   static get confirmLogoutText(): string {
-    return tr('confirm_logout_text');
+    return textOf('confirm_logout_text');
   }
   static get contactUsText(): string {
-    return tr('contact_us_text');
+    return textOf('contact_us_text');
   }
   static get continueBilingualAr(): string {
-    return tr('continue_bilingual_ar');
+    return textOf('continue_bilingual_ar');
   }
   static get country(): string {
-    return tr('country');
+    return textOf('country');
   }
   static get date(): string {
-    return tr('date');
+    return textOf('date');
   }
   static get deleteAccount(): string {
-    return tr('delete_account');
+    return textOf('delete_account');
   }
   static get deleteAccountButton(): string {
-    return tr('delete_account_button');
+    return textOf('delete_account_button');
   }
   static get deleteAccountDesc(): string {
-    return tr('delete_account_desc');
+    return textOf('delete_account_desc');
   }
   static get deleteAccountText(): string {
-    return tr('delete_account_text');
+    return textOf('delete_account_text');
   }
   static get disableTwoFactorBtn(): string {
-    return tr('disableTwoFactorBtn');
+    return textOf('disableTwoFactorBtn');
   }
   static get drivingLicense(): string {
-    return tr('driving_license');
+    return textOf('driving_license');
   }
   static get enableTwoFactorBtn(): string {
-    return tr('enableTwoFactorBtn');
+    return textOf('enableTwoFactorBtn');
   }
   static get enableTwoFactorDesc(): string {
-    return tr('enableTwoFactorDesc');
+    return textOf('enableTwoFactorDesc');
   }
   static get englishLanguageNative(): string {
-    return tr('english_language_native');
+    return textOf('english_language_native');
   }
   static get faqsText(): string {
-    return tr('faqs_text');
+    return textOf('faqs_text');
   }
   static get fileNotSupport(): string {
-    return tr('file_not_support');
+    return textOf('file_not_support');
   }
   static get gallery(): string {
-    return tr('gallery');
+    return textOf('gallery');
   }
   static get idBackImage(): string {
-    return tr('id_back_image');
+    return textOf('id_back_image');
   }
   static get idFrontImage(): string {
-    return tr('id_front_image');
+    return textOf('id_front_image');
   }
   static get idNumber(): string {
-    return tr('id_number');
+    return textOf('id_number');
   }
   static get idType(): string {
-    return tr('id_type');
+    return textOf('id_type');
   }
   static get identityBackImage(): string {
-    return tr('identity_back_image');
+    return textOf('identity_back_image');
   }
   static get identityFrontImage(): string {
-    return tr('identity_front_image');
+    return textOf('identity_front_image');
   }
   static get identityNumber(): string {
-    return tr('identity_number');
+    return textOf('identity_number');
   }
   static get identityType(): string {
-    return tr('identity_type');
+    return textOf('identity_type');
   }
   static get identityVerification(): string {
-    return tr('identity_verification');
+    return textOf('identity_verification');
   }
   static get imagesRequired(): string {
-    return tr('images_required');
+    return textOf('images_required');
   }
   static get invalidCode(): string {
-    return tr('invalidCode');
+    return textOf('invalidCode');
   }
   static get keepAccount(): string {
-    return tr('keep_account');
+    return textOf('keep_account');
   }
   static get language(): string {
-    return tr('language');
+    return textOf('language');
   }
   static get manualKey(): string {
-    return tr('manualKey');
+    return textOf('manualKey');
   }
   static get myAccount(): string {
-    return tr('my_account');
+    return textOf('my_account');
   }
   static get nationalId(): string {
-    return tr('national_id');
+    return textOf('national_id');
   }
   static get needCorrectionText(): string {
-    return tr('need_correction_text');
+    return textOf('need_correction_text');
   }
   static get noData(): string {
-    return tr('no_data');
+    return textOf('no_data');
   }
   static get notifications(): string {
-    return tr('notifications');
+    return textOf('notifications');
   }
   static get passport(): string {
-    return tr('passport');
+    return textOf('passport');
   }
   static get personalImage(): string {
-    return tr('personal_image');
+    return textOf('personal_image');
   }
   static get pickupHere(): string {
-    return tr('pickup_here');
+    return textOf('pickup_here');
   }
   static get pleaseChooseWay(): string {
-    return tr('please_choose_way');
+    return textOf('please_choose_way');
   }
   static get privacyPolicy(): string {
-    return tr('privacy_policy');
+    return textOf('privacy_policy');
   }
   static get rateApp(): string {
-    return tr('rate_app');
+    return textOf('rate_app');
   }
   static get readAll(): string {
-    return tr('read_all');
+    return textOf('read_all');
   }
   static get requestStatus(): string {
-    return tr('request_status');
+    return textOf('request_status');
   }
   static get russianLanguageNative(): string {
-    return tr('russian_language_native');
+    return textOf('russian_language_native');
   }
   static get saveEdits(): string {
-    return tr('save_edits');
+    return textOf('save_edits');
   }
   static get scanQrCodeDesc(): string {
-    return tr('scanQrCodeDesc');
+    return textOf('scanQrCodeDesc');
   }
   static get selfieImage(): string {
-    return tr('selfie_image');
+    return textOf('selfie_image');
   }
   static get settings(): string {
-    return tr('settings');
+    return textOf('settings');
   }
   static get submitRejectedText(): string {
-    return tr('submit_rejected_text');
+    return textOf('submit_rejected_text');
   }
   static get submitSuccessfully(): string {
-    return tr('submit_successfully');
+    return textOf('submit_successfully');
   }
   static get supportText(): string {
-    return tr('support_text');
+    return textOf('support_text');
   }
   static get thePasswordMustBeAtLeast6LettersNumbersAndSymbols(): string {
-    return tr('the_password_must_be_at_least_6_letters_numbers_and_symbols');
+    return textOf('the_password_must_be_at_least_6_letters_numbers_and_symbols');
   }
   static get twoFactorActivated(): string {
-    return tr('twoFactorActivated');
+    return textOf('twoFactorActivated');
   }
   static get underReviewRequestText(): string {
-    return tr('under_review_request_text');
+    return textOf('under_review_request_text');
   }
   static get useGoogleAuthDesc(): string {
-    return tr('useGoogleAuthDesc');
+    return textOf('useGoogleAuthDesc');
   }
 }

@@ -1,5 +1,6 @@
 // Texts of the design system: every key starts with "nx_".
-import { tr } from './translator';
+import type { NxTextKey } from './text_keys.gen';
+import { tr, type TranslateOptions } from './translator';
 
 export const nxKeys = {
   // Design-system sheets, notices and badges
@@ -399,9 +400,15 @@ export const nxKeys = {
   refStep4T: 'nx_ref_step4_t',
   refStepsTitle: 'nx_ref_steps_title',
   refTitle: 'nx_ref_title',
-} as const;
+} as const satisfies Record<string, NxTextKey>;
 
 export type NxMember = keyof typeof nxKeys;
+type NxKey = (typeof nxKeys)[NxMember];
+
+/** The text of a bound key; naming a key that no member binds does not compile. */
+function textOf(key: NxKey, options?: TranslateOptions): string {
+  return tr(key, options);
+}
 
 /** Members that fill positional placeholders, with how many texts each takes. */
 export const nxMethodArity = {
@@ -437,1161 +444,1161 @@ export const nxMethodArity = {
 
 export class NxStrings {
   static get confirmAction(): string {
-    return tr(nxKeys.confirmAction);
+    return textOf(nxKeys.confirmAction);
   }
   static get confirmIdentityReason(): string {
-    return tr(nxKeys.confirmIdentityReason);
+    return textOf(nxKeys.confirmIdentityReason);
   }
   static get confirmIdentityTitle(): string {
-    return tr(nxKeys.confirmIdentityTitle);
+    return textOf(nxKeys.confirmIdentityTitle);
   }
   static get copied(): string {
-    return tr(nxKeys.copied);
+    return textOf(nxKeys.copied);
   }
   static get freezeBody(): string {
-    return tr(nxKeys.freezeBody);
+    return textOf(nxKeys.freezeBody);
   }
   static freezeDoneBody(last4: string): string {
-    return tr(nxKeys.freezeDoneBody, { args: [last4] });
+    return textOf(nxKeys.freezeDoneBody, { args: [last4] });
   }
   static get freezeDoneTitle(): string {
-    return tr(nxKeys.freezeDoneTitle);
+    return textOf(nxKeys.freezeDoneTitle);
   }
   static get freezeTitle(): string {
-    return tr(nxKeys.freezeTitle);
+    return textOf(nxKeys.freezeTitle);
   }
   static get merchantBadge(): string {
-    return tr(nxKeys.merchantBadge);
+    return textOf(nxKeys.merchantBadge);
   }
   static get notVerified(): string {
-    return tr(nxKeys.notVerified);
+    return textOf(nxKeys.notVerified);
   }
   static get referenceNo(): string {
-    return tr(nxKeys.referenceNo);
+    return textOf(nxKeys.referenceNo);
   }
   static get unfreezeBody(): string {
-    return tr(nxKeys.unfreezeBody);
+    return textOf(nxKeys.unfreezeBody);
   }
   static unfreezeDoneBody(last4: string): string {
-    return tr(nxKeys.unfreezeDoneBody, { args: [last4] });
+    return textOf(nxKeys.unfreezeDoneBody, { args: [last4] });
   }
   static get unfreezeDoneTitle(): string {
-    return tr(nxKeys.unfreezeDoneTitle);
+    return textOf(nxKeys.unfreezeDoneTitle);
   }
   static get unfreezeTitle(): string {
-    return tr(nxKeys.unfreezeTitle);
+    return textOf(nxKeys.unfreezeTitle);
   }
   static get verified(): string {
-    return tr(nxKeys.verified);
+    return textOf(nxKeys.verified);
   }
   static get biometric(): string {
-    return tr(nxKeys.biometric);
+    return textOf(nxKeys.biometric);
   }
   static get continueWithGoogle(): string {
-    return tr(nxKeys.continueWithGoogle);
+    return textOf(nxKeys.continueWithGoogle);
   }
   static get email(): string {
-    return tr(nxKeys.email);
+    return textOf(nxKeys.email);
   }
   static get forgotPassword(): string {
-    return tr(nxKeys.forgotPassword);
+    return textOf(nxKeys.forgotPassword);
   }
   static get googleFailed(): string {
-    return tr(nxKeys.googleFailed);
+    return textOf(nxKeys.googleFailed);
   }
   static get logIn(): string {
-    return tr(nxKeys.logIn);
+    return textOf(nxKeys.logIn);
   }
   static get next(): string {
-    return tr(nxKeys.next);
+    return textOf(nxKeys.next);
   }
   static get noAccount(): string {
-    return tr(nxKeys.noAccount);
+    return textOf(nxKeys.noAccount);
   }
   static get onb1(): string {
-    return tr(nxKeys.onb1);
+    return textOf(nxKeys.onb1);
   }
   static get onb2(): string {
-    return tr(nxKeys.onb2);
+    return textOf(nxKeys.onb2);
   }
   static get onb3(): string {
-    return tr(nxKeys.onb3);
+    return textOf(nxKeys.onb3);
   }
   static get onb4(): string {
-    return tr(nxKeys.onb4);
+    return textOf(nxKeys.onb4);
   }
   static get onb5(): string {
-    return tr(nxKeys.onb5);
+    return textOf(nxKeys.onb5);
   }
   static get or(): string {
-    return tr(nxKeys.or);
+    return textOf(nxKeys.or);
   }
   static get password(): string {
-    return tr(nxKeys.password);
+    return textOf(nxKeys.password);
   }
   static get passwordRequired(): string {
-    return tr(nxKeys.passwordRequired);
+    return textOf(nxKeys.passwordRequired);
   }
   static get rememberMe(): string {
-    return tr(nxKeys.rememberMe);
+    return textOf(nxKeys.rememberMe);
   }
   static get signUp(): string {
-    return tr(nxKeys.signUp);
+    return textOf(nxKeys.signUp);
   }
   static get destinationAddress(): string {
-    return tr(nxKeys.destinationAddress);
+    return textOf(nxKeys.destinationAddress);
   }
   static get emptyTxBody(): string {
-    return tr(nxKeys.emptyTxBody);
+    return textOf(nxKeys.emptyTxBody);
   }
   static get emptyTxTitle(): string {
-    return tr(nxKeys.emptyTxTitle);
+    return textOf(nxKeys.emptyTxTitle);
   }
   static get history(): string {
-    return tr(nxKeys.history);
+    return textOf(nxKeys.history);
   }
   static get newCard(): string {
-    return tr(nxKeys.newCard);
+    return textOf(nxKeys.newCard);
   }
   static get noticeAdminCredit(): string {
-    return tr(nxKeys.noticeAdminCredit);
+    return textOf(nxKeys.noticeAdminCredit);
   }
   static get noticeAdminDebit(): string {
-    return tr(nxKeys.noticeAdminDebit);
+    return textOf(nxKeys.noticeAdminDebit);
   }
   static get noticeCard(): string {
-    return tr(nxKeys.noticeCard);
+    return textOf(nxKeys.noticeCard);
   }
   static get noticeDeposit(): string {
-    return tr(nxKeys.noticeDeposit);
+    return textOf(nxKeys.noticeDeposit);
   }
   static get noticeRefund(): string {
-    return tr(nxKeys.noticeRefund);
+    return textOf(nxKeys.noticeRefund);
   }
   static get noticeTransferIn(): string {
-    return tr(nxKeys.noticeTransferIn);
+    return textOf(nxKeys.noticeTransferIn);
   }
   static get noticeTransferOut(): string {
-    return tr(nxKeys.noticeTransferOut);
+    return textOf(nxKeys.noticeTransferOut);
   }
   static get noticeWithdraw(): string {
-    return tr(nxKeys.noticeWithdraw);
+    return textOf(nxKeys.noticeWithdraw);
   }
   static get txHash(): string {
-    return tr(nxKeys.txHash);
+    return textOf(nxKeys.txHash);
   }
   static get aboveMax(): string {
-    return tr(nxKeys.aboveMax);
+    return textOf(nxKeys.aboveMax);
   }
   static get addressHint(): string {
-    return tr(nxKeys.addressHint);
+    return textOf(nxKeys.addressHint);
   }
   static get addressInvalid(): string {
-    return tr(nxKeys.addressInvalid);
+    return textOf(nxKeys.addressInvalid);
   }
   static get amount(): string {
-    return tr(nxKeys.amount);
+    return textOf(nxKeys.amount);
   }
   static get amountInvalid(): string {
-    return tr(nxKeys.amountInvalid);
+    return textOf(nxKeys.amountInvalid);
   }
   static get belowMin(): string {
-    return tr(nxKeys.belowMin);
+    return textOf(nxKeys.belowMin);
   }
   static get change(): string {
-    return tr(nxKeys.change);
+    return textOf(nxKeys.change);
   }
   static get depositAddress(): string {
-    return tr(nxKeys.depositAddress);
+    return textOf(nxKeys.depositAddress);
   }
   static get depositAuto(): string {
-    return tr(nxKeys.depositAuto);
+    return textOf(nxKeys.depositAuto);
   }
   static depositCardNote(coin: string, network: string): string {
-    return tr(nxKeys.depositCardNote, { args: [coin, network] });
+    return textOf(nxKeys.depositCardNote, { args: [coin, network] });
   }
   static depositCardTitle(coin: string): string {
-    return tr(nxKeys.depositCardTitle, { args: [coin] });
+    return textOf(nxKeys.depositCardTitle, { args: [coin] });
   }
   static depositCoin(coin: string): string {
-    return tr(nxKeys.depositCoin, { args: [coin] });
+    return textOf(nxKeys.depositCoin, { args: [coin] });
   }
   static depositWarning(coin: string, network: string): string {
-    return tr(nxKeys.depositWarning, { args: [coin, network] });
+    return textOf(nxKeys.depositWarning, { args: [coin, network] });
   }
   static get done(): string {
-    return tr(nxKeys.done);
+    return textOf(nxKeys.done);
   }
   static feeRule(percent: string, minFee: string, coin: string): string {
-    return tr(nxKeys.feeRule, { args: [percent, minFee, coin] });
+    return textOf(nxKeys.feeRule, { args: [percent, minFee, coin] });
   }
   static get imageNotSaved(): string {
-    return tr(nxKeys.imageNotSaved);
+    return textOf(nxKeys.imageNotSaved);
   }
   static get imageSaved(): string {
-    return tr(nxKeys.imageSaved);
+    return textOf(nxKeys.imageSaved);
   }
   static limits(min: string, max: string, coin: string): string {
-    return tr(nxKeys.limits, { args: [min, max, coin] });
+    return textOf(nxKeys.limits, { args: [min, max, coin] });
   }
   static get max(): string {
-    return tr(nxKeys.max);
+    return textOf(nxKeys.max);
   }
   static minDeposit(amount: string, coin: string): string {
-    return tr(nxKeys.minDeposit, { args: [amount, coin] });
+    return textOf(nxKeys.minDeposit, { args: [amount, coin] });
   }
   static get minDepositLabel(): string {
-    return tr(nxKeys.minDepositLabel);
+    return textOf(nxKeys.minDepositLabel);
   }
   static get networkWarning(): string {
-    return tr(nxKeys.networkWarning);
+    return textOf(nxKeys.networkWarning);
   }
   static get noNetworks(): string {
-    return tr(nxKeys.noNetworks);
+    return textOf(nxKeys.noNetworks);
   }
   static get paste(): string {
-    return tr(nxKeys.paste);
+    return textOf(nxKeys.paste);
   }
   static get reviewWarning(): string {
-    return tr(nxKeys.reviewWarning);
+    return textOf(nxKeys.reviewWarning);
   }
   static get reviewWithdraw(): string {
-    return tr(nxKeys.reviewWithdraw);
+    return textOf(nxKeys.reviewWithdraw);
   }
   static get saveImage(): string {
-    return tr(nxKeys.saveImage);
+    return textOf(nxKeys.saveImage);
   }
   static get selectCoin(): string {
-    return tr(nxKeys.selectCoin);
+    return textOf(nxKeys.selectCoin);
   }
   static get selectNetwork(): string {
-    return tr(nxKeys.selectNetwork);
+    return textOf(nxKeys.selectNetwork);
   }
   static get shareAddress(): string {
-    return tr(nxKeys.shareAddress);
+    return textOf(nxKeys.shareAddress);
   }
   static get shareMore(): string {
-    return tr(nxKeys.shareMore);
+    return textOf(nxKeys.shareMore);
   }
   static get shareTitle(): string {
-    return tr(nxKeys.shareTitle);
+    return textOf(nxKeys.shareTitle);
   }
   static get swipeToConfirm(): string {
-    return tr(nxKeys.swipeToConfirm);
+    return textOf(nxKeys.swipeToConfirm);
   }
   static get totalDeducted(): string {
-    return tr(nxKeys.totalDeducted);
+    return textOf(nxKeys.totalDeducted);
   }
   static get viewHistory(): string {
-    return tr(nxKeys.viewHistory);
+    return textOf(nxKeys.viewHistory);
   }
   static get walletAddress(): string {
-    return tr(nxKeys.walletAddress);
+    return textOf(nxKeys.walletAddress);
   }
   static withdrawCoin(coin: string): string {
-    return tr(nxKeys.withdrawCoin, { args: [coin] });
+    return textOf(nxKeys.withdrawCoin, { args: [coin] });
   }
   static get withdrawProcessingBody(): string {
-    return tr(nxKeys.withdrawProcessingBody);
+    return textOf(nxKeys.withdrawProcessingBody);
   }
   static get withdrawProcessingTitle(): string {
-    return tr(nxKeys.withdrawProcessingTitle);
+    return textOf(nxKeys.withdrawProcessingTitle);
   }
   static get wpChangeButton(): string {
-    return tr(nxKeys.wpChangeButton);
+    return textOf(nxKeys.wpChangeButton);
   }
   static get wpChangeTitle(): string {
-    return tr(nxKeys.wpChangeTitle);
+    return textOf(nxKeys.wpChangeTitle);
   }
   static get wpConfirm(): string {
-    return tr(nxKeys.wpConfirm);
+    return textOf(nxKeys.wpConfirm);
   }
   static get wpContinue(): string {
-    return tr(nxKeys.wpContinue);
+    return textOf(nxKeys.wpContinue);
   }
   static get wpCreateTitle(): string {
-    return tr(nxKeys.wpCreateTitle);
+    return textOf(nxKeys.wpCreateTitle);
   }
   static get wpCurrent(): string {
-    return tr(nxKeys.wpCurrent);
+    return textOf(nxKeys.wpCurrent);
   }
   static get wpEmailCode(): string {
-    return tr(nxKeys.wpEmailCode);
+    return textOf(nxKeys.wpEmailCode);
   }
   static get wpEnterTitle(): string {
-    return tr(nxKeys.wpEnterTitle);
+    return textOf(nxKeys.wpEnterTitle);
   }
   static get wpForgot(): string {
-    return tr(nxKeys.wpForgot);
+    return textOf(nxKeys.wpForgot);
   }
   static get wpGoogleCode(): string {
-    return tr(nxKeys.wpGoogleCode);
+    return textOf(nxKeys.wpGoogleCode);
   }
   static get wpHint(): string {
-    return tr(nxKeys.wpHint);
+    return textOf(nxKeys.wpHint);
   }
   static get wpHoldNote(): string {
-    return tr(nxKeys.wpHoldNote);
+    return textOf(nxKeys.wpHoldNote);
   }
   static get wpMismatch(): string {
-    return tr(nxKeys.wpMismatch);
+    return textOf(nxKeys.wpMismatch);
   }
   static get wpNeedBody(): string {
-    return tr(nxKeys.wpNeedBody);
+    return textOf(nxKeys.wpNeedBody);
   }
   static get wpNeedTitle(): string {
-    return tr(nxKeys.wpNeedTitle);
+    return textOf(nxKeys.wpNeedTitle);
   }
   static get wpNew(): string {
-    return tr(nxKeys.wpNew);
+    return textOf(nxKeys.wpNew);
   }
   static get wpPin(): string {
-    return tr(nxKeys.wpPin);
+    return textOf(nxKeys.wpPin);
   }
   static get wpResetButton(): string {
-    return tr(nxKeys.wpResetButton);
+    return textOf(nxKeys.wpResetButton);
   }
   static get wpResetHint(): string {
-    return tr(nxKeys.wpResetHint);
+    return textOf(nxKeys.wpResetHint);
   }
   static get wpResetTitle(): string {
-    return tr(nxKeys.wpResetTitle);
+    return textOf(nxKeys.wpResetTitle);
   }
   static get wpSafety(): string {
-    return tr(nxKeys.wpSafety);
+    return textOf(nxKeys.wpSafety);
   }
   static get wpSave(): string {
-    return tr(nxKeys.wpSave);
+    return textOf(nxKeys.wpSave);
   }
   static get wpSavedBody(): string {
-    return tr(nxKeys.wpSavedBody);
+    return textOf(nxKeys.wpSavedBody);
   }
   static get wpSavedTitle(): string {
-    return tr(nxKeys.wpSavedTitle);
+    return textOf(nxKeys.wpSavedTitle);
   }
   static get wpSixDigits(): string {
-    return tr(nxKeys.wpSixDigits);
+    return textOf(nxKeys.wpSixDigits);
   }
   static get wpTitle(): string {
-    return tr(nxKeys.wpTitle);
+    return textOf(nxKeys.wpTitle);
   }
   static get receiveHint(): string {
-    return tr(nxKeys.receiveHint);
+    return textOf(nxKeys.receiveHint);
   }
   static get receiveNoId(): string {
-    return tr(nxKeys.receiveNoId);
+    return textOf(nxKeys.receiveNoId);
   }
   static get receiveShareQr(): string {
-    return tr(nxKeys.receiveShareQr);
+    return textOf(nxKeys.receiveShareQr);
   }
   static receiveShareText(identifier: string): string {
-    return tr(nxKeys.receiveShareText, { args: [identifier] });
+    return textOf(nxKeys.receiveShareText, { args: [identifier] });
   }
   static get receiveTitle(): string {
-    return tr(nxKeys.receiveTitle);
+    return textOf(nxKeys.receiveTitle);
   }
   static get receiveYourId(): string {
-    return tr(nxKeys.receiveYourId);
+    return textOf(nxKeys.receiveYourId);
   }
   static get scanGallery(): string {
-    return tr(nxKeys.scanGallery);
+    return textOf(nxKeys.scanGallery);
   }
   static get scanHint(): string {
-    return tr(nxKeys.scanHint);
+    return textOf(nxKeys.scanHint);
   }
   static get scanInvalid(): string {
-    return tr(nxKeys.scanInvalid);
+    return textOf(nxKeys.scanInvalid);
   }
   static get scanMyCode(): string {
-    return tr(nxKeys.scanMyCode);
+    return textOf(nxKeys.scanMyCode);
   }
   static get scanNoCamera(): string {
-    return tr(nxKeys.scanNoCamera);
+    return textOf(nxKeys.scanNoCamera);
   }
   static get scanNoCode(): string {
-    return tr(nxKeys.scanNoCode);
+    return textOf(nxKeys.scanNoCode);
   }
   static get scanTitle(): string {
-    return tr(nxKeys.scanTitle);
+    return textOf(nxKeys.scanTitle);
   }
   static get sendAmountTitle(): string {
-    return tr(nxKeys.sendAmountTitle);
+    return textOf(nxKeys.sendAmountTitle);
   }
   static get sendChange(): string {
-    return tr(nxKeys.sendChange);
+    return textOf(nxKeys.sendChange);
   }
   static get sendConfirmTitle(): string {
-    return tr(nxKeys.sendConfirmTitle);
+    return textOf(nxKeys.sendConfirmTitle);
   }
   static get sendFees(): string {
-    return tr(nxKeys.sendFees);
+    return textOf(nxKeys.sendFees);
   }
   static get sendFound(): string {
-    return tr(nxKeys.sendFound);
+    return textOf(nxKeys.sendFound);
   }
   static get sendIdHint(): string {
-    return tr(nxKeys.sendIdHint);
+    return textOf(nxKeys.sendIdHint);
   }
   static get sendNew(): string {
-    return tr(nxKeys.sendNew);
+    return textOf(nxKeys.sendNew);
   }
   static get sendReceive(): string {
-    return tr(nxKeys.sendReceive);
+    return textOf(nxKeys.sendReceive);
   }
   static get sendRecent(): string {
-    return tr(nxKeys.sendRecent);
+    return textOf(nxKeys.sendRecent);
   }
   static get sendTabEmail(): string {
-    return tr(nxKeys.sendTabEmail);
+    return textOf(nxKeys.sendTabEmail);
   }
   static get sendTabId(): string {
-    return tr(nxKeys.sendTabId);
+    return textOf(nxKeys.sendTabId);
   }
   static get sendTitle(): string {
-    return tr(nxKeys.sendTitle);
+    return textOf(nxKeys.sendTitle);
   }
   static get alreadyDefault(): string {
-    return tr(nxKeys.alreadyDefault);
+    return textOf(nxKeys.alreadyDefault);
   }
   static get card(): string {
-    return tr(nxKeys.card);
+    return textOf(nxKeys.card);
   }
   static get cardContactless(): string {
-    return tr(nxKeys.cardContactless);
+    return textOf(nxKeys.cardContactless);
   }
   static get cardLite(): string {
-    return tr(nxKeys.cardLite);
+    return textOf(nxKeys.cardLite);
   }
   static get cardRemoved(): string {
-    return tr(nxKeys.cardRemoved);
+    return textOf(nxKeys.cardRemoved);
   }
   static get cardTxDescription(): string {
-    return tr(nxKeys.cardTxDescription);
+    return textOf(nxKeys.cardTxDescription);
   }
   static get cardVirtual(): string {
-    return tr(nxKeys.cardVirtual);
+    return textOf(nxKeys.cardVirtual);
   }
   static get closed(): string {
-    return tr(nxKeys.closed);
+    return textOf(nxKeys.closed);
   }
   static get date(): string {
-    return tr(nxKeys.date);
+    return textOf(nxKeys.date);
   }
   static get defaultCard(): string {
-    return tr(nxKeys.defaultCard);
+    return textOf(nxKeys.defaultCard);
   }
   static get description(): string {
-    return tr(nxKeys.description);
+    return textOf(nxKeys.description);
   }
   static get details(): string {
-    return tr(nxKeys.details);
+    return textOf(nxKeys.details);
   }
   static get emptyCardTxBody(): string {
-    return tr(nxKeys.emptyCardTxBody);
+    return textOf(nxKeys.emptyCardTxBody);
   }
   static get emptyCardTxTitle(): string {
-    return tr(nxKeys.emptyCardTxTitle);
+    return textOf(nxKeys.emptyCardTxTitle);
   }
   static get emptyCardTypes(): string {
-    return tr(nxKeys.emptyCardTypes);
+    return textOf(nxKeys.emptyCardTypes);
   }
   static get frozen(): string {
-    return tr(nxKeys.frozen);
+    return textOf(nxKeys.frozen);
   }
   static get issueActivatingTitle(): string {
-    return tr(nxKeys.issueActivatingTitle);
+    return textOf(nxKeys.issueActivatingTitle);
   }
   static get issueNotSentBody(): string {
-    return tr(nxKeys.issueNotSentBody);
+    return textOf(nxKeys.issueNotSentBody);
   }
   static get issueNotSentTitle(): string {
-    return tr(nxKeys.issueNotSentTitle);
+    return textOf(nxKeys.issueNotSentTitle);
   }
   static get issuePendingBody(): string {
-    return tr(nxKeys.issuePendingBody);
+    return textOf(nxKeys.issuePendingBody);
   }
   static get issuePendingTitle(): string {
-    return tr(nxKeys.issuePendingTitle);
+    return textOf(nxKeys.issuePendingTitle);
   }
   static get issueReadyBody(): string {
-    return tr(nxKeys.issueReadyBody);
+    return textOf(nxKeys.issueReadyBody);
   }
   static get issueReadyTitle(): string {
-    return tr(nxKeys.issueReadyTitle);
+    return textOf(nxKeys.issueReadyTitle);
   }
   static get issueRefundedBody(): string {
-    return tr(nxKeys.issueRefundedBody);
+    return textOf(nxKeys.issueRefundedBody);
   }
   static get issueRefundedTitle(): string {
-    return tr(nxKeys.issueRefundedTitle);
+    return textOf(nxKeys.issueRefundedTitle);
   }
   static get issueStoppedBody(): string {
-    return tr(nxKeys.issueStoppedBody);
+    return textOf(nxKeys.issueStoppedBody);
   }
   static get liteCardBalance(): string {
-    return tr(nxKeys.liteCardBalance);
+    return textOf(nxKeys.liteCardBalance);
   }
   static get liteConfirm(): string {
-    return tr(nxKeys.liteConfirm);
+    return textOf(nxKeys.liteConfirm);
   }
   static get liteConfirmNote(): string {
-    return tr(nxKeys.liteConfirmNote);
+    return textOf(nxKeys.liteConfirmNote);
   }
   static liteLimits(min: string, max: string): string {
-    return tr(nxKeys.liteLimits, { args: [min, max] });
+    return textOf(nxKeys.liteLimits, { args: [min, max] });
   }
   static get litePointNoTopUp(): string {
-    return tr(nxKeys.litePointNoTopUp);
+    return textOf(nxKeys.litePointNoTopUp);
   }
   static get litePointOnce(): string {
-    return tr(nxKeys.litePointOnce);
+    return textOf(nxKeys.litePointOnce);
   }
   static get liteProfileMissing(): string {
-    return tr(nxKeys.liteProfileMissing);
+    return textOf(nxKeys.liteProfileMissing);
   }
   static get liteReview(): string {
-    return tr(nxKeys.liteReview);
+    return textOf(nxKeys.liteReview);
   }
   static get noCards(): string {
-    return tr(nxKeys.noCards);
+    return textOf(nxKeys.noCards);
   }
   static get noCardsHint(): string {
-    return tr(nxKeys.noCardsHint);
+    return textOf(nxKeys.noCardsHint);
   }
   static get noMatch(): string {
-    return tr(nxKeys.noMatch);
+    return textOf(nxKeys.noMatch);
   }
   static get noTransactions(): string {
-    return tr(nxKeys.noTransactions);
+    return textOf(nxKeys.noTransactions);
   }
   static get removeCardMessage(): string {
-    return tr(nxKeys.removeCardMessage);
+    return textOf(nxKeys.removeCardMessage);
   }
   static get removeCardTitle(): string {
-    return tr(nxKeys.removeCardTitle);
+    return textOf(nxKeys.removeCardTitle);
   }
   static get requestCard(): string {
-    return tr(nxKeys.requestCard);
+    return textOf(nxKeys.requestCard);
   }
   static get searchLast4(): string {
-    return tr(nxKeys.searchLast4);
+    return textOf(nxKeys.searchLast4);
   }
   static get statement(): string {
-    return tr(nxKeys.statement);
+    return textOf(nxKeys.statement);
   }
   static get statementEmpty(): string {
-    return tr(nxKeys.statementEmpty);
+    return textOf(nxKeys.statementEmpty);
   }
   static get statementFailed(): string {
-    return tr(nxKeys.statementFailed);
+    return textOf(nxKeys.statementFailed);
   }
   static get status(): string {
-    return tr(nxKeys.status);
+    return textOf(nxKeys.status);
   }
   static get topUp(): string {
-    return tr(nxKeys.topUp);
+    return textOf(nxKeys.topUp);
   }
   static get transactions(): string {
-    return tr(nxKeys.transactions);
+    return textOf(nxKeys.transactions);
   }
   static get biometricHint(): string {
-    return tr(nxKeys.biometricHint);
+    return textOf(nxKeys.biometricHint);
   }
   static get biometricLogin(): string {
-    return tr(nxKeys.biometricLogin);
+    return textOf(nxKeys.biometricLogin);
   }
   static get biometricNotConfirmed(): string {
-    return tr(nxKeys.biometricNotConfirmed);
+    return textOf(nxKeys.biometricNotConfirmed);
   }
   static get changePin(): string {
-    return tr(nxKeys.changePin);
+    return textOf(nxKeys.changePin);
   }
   static get changePinMessage(): string {
-    return tr(nxKeys.changePinMessage);
+    return textOf(nxKeys.changePinMessage);
   }
   static get emptyContact(): string {
-    return tr(nxKeys.emptyContact);
+    return textOf(nxKeys.emptyContact);
   }
   static get emptyNotifBody(): string {
-    return tr(nxKeys.emptyNotifBody);
+    return textOf(nxKeys.emptyNotifBody);
   }
   static get emptyNotifTitle(): string {
-    return tr(nxKeys.emptyNotifTitle);
+    return textOf(nxKeys.emptyNotifTitle);
   }
   static enterField(label: string): string {
-    return tr(nxKeys.enterField, { args: [label] });
+    return textOf(nxKeys.enterField, { args: [label] });
   }
   static get identityVerification(): string {
-    return tr(nxKeys.identityVerification);
+    return textOf(nxKeys.identityVerification);
   }
   static get idInReview(): string {
-    return tr(nxKeys.idInReview);
+    return textOf(nxKeys.idInReview);
   }
   static get idNotVerified(): string {
-    return tr(nxKeys.idNotVerified);
+    return textOf(nxKeys.idNotVerified);
   }
   static get idVerified(): string {
-    return tr(nxKeys.idVerified);
+    return textOf(nxKeys.idVerified);
   }
   static get passportPhotoPage(): string {
-    return tr(nxKeys.passportPhotoPage);
+    return textOf(nxKeys.passportPhotoPage);
   }
   static get passwordHint(): string {
-    return tr(nxKeys.passwordHint);
+    return textOf(nxKeys.passwordHint);
   }
   static get pinHint(): string {
-    return tr(nxKeys.pinHint);
+    return textOf(nxKeys.pinHint);
   }
   static get pinLock(): string {
-    return tr(nxKeys.pinLock);
+    return textOf(nxKeys.pinLock);
   }
   static get pwConfirm(): string {
-    return tr(nxKeys.pwConfirm);
+    return textOf(nxKeys.pwConfirm);
   }
   static get pwCurrent(): string {
-    return tr(nxKeys.pwCurrent);
+    return textOf(nxKeys.pwCurrent);
   }
   static get pwMismatch(): string {
-    return tr(nxKeys.pwMismatch);
+    return textOf(nxKeys.pwMismatch);
   }
   static get pwNew(): string {
-    return tr(nxKeys.pwNew);
+    return textOf(nxKeys.pwNew);
   }
   static get searchCountry(): string {
-    return tr(nxKeys.searchCountry);
+    return textOf(nxKeys.searchCountry);
   }
   static get securitySettings(): string {
-    return tr(nxKeys.securitySettings);
+    return textOf(nxKeys.securitySettings);
   }
   static get twoFactorHint(): string {
-    return tr(nxKeys.twoFactorHint);
+    return textOf(nxKeys.twoFactorHint);
   }
   static get twoFactorOffMessage(): string {
-    return tr(nxKeys.twoFactorOffMessage);
+    return textOf(nxKeys.twoFactorOffMessage);
   }
   static get twoFactorOffTitle(): string {
-    return tr(nxKeys.twoFactorOffTitle);
+    return textOf(nxKeys.twoFactorOffTitle);
   }
   static get esActivation1(): string {
-    return tr(nxKeys.esActivation1);
+    return textOf(nxKeys.esActivation1);
   }
   static get esActivation2(): string {
-    return tr(nxKeys.esActivation2);
+    return textOf(nxKeys.esActivation2);
   }
   static get esActivation3(): string {
-    return tr(nxKeys.esActivation3);
+    return textOf(nxKeys.esActivation3);
   }
   static get esActivationCode(): string {
-    return tr(nxKeys.esActivationCode);
+    return textOf(nxKeys.esActivationCode);
   }
   static get esActivationDate(): string {
-    return tr(nxKeys.esActivationDate);
+    return textOf(nxKeys.esActivationDate);
   }
   static get esActivationTitle(): string {
-    return tr(nxKeys.esActivationTitle);
+    return textOf(nxKeys.esActivationTitle);
   }
   static get esActive(): string {
-    return tr(nxKeys.esActive);
+    return textOf(nxKeys.esActive);
   }
   static get esBought(): string {
-    return tr(nxKeys.esBought);
+    return textOf(nxKeys.esBought);
   }
   static get esBuy(): string {
-    return tr(nxKeys.esBuy);
+    return textOf(nxKeys.esBuy);
   }
   static get esCancel(): string {
-    return tr(nxKeys.esCancel);
+    return textOf(nxKeys.esCancel);
   }
   static get esCheckout(): string {
-    return tr(nxKeys.esCheckout);
+    return textOf(nxKeys.esCheckout);
   }
   static get esChoosePlan(): string {
-    return tr(nxKeys.esChoosePlan);
+    return textOf(nxKeys.esChoosePlan);
   }
   static get esCompatible(): string {
-    return tr(nxKeys.esCompatible);
+    return textOf(nxKeys.esCompatible);
   }
   static esConfirmAsk(price: string): string {
-    return tr(nxKeys.esConfirmAsk, { args: [price] });
+    return textOf(nxKeys.esConfirmAsk, { args: [price] });
   }
   static get esConfirmPay(): string {
-    return tr(nxKeys.esConfirmPay);
+    return textOf(nxKeys.esConfirmPay);
   }
   static get esCountry(): string {
-    return tr(nxKeys.esCountry);
+    return textOf(nxKeys.esCountry);
   }
   static get esCoverage(): string {
-    return tr(nxKeys.esCoverage);
+    return textOf(nxKeys.esCoverage);
   }
   static get esDataOnly(): string {
-    return tr(nxKeys.esDataOnly);
+    return textOf(nxKeys.esDataOnly);
   }
   static get esFailed(): string {
-    return tr(nxKeys.esFailed);
+    return textOf(nxKeys.esFailed);
   }
   static get esFailedBody(): string {
-    return tr(nxKeys.esFailedBody);
+    return textOf(nxKeys.esFailedBody);
   }
   static esFrom(price: string): string {
-    return tr(nxKeys.esFrom, { args: [price] });
+    return textOf(nxKeys.esFrom, { args: [price] });
   }
   static get esGlobal(): string {
-    return tr(nxKeys.esGlobal);
+    return textOf(nxKeys.esGlobal);
   }
   static get esHelp(): string {
-    return tr(nxKeys.esHelp);
+    return textOf(nxKeys.esHelp);
   }
   static get esHelpBody(): string {
-    return tr(nxKeys.esHelpBody);
+    return textOf(nxKeys.esHelpBody);
   }
   static get esHomeTile(): string {
-    return tr(nxKeys.esHomeTile);
+    return textOf(nxKeys.esHomeTile);
   }
   static get esHomeTileHint(): string {
-    return tr(nxKeys.esHomeTileHint);
+    return textOf(nxKeys.esHomeTileHint);
   }
   static get esHowAndroid(): string {
-    return tr(nxKeys.esHowAndroid);
+    return textOf(nxKeys.esHowAndroid);
   }
   static get esHowAndroidBody(): string {
-    return tr(nxKeys.esHowAndroidBody);
+    return textOf(nxKeys.esHowAndroidBody);
   }
   static get esHowIphone(): string {
-    return tr(nxKeys.esHowIphone);
+    return textOf(nxKeys.esHowIphone);
   }
   static get esHowIphoneBody(): string {
-    return tr(nxKeys.esHowIphoneBody);
+    return textOf(nxKeys.esHowIphoneBody);
   }
   static get esIccid(): string {
-    return tr(nxKeys.esIccid);
+    return textOf(nxKeys.esIccid);
   }
   static get esMine(): string {
-    return tr(nxKeys.esMine);
+    return textOf(nxKeys.esMine);
   }
   static get esMineEmpty(): string {
-    return tr(nxKeys.esMineEmpty);
+    return textOf(nxKeys.esMineEmpty);
   }
   static get esNonRefundable(): string {
-    return tr(nxKeys.esNonRefundable);
+    return textOf(nxKeys.esNonRefundable);
   }
   static get esNoPlans(): string {
-    return tr(nxKeys.esNoPlans);
+    return textOf(nxKeys.esNoPlans);
   }
   static get esNoResults(): string {
-    return tr(nxKeys.esNoResults);
+    return textOf(nxKeys.esNoResults);
   }
   static get esOrder(): string {
-    return tr(nxKeys.esOrder);
+    return textOf(nxKeys.esOrder);
   }
   static get esPayFromWallet(): string {
-    return tr(nxKeys.esPayFromWallet);
+    return textOf(nxKeys.esPayFromWallet);
   }
   static get esPickDate(): string {
-    return tr(nxKeys.esPickDate);
+    return textOf(nxKeys.esPickDate);
   }
   static get esPlanData(): string {
-    return tr(nxKeys.esPlanData);
+    return textOf(nxKeys.esPlanData);
   }
   static esPlansCount(count: string): string {
-    return tr(nxKeys.esPlansCount, { args: [count] });
+    return textOf(nxKeys.esPlansCount, { args: [count] });
   }
   static get esPopular(): string {
-    return tr(nxKeys.esPopular);
+    return textOf(nxKeys.esPopular);
   }
   static get esProcessing(): string {
-    return tr(nxKeys.esProcessing);
+    return textOf(nxKeys.esProcessing);
   }
   static get esReady(): string {
-    return tr(nxKeys.esReady);
+    return textOf(nxKeys.esReady);
   }
   static get esRefundableBody(): string {
-    return tr(nxKeys.esRefundableBody);
+    return textOf(nxKeys.esRefundableBody);
   }
   static get esRefundBody(): string {
-    return tr(nxKeys.esRefundBody);
+    return textOf(nxKeys.esRefundBody);
   }
   static get esRefunded(): string {
-    return tr(nxKeys.esRefunded);
+    return textOf(nxKeys.esRefunded);
   }
   static get esRefundTitle(): string {
-    return tr(nxKeys.esRefundTitle);
+    return textOf(nxKeys.esRefundTitle);
   }
   static get esRegional(): string {
-    return tr(nxKeys.esRegional);
+    return textOf(nxKeys.esRegional);
   }
   static get esScanQr(): string {
-    return tr(nxKeys.esScanQr);
+    return textOf(nxKeys.esScanQr);
   }
   static get esSmdp(): string {
-    return tr(nxKeys.esSmdp);
+    return textOf(nxKeys.esSmdp);
   }
   static get esSupported(): string {
-    return tr(nxKeys.esSupported);
+    return textOf(nxKeys.esSupported);
   }
   static get esSupportedBody(): string {
-    return tr(nxKeys.esSupportedBody);
+    return textOf(nxKeys.esSupportedBody);
   }
   static get esTitle(): string {
-    return tr(nxKeys.esTitle);
+    return textOf(nxKeys.esTitle);
   }
   static get esTotal(): string {
-    return tr(nxKeys.esTotal);
+    return textOf(nxKeys.esTotal);
   }
   static get esUnlimited(): string {
-    return tr(nxKeys.esUnlimited);
+    return textOf(nxKeys.esUnlimited);
   }
   static get esValidity(): string {
-    return tr(nxKeys.esValidity);
+    return textOf(nxKeys.esValidity);
   }
   static get esWaiting(): string {
-    return tr(nxKeys.esWaiting);
+    return textOf(nxKeys.esWaiting);
   }
   static get esWaitingBody(): string {
-    return tr(nxKeys.esWaitingBody);
+    return textOf(nxKeys.esWaitingBody);
   }
   static get esWhere(): string {
-    return tr(nxKeys.esWhere);
+    return textOf(nxKeys.esWhere);
   }
   static get gcAll(): string {
-    return tr(nxKeys.gcAll);
+    return textOf(nxKeys.gcAll);
   }
   static get gcAmount(): string {
-    return tr(nxKeys.gcAmount);
+    return textOf(nxKeys.gcAmount);
   }
   static get gcBalance(): string {
-    return tr(nxKeys.gcBalance);
+    return textOf(nxKeys.gcBalance);
   }
   static get gcBought(): string {
-    return tr(nxKeys.gcBought);
+    return textOf(nxKeys.gcBought);
   }
   static get gcBuy(): string {
-    return tr(nxKeys.gcBuy);
+    return textOf(nxKeys.gcBuy);
   }
   static get gcCancel(): string {
-    return tr(nxKeys.gcCancel);
+    return textOf(nxKeys.gcCancel);
   }
   static get gcChoose(): string {
-    return tr(nxKeys.gcChoose);
+    return textOf(nxKeys.gcChoose);
   }
   static get gcCode(): string {
-    return tr(nxKeys.gcCode);
+    return textOf(nxKeys.gcCode);
   }
   static get gcConfirm(): string {
-    return tr(nxKeys.gcConfirm);
+    return textOf(nxKeys.gcConfirm);
   }
   static gcConfirmAsk(price: string): string {
-    return tr(nxKeys.gcConfirmAsk, { args: [price] });
+    return textOf(nxKeys.gcConfirmAsk, { args: [price] });
   }
   static get gcConsentCode(): string {
-    return tr(nxKeys.gcConsentCode);
+    return textOf(nxKeys.gcConsentCode);
   }
   static get gcConsentTopup(): string {
-    return tr(nxKeys.gcConsentTopup);
+    return textOf(nxKeys.gcConsentTopup);
   }
   static get gcCopied(): string {
-    return tr(nxKeys.gcCopied);
+    return textOf(nxKeys.gcCopied);
   }
   static get gcDate(): string {
-    return tr(nxKeys.gcDate);
+    return textOf(nxKeys.gcDate);
   }
   static get gcDelivery(): string {
-    return tr(nxKeys.gcDelivery);
+    return textOf(nxKeys.gcDelivery);
   }
   static get gcDeliveryCode(): string {
-    return tr(nxKeys.gcDeliveryCode);
+    return textOf(nxKeys.gcDeliveryCode);
   }
   static get gcDeliveryTopup(): string {
-    return tr(nxKeys.gcDeliveryTopup);
+    return textOf(nxKeys.gcDeliveryTopup);
   }
   static get gcDeposit(): string {
-    return tr(nxKeys.gcDeposit);
+    return textOf(nxKeys.gcDeposit);
   }
   static get gcDetails(): string {
-    return tr(nxKeys.gcDetails);
+    return textOf(nxKeys.gcDetails);
   }
   static gcEmailSent(text: string): string {
-    return tr(nxKeys.gcEmailSent, { args: [text] });
+    return textOf(nxKeys.gcEmailSent, { args: [text] });
   }
   static get gcEmailTitle(): string {
-    return tr(nxKeys.gcEmailTitle);
+    return textOf(nxKeys.gcEmailTitle);
   }
   static get gcEmpty(): string {
-    return tr(nxKeys.gcEmpty);
+    return textOf(nxKeys.gcEmpty);
   }
   static get gcFrom(): string {
-    return tr(nxKeys.gcFrom);
+    return textOf(nxKeys.gcFrom);
   }
   static get gcHomeHint(): string {
-    return tr(nxKeys.gcHomeHint);
+    return textOf(nxKeys.gcHomeHint);
   }
   static get gcHomeTile(): string {
-    return tr(nxKeys.gcHomeTile);
+    return textOf(nxKeys.gcHomeTile);
   }
   static get gcLockedEmail(): string {
-    return tr(nxKeys.gcLockedEmail);
+    return textOf(nxKeys.gcLockedEmail);
   }
   static get gcLockedPin(): string {
-    return tr(nxKeys.gcLockedPin);
+    return textOf(nxKeys.gcLockedPin);
   }
   static get gcLockedTitle(): string {
-    return tr(nxKeys.gcLockedTitle);
+    return textOf(nxKeys.gcLockedTitle);
   }
   static get gcLowBalance(): string {
-    return tr(nxKeys.gcLowBalance);
+    return textOf(nxKeys.gcLowBalance);
   }
   static get gcOffers(): string {
-    return tr(nxKeys.gcOffers);
+    return textOf(nxKeys.gcOffers);
   }
   static get gcOrder(): string {
-    return tr(nxKeys.gcOrder);
+    return textOf(nxKeys.gcOrder);
   }
   static get gcOrderNo(): string {
-    return tr(nxKeys.gcOrderNo);
+    return textOf(nxKeys.gcOrderNo);
   }
   static get gcOrders(): string {
-    return tr(nxKeys.gcOrders);
+    return textOf(nxKeys.gcOrders);
   }
   static get gcOrdersEmpty(): string {
-    return tr(nxKeys.gcOrdersEmpty);
+    return textOf(nxKeys.gcOrdersEmpty);
   }
   static get gcOut(): string {
-    return tr(nxKeys.gcOut);
+    return textOf(nxKeys.gcOut);
   }
   static get gcPinTitle(): string {
-    return tr(nxKeys.gcPinTitle);
+    return textOf(nxKeys.gcPinTitle);
   }
   static get gcPlayerId(): string {
-    return tr(nxKeys.gcPlayerId);
+    return textOf(nxKeys.gcPlayerId);
   }
   static get gcPlayerIdConfirm(): string {
-    return tr(nxKeys.gcPlayerIdConfirm);
+    return textOf(nxKeys.gcPlayerIdConfirm);
   }
   static get gcPlayerMismatch(): string {
-    return tr(nxKeys.gcPlayerMismatch);
+    return textOf(nxKeys.gcPlayerMismatch);
   }
   static get gcProcessingHint(): string {
-    return tr(nxKeys.gcProcessingHint);
+    return textOf(nxKeys.gcProcessingHint);
   }
   static get gcProduct(): string {
-    return tr(nxKeys.gcProduct);
+    return textOf(nxKeys.gcProduct);
   }
   static get gcRefundedHint(): string {
-    return tr(nxKeys.gcRefundedHint);
+    return textOf(nxKeys.gcRefundedHint);
   }
   static get gcReviewHint(): string {
-    return tr(nxKeys.gcReviewHint);
+    return textOf(nxKeys.gcReviewHint);
   }
   static get gcSearch(): string {
-    return tr(nxKeys.gcSearch);
+    return textOf(nxKeys.gcSearch);
   }
   static get gcSerial(): string {
-    return tr(nxKeys.gcSerial);
+    return textOf(nxKeys.gcSerial);
   }
   static get gcShowCodes(): string {
-    return tr(nxKeys.gcShowCodes);
+    return textOf(nxKeys.gcShowCodes);
   }
   static get gcStateDelivered(): string {
-    return tr(nxKeys.gcStateDelivered);
+    return textOf(nxKeys.gcStateDelivered);
   }
   static get gcStateProcessing(): string {
-    return tr(nxKeys.gcStateProcessing);
+    return textOf(nxKeys.gcStateProcessing);
   }
   static get gcStateRefunded(): string {
-    return tr(nxKeys.gcStateRefunded);
+    return textOf(nxKeys.gcStateRefunded);
   }
   static get gcStateReview(): string {
-    return tr(nxKeys.gcStateReview);
+    return textOf(nxKeys.gcStateReview);
   }
   static get gcTagCode(): string {
-    return tr(nxKeys.gcTagCode);
+    return textOf(nxKeys.gcTagCode);
   }
   static get gcTagTopup(): string {
-    return tr(nxKeys.gcTagTopup);
+    return textOf(nxKeys.gcTagTopup);
   }
   static get gcThirdParty(): string {
-    return tr(nxKeys.gcThirdParty);
+    return textOf(nxKeys.gcThirdParty);
   }
   static get gcTitle(): string {
-    return tr(nxKeys.gcTitle);
+    return textOf(nxKeys.gcTitle);
   }
   static get gcTopupDone(): string {
-    return tr(nxKeys.gcTopupDone);
+    return textOf(nxKeys.gcTopupDone);
   }
   static get gcTotal(): string {
-    return tr(nxKeys.gcTotal);
+    return textOf(nxKeys.gcTotal);
   }
   static get gcValidity(): string {
-    return tr(nxKeys.gcValidity);
+    return textOf(nxKeys.gcValidity);
   }
   static gcValidityMonths(months: string): string {
-    return tr(nxKeys.gcValidityMonths, { args: [months] });
+    return textOf(nxKeys.gcValidityMonths, { args: [months] });
   }
   static get gcValidUntil(): string {
-    return tr(nxKeys.gcValidUntil);
+    return textOf(nxKeys.gcValidUntil);
   }
   static get refApplied(): string {
-    return tr(nxKeys.refApplied);
+    return textOf(nxKeys.refApplied);
   }
   static get refApply(): string {
-    return tr(nxKeys.refApply);
+    return textOf(nxKeys.refApply);
   }
   static refBannerStats(friends: string, earned: string): string {
-    return tr(nxKeys.refBannerStats, { args: [friends, earned] });
+    return textOf(nxKeys.refBannerStats, { args: [friends, earned] });
   }
   static get refBannerSub(): string {
-    return tr(nxKeys.refBannerSub);
+    return textOf(nxKeys.refBannerSub);
   }
   static get refClaim(): string {
-    return tr(nxKeys.refClaim);
+    return textOf(nxKeys.refClaim);
   }
   static get refClaimed(): string {
-    return tr(nxKeys.refClaimed);
+    return textOf(nxKeys.refClaimed);
   }
   static refClaimedToast(amount: string): string {
-    return tr(nxKeys.refClaimedToast, { args: [amount] });
+    return textOf(nxKeys.refClaimedToast, { args: [amount] });
   }
   static get refCode(): string {
-    return tr(nxKeys.refCode);
+    return textOf(nxKeys.refCode);
   }
   static get refCodeField(): string {
-    return tr(nxKeys.refCodeField);
+    return textOf(nxKeys.refCodeField);
   }
   static get refCodeHint(): string {
-    return tr(nxKeys.refCodeHint);
+    return textOf(nxKeys.refCodeHint);
   }
   static get refFriend(): string {
-    return tr(nxKeys.refFriend);
+    return textOf(nxKeys.refFriend);
   }
   static get refHaveCode(): string {
-    return tr(nxKeys.refHaveCode);
+    return textOf(nxKeys.refHaveCode);
   }
   static get refHaveCodeD(): string {
-    return tr(nxKeys.refHaveCodeD);
+    return textOf(nxKeys.refHaveCodeD);
   }
   static get refHeroPlain(): string {
-    return tr(nxKeys.refHeroPlain);
+    return textOf(nxKeys.refHeroPlain);
   }
   static get refHeroSub(): string {
-    return tr(nxKeys.refHeroSub);
+    return textOf(nxKeys.refHeroSub);
   }
   static refHeroTitle(amount: string): string {
-    return tr(nxKeys.refHeroTitle, { args: [amount] });
+    return textOf(nxKeys.refHeroTitle, { args: [amount] });
   }
   static get refHistory(): string {
-    return tr(nxKeys.refHistory);
+    return textOf(nxKeys.refHistory);
   }
   static get refHistoryEmpty(): string {
-    return tr(nxKeys.refHistoryEmpty);
+    return textOf(nxKeys.refHistoryEmpty);
   }
   static refHomeBanner(amount: string): string {
-    return tr(nxKeys.refHomeBanner, { args: [amount] });
+    return textOf(nxKeys.refHomeBanner, { args: [amount] });
   }
   static get refHowLink(): string {
-    return tr(nxKeys.refHowLink);
+    return textOf(nxKeys.refHowLink);
   }
   static get refInvited(): string {
-    return tr(nxKeys.refInvited);
+    return textOf(nxKeys.refInvited);
   }
   static refInviteeGets(amount: string): string {
-    return tr(nxKeys.refInviteeGets, { args: [amount] });
+    return textOf(nxKeys.refInviteeGets, { args: [amount] });
   }
   static get refInviteMethod(): string {
-    return tr(nxKeys.refInviteMethod);
+    return textOf(nxKeys.refInviteMethod);
   }
   static get refInviteNow(): string {
-    return tr(nxKeys.refInviteNow);
+    return textOf(nxKeys.refInviteNow);
   }
   static get refLink(): string {
-    return tr(nxKeys.refLink);
+    return textOf(nxKeys.refLink);
   }
   static get refOff(): string {
-    return tr(nxKeys.refOff);
+    return textOf(nxKeys.refOff);
   }
   static get refPending(): string {
-    return tr(nxKeys.refPending);
+    return textOf(nxKeys.refPending);
   }
   static get refReady(): string {
-    return tr(nxKeys.refReady);
+    return textOf(nxKeys.refReady);
   }
   static get refRewardCard(): string {
-    return tr(nxKeys.refRewardCard);
+    return textOf(nxKeys.refRewardCard);
   }
   static get refRewardEsim(): string {
-    return tr(nxKeys.refRewardEsim);
+    return textOf(nxKeys.refRewardEsim);
   }
   static get refRewardGift(): string {
-    return tr(nxKeys.refRewardGift);
+    return textOf(nxKeys.refRewardGift);
   }
   static get refRewardInvitee(): string {
-    return tr(nxKeys.refRewardInvitee);
+    return textOf(nxKeys.refRewardInvitee);
   }
   static get refRewardsTitle(): string {
-    return tr(nxKeys.refRewardsTitle);
+    return textOf(nxKeys.refRewardsTitle);
   }
   static get refRule1(): string {
-    return tr(nxKeys.refRule1);
+    return textOf(nxKeys.refRule1);
   }
   static get refRule2(): string {
-    return tr(nxKeys.refRule2);
+    return textOf(nxKeys.refRule2);
   }
   static get refRule3(): string {
-    return tr(nxKeys.refRule3);
+    return textOf(nxKeys.refRule3);
   }
   static refRule4(days: string): string {
-    return tr(nxKeys.refRule4, { args: [days] });
+    return textOf(nxKeys.refRule4, { args: [days] });
   }
   static get refRule5(): string {
-    return tr(nxKeys.refRule5);
+    return textOf(nxKeys.refRule5);
   }
   static get refRulesTitle(): string {
-    return tr(nxKeys.refRulesTitle);
+    return textOf(nxKeys.refRulesTitle);
   }
   static get refShareLink(): string {
-    return tr(nxKeys.refShareLink);
+    return textOf(nxKeys.refShareLink);
   }
   static refShareText(link: string): string {
-    return tr(nxKeys.refShareText, { args: [link] });
+    return textOf(nxKeys.refShareText, { args: [link] });
   }
   static get refStateCancelled(): string {
-    return tr(nxKeys.refStateCancelled);
+    return textOf(nxKeys.refStateCancelled);
   }
   static get refStateClaimed(): string {
-    return tr(nxKeys.refStateClaimed);
+    return textOf(nxKeys.refStateClaimed);
   }
   static refStatePending(readyAt: string): string {
-    return tr(nxKeys.refStatePending, { args: [readyAt] });
+    return textOf(nxKeys.refStatePending, { args: [readyAt] });
   }
   static get refStateReady(): string {
-    return tr(nxKeys.refStateReady);
+    return textOf(nxKeys.refStateReady);
   }
   static get refStep1D(): string {
-    return tr(nxKeys.refStep1D);
+    return textOf(nxKeys.refStep1D);
   }
   static get refStep1T(): string {
-    return tr(nxKeys.refStep1T);
+    return textOf(nxKeys.refStep1T);
   }
   static get refStep2D(): string {
-    return tr(nxKeys.refStep2D);
+    return textOf(nxKeys.refStep2D);
   }
   static get refStep2T(): string {
-    return tr(nxKeys.refStep2T);
+    return textOf(nxKeys.refStep2T);
   }
   static get refStep3D(): string {
-    return tr(nxKeys.refStep3D);
+    return textOf(nxKeys.refStep3D);
   }
   static get refStep3T(): string {
-    return tr(nxKeys.refStep3T);
+    return textOf(nxKeys.refStep3T);
   }
   static refStep4D(days: string): string {
-    return tr(nxKeys.refStep4D, { args: [days] });
+    return textOf(nxKeys.refStep4D, { args: [days] });
   }
   static get refStep4T(): string {
-    return tr(nxKeys.refStep4T);
+    return textOf(nxKeys.refStep4T);
   }
   static get refStepsTitle(): string {
-    return tr(nxKeys.refStepsTitle);
+    return textOf(nxKeys.refStepsTitle);
   }
   static get refTitle(): string {
-    return tr(nxKeys.refTitle);
+    return textOf(nxKeys.refTitle);
   }
 }

@@ -1,8 +1,11 @@
 import { initReactI18next } from 'react-i18next';
 
+import { debugLog } from '@/config/logger';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import type { PreferenceKey } from '@/core/storage/storage_keys';
 import { platform } from '@/platform/platform';
+import { fallbackLanguage } from './language_code';
+import { LanguageManager } from './language_manager';
 import { isLanguageCode, Languages, type LanguageCode, type LocaleSwitcher } from './languages';
 import { i18n } from './translator';
 
@@ -15,7 +18,7 @@ const files: Record<LanguageCode, () => TranslationFile> = {
   ru: () => require('@assets/translations/ru.json') as TranslationFile,
 };
 
-export const fallbackLocale: LanguageCode = 'en';
+export const fallbackLocale: LanguageCode = fallbackLanguage;
 
 /** The first supported locale with the language of `locale`, else the fallback. */
 export function resolveLocale(locale: string | undefined): LanguageCode {
@@ -23,9 +26,14 @@ export function resolveLocale(locale: string | undefined): LanguageCode {
   return Languages.suppoerLocales.find((l) => l === code) ?? fallbackLocale;
 }
 
-/** Loads the translation files, switches the interface language and remembers the switch. */
+/**
+ * Loads the translation files and switches the texts. It tells the language holder
+ * (`LanguageManager`) what it starts or switches in, and once started follows every other
+ * change of the holder (a stored choice) without remembering it under "locale".
+ */
 export class TranslationLoader implements LocaleSwitcher {
   private remembered: string | undefined;
+  private following = false;
 
   /** Reads the locale remembered by an earlier switch; runs while the preference store opens. */
   async init(): Promise<void> {
@@ -57,6 +65,8 @@ export class TranslationLoader implements LocaleSwitcher {
     } else {
       await this.load(locale);
     }
+    this.follow();
+    LanguageManager.showing(locale);
     return locale;
   }
 
@@ -66,7 +76,18 @@ export class TranslationLoader implements LocaleSwitcher {
 
   async setLocale(code: LanguageCode): Promise<void> {
     await this.load(code);
+    LanguageManager.showing(code);
     await CacheStorage.write('locale', code);
+  }
+
+  private follow(): void {
+    if (this.following) return;
+    this.following = true;
+    LanguageManager.subscribe(() => {
+      const code = LanguageManager.currentLang;
+      if (code === this.locale) return;
+      this.load(code).catch((e: unknown) => debugLog(`Loading the "${code}" texts failed: ${String(e)}`));
+    });
   }
 
   private async load(code: LanguageCode): Promise<void> {

@@ -16,6 +16,11 @@ export class CacheStorage {
     CacheStorage.mirror = await store.loadAll();
   }
 
+  /** Whether `init` has opened the store. */
+  static get isOpen(): boolean {
+    return CacheStorage.store !== undefined;
+  }
+
   private static opened(): PreferenceStorePort {
     if (!CacheStorage.store) throw new Error('CacheStorage used before init');
     return CacheStorage.store;

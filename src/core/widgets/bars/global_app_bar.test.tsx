@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { LanguageManager } from '@/core/i18n/language_manager';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { sp } from '@/config/res/screen_scale';
 import { installFakeRouter, type FakeRouter } from '@test/fake_router';
@@ -25,7 +26,7 @@ describe('globalAppBar back control', () => {
     ['en', left],
     ['ru', left],
   ])('in %s shows %s', async (lang, arrow) => {
-    await CacheStorage.write('language', lang);
+    await LanguageManager.setLang(lang);
     render(globalAppBar({ title: 'Wallet' }));
     expect(screen.getByTestId(arrow)).toBeTruthy();
     expect(screen.queryByTestId(arrow === left ? right : left)).toBeNull();

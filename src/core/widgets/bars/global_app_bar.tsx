@@ -1,8 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LanguageManager } from '@/core/i18n/language_manager';
+import { useLocale } from '@/core/i18n/use_locale';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sp, sw } from '@/config/res/screen_scale';
 import { AppTheme } from '@/config/themes/app_theme';
@@ -32,7 +31,6 @@ export function globalAppBar(options: GlobalAppBarOptions = {}): ReactElement {
 }
 
 function GlobalAppBar({ title, subTitle, titleWidget, isCenter = true, isLeading = true, leadingWidth, onTapLeading }: GlobalAppBarOptions) {
-  useTranslation();
   useEffect(() => {
     platform()
       .device.setTransparentSystemBars('dark')
@@ -57,7 +55,7 @@ function GlobalAppBar({ title, subTitle, titleWidget, isCenter = true, isLeading
 }
 
 function BackControl({ onTap }: { onTap: () => void }) {
-  const arrow = LanguageManager.currentLang === 'ar' ? Assets.svg.redesign.arrowRight : Assets.svg.redesign.arrowLeft;
+  const arrow = useLocale().isRtl ? Assets.svg.redesign.arrowRight : Assets.svg.redesign.arrowLeft;
   return (
     <Pressable onPress={onTap} style={styles.back} accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back">
       <View style={styles.faded}>{arrow.svg({ width: sw(24), height: sh(24), colorFilter: '#17191E' })}</View>

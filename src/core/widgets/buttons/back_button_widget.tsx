@@ -1,7 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
+import { useLocale } from '@/core/i18n/use_locale';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sw } from '@/config/res/screen_scale';
 import { AppSize } from '@/config/res/values_manager';
@@ -9,8 +8,7 @@ import { AppRouter } from '@/core/navigation/app_router';
 
 /** The round back button of the PIN and flow pages; without an action it pops the page. */
 export function BackButtonWidget({ onTap, testID = 'back-button' }: { onTap?: () => void; testID?: string }) {
-  useTranslation();
-  const arrow = translationLoader.locale === 'ar' ? Assets.svg.redesign.arrowRight : Assets.svg.redesign.arrowLeft;
+  const arrow = useLocale().isRtl ? Assets.svg.redesign.arrowRight : Assets.svg.redesign.arrowLeft;
   return (
     <Pressable
       testID={testID}

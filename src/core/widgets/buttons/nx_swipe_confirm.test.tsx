@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { LanguageManager } from '@/core/i18n/language_manager';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import type { FakeHaptics } from '@/platform/haptics/fake_haptics';
@@ -144,7 +145,7 @@ describe('NxSwipeConfirm', () => {
   });
 
   it('in Arabic starts at the right, points left and fills when dragged to the left', async () => {
-    await CacheStorage.write('language', 'ar');
+    await LanguageManager.setLang('ar');
     const { onConfirmed } = setUp();
     expect(styleOf('nx-swipe-confirm-knob')).toMatchObject({ right: 4 });
     expect(styleOf('nx-swipe-confirm-trail')).toMatchObject({ right: 4 });

@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { LanguageManager } from '@/core/i18n/language_manager';
+import { useLocale } from '@/core/i18n/use_locale';
 import { platform } from '@/platform/platform';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
@@ -105,8 +104,7 @@ export class SwipeController {
 
 /** A slider dragged across its track to confirm; a tap never sets it off. Follows the reading direction. */
 export function NxSwipeConfirm({ label, onConfirmed, testID = 'nx-swipe-confirm' }: { label: string; onConfirmed: () => void; testID?: string }) {
-  useTranslation();
-  const rtl = LanguageManager.currentLang === 'ar';
+  const { isRtl: rtl } = useLocale();
   const [width, setWidth] = useState(0);
   const travel = swipeTravel(width);
   const [done, setDone] = useState(false);

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Keyboard, StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { LanguageManager } from '@/core/i18n/language_manager';
+import { useLocale } from '@/core/i18n/use_locale';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sh, sp, sw } from '@/config/res/screen_scale';
 import { AppTheme } from '@/config/themes/app_theme';
@@ -41,12 +40,11 @@ export function CustomPinTextField({ controller, testID = 'pin' }: { controller:
 const emptyCode = (value: string | undefined) => (value ? undefined : LocaleKeys.emptyOtpRequired);
 
 function PinEntry({ controller, field, testID }: { controller: TextController; field: FormFieldState<string>; testID: string }) {
-  useTranslation();
   const code = useControllerText(controller);
   const own = useFormField<string>({ validator: emptyCode, read: () => controller.text });
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
-  const rtl = LanguageManager.currentLang === 'ar';
+  const { isRtl: rtl } = useLocale();
 
   const errorLook = field.hasError || (own.hasError && !focused);
   const activeCell = Math.min(code.length, pinLength - 1);

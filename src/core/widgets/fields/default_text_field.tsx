@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { i18n } from '@/core/i18n/translator';
+import { useLocale } from '@/core/i18n/use_locale';
 import { Assets } from '@/config/res/assets.gen';
 import { sp } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
@@ -150,6 +150,7 @@ export function DefaultTextField({
   const field = useFormField<string>({ validator, read: () => controller.text });
   const scope = useFormScope();
   const input = useRef<TextInput>(null);
+  const { isRtl } = useLocale();
   const focusable = useMemo<FormFocusable>(() => ({ focus: () => input.current?.focus() }), []);
   const form = scope?.controller;
   useEffect(() => form?.registerFocusable(focusable), [form, focusable]);
@@ -234,7 +235,7 @@ export function DefaultTextField({
             leading ? styles.noStart : null,
             trailingView ? styles.noEnd : null,
             // Browsers align an empty field's hint by its own direction; follow the page's instead.
-            Platform.OS === 'web' ? { textAlign: i18n.language === 'ar' ? 'right' : 'left' } : null,
+            Platform.OS === 'web' ? { textAlign: isRtl ? 'right' : 'left' } : null,
             textStyle,
           ]}
         />

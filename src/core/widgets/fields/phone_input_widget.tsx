@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -26,7 +25,6 @@ export function validatePhoneNumber(text: string | null | undefined): string | u
 
 /** A phone-number field with the country dial-code picker in front. */
 export function PhoneInputWidget({ controller, onCountryChanged, initialCountry, testID = 'phone-input' }: PhoneInputWidgetProps) {
-  useTranslation();
   return (
     <DefaultTextField
       testID={testID}

@@ -1,11 +1,9 @@
-import { useTranslation } from 'react-i18next';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
+import { useLocale } from '@/core/i18n/use_locale';
 
 /** Whether the interface reads right to left (Arabic); re-renders on a language switch. */
 export function useNxRtl(): boolean {
-  useTranslation();
-  return translationLoader.locale === 'ar';
+  return useLocale().isRtl;
 }
 
 /** Turns an icon that points along the reading direction the other way in Arabic. */

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useLocale } from '@/core/i18n/use_locale';
 import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
 
 const barrier = 'rgba(0, 0, 0, 0.54)';
@@ -39,6 +40,8 @@ export function useOverlayHandle<T = unknown>(): OverlayHandle<T> {
 }
 
 function Content({ entry, controller }: FrameProps) {
+  // A language switch draws the entry again in place.
+  useLocale();
   const handle: OverlayHandle<unknown> = { id: entry.id, close: (value?: unknown) => controller.close(entry.id, value) };
   return <HandleContext.Provider value={handle}>{entry.render(handle)}</HandleContext.Provider>;
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { BiometricHelper } from '@/core/helpers/biometric_helper';
@@ -51,7 +50,6 @@ export async function nxConfirmIdentity(context: NxViewContext): Promise<boolean
 
 /** The full-screen PIN page of the confirmation; it closes with true once the PIN is right. */
 function PinConfirmScreen() {
-  useTranslation();
   const handle = useOverlayHandle<boolean>();
   const [pinService] = useState(() => sl.get(pinCheckToken));
   const [keypadGeneration, setKeypadGeneration] = useState(0);

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { tr } from '@/core/i18n/translator';
+import { useLocale } from '@/core/i18n/use_locale';
 import { sp } from '@/config/res/screen_scale';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { useRefreshSettings } from './refresh_configuration';
@@ -50,7 +50,8 @@ const iconGrey = '#9E9E9E';
  * and its row hangs below the list, seen when the list is pulled past its end.
  */
 export function NxRefreshFooter({ status, shown = true }: { status: FooterStatus; shown?: boolean }) {
-  useTranslation();
+  // A list may keep its footer when the page around it draws again.
+  useLocale();
   const settings = useRefreshSettings();
   const icon = footerIcons[status];
   const text = footerText(status);

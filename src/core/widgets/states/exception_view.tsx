@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { i18n, tr } from '@/core/i18n/translator';
+import { tr } from '@/core/i18n/translator';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
@@ -11,9 +11,12 @@ import { nxText } from '@/core/widgets/basics/nx_text';
 
 export type ExceptionViewProps = { message?: string; retry?: () => void };
 
-/** The app's error view: a no-connection or error badge, a title, and a retry button when given. */
+/**
+ * The app's error view: a no-connection or error badge, a title, and a retry button when given.
+ * It takes the place of a failed view, outside that view's re-render, so it follows a language switch itself.
+ */
 export function ExceptionView({ message, retry }: ExceptionViewProps) {
-  useLanguage();
+  useLocale();
   const noConnection = message !== undefined && message === tr('error_exeption_noconnection');
   const title = noConnection || (message !== undefined && message.trim() !== '') ? (message as string) : LocaleKeys.exceptionError;
   return (
@@ -38,17 +41,6 @@ export function ExceptionView({ message, retry }: ExceptionViewProps) {
         </View>
       ) : null}
     </View>
-  );
-}
-
-/** Re-renders on a language switch, also where the translation loader has not started. */
-function useLanguage(): string {
-  return useSyncExternalStore(
-    (listener) => {
-      i18n.on('languageChanged', listener);
-      return () => i18n.off('languageChanged', listener);
-    },
-    () => i18n.language ?? '',
   );
 }
 

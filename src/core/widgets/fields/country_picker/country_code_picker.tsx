@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { LanguageManager } from '@/core/i18n/language_manager';
+import { useLocale } from '@/core/i18n/use_locale';
 import { sp } from '@/config/res/screen_scale';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
@@ -19,14 +18,13 @@ export type CountryCodePickerProps = {
 
 /** The chosen country's flag and dial code; a tap opens the list of countries. */
 export function CountryCodePicker({ initialCountry, onChanged }: CountryCodePickerProps) {
-  useTranslation();
-  const language = LanguageManager.currentLang;
+  const { language } = useLocale();
   const [code, setCode] = useState(() => startCountryCode(initialCountry));
   const country = findCountry(code, language) ?? findCountry(fallbackCountry, language);
 
   const open = async () => {
     // A grey barrier at half opacity behind the country list.
-    const picked = await overlay.show<Country>('dialog', () => <CountryPickerDialog language={language} />, { barrierColor: 'rgba(128, 128, 128, 0.5)' });
+    const picked = await overlay.show<Country>('dialog', () => <CountryPickerDialog />, { barrierColor: 'rgba(128, 128, 128, 0.5)' });
     if (!picked) return;
     setCode(picked.code);
     onChanged?.(picked);

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { useLocale } from '@/core/i18n/use_locale';
 import { sp, sw } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
 import { AppText } from '@/core/widgets/basics/app_text';
@@ -24,8 +25,9 @@ export function pickerText(size: number, extra: TextStyle = {}): TextStyle {
   return { fontFamily: cairoFamily('500'), fontSize: size, color: pickerInk, ...extra };
 }
 
-/** The list of countries with a search field; closes with the chosen country, or nothing. */
-export function CountryPickerDialog({ language }: { language: string }) {
+/** The list of countries, named in the interface language, with a search field; closes with the chosen country, or nothing. */
+export function CountryPickerDialog() {
+  const { language } = useLocale();
   const handle = useOverlayHandle<Country>();
   const { width, height } = useWindowDimensions();
   const [query, setQuery] = useState('');

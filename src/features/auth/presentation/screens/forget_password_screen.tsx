@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -23,7 +22,6 @@ export const forgetEmailRule = (text: string | undefined) =>
 
 /** "/forgot-password": asks the backend to e-mail a reset code to the account's address. */
 export function ForgetPasswordScreen({ controller }: { controller: TextController }) {
-  useTranslation();
   return (
     <View style={styles.page} testID="forget-password-screen">
       <AuthSheetNewWidget withBack>

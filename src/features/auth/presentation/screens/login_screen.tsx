@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,7 +31,6 @@ function close(): void {
 }
 
 function LoginScreenContent() {
-  useTranslation();
   return (
     <SafeAreaView style={styles.page} testID="screen-LoginScreen">
       <View style={styles.bar}>

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -18,7 +17,6 @@ import { OtpCodeLayout } from '@/features/auth/presentation/widgets/verify_otp_c
 
 /** "/otp_forgot_password": checks the e-mailed reset code; a good one opens the password reset. */
 export function OtpForgetPasswordScreen({ email, controller }: { email: string; controller: TextController }) {
-  useTranslation();
   return (
     <View style={styles.page} testID="otp-forget-password-screen">
       <AuthSheetNewWidget withBack>

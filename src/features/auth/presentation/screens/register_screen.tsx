@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -37,7 +36,6 @@ export const registerRules = {
 
 /** "/register": a new account from the form, or with a Google account. */
 export function RegisterScreen({ withBack }: { withBack: boolean }) {
-  useTranslation();
   const cubit = useOwnAuthCubit();
   return (
     <View style={styles.page} testID="register-screen">

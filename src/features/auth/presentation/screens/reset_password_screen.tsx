@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -21,7 +20,6 @@ const labelStyle = { fontFamily: cairoFamily('600'), color: 'rgba(23, 25, 30, 0.
 
 /** "/reset-password": the new password, twice; the code and the address come from the code page. */
 export function ResetPasswordScreen({ code, email }: { code: string; email: string }) {
-  useTranslation();
   return (
     <View style={styles.page} testID="reset-password-screen">
       <AuthSheetNewWidget withBack>

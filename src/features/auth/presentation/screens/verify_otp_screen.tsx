@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -17,7 +16,6 @@ import { OtpCodeLayout } from '@/features/auth/presentation/widgets/verify_otp_c
 
 /** "/verify-otp": confirms a new address with the code the backend e-mailed to it. */
 export function VerifyOtpScreen({ email }: { email: string }) {
-  useTranslation();
   return (
     <View style={styles.page} testID="verify-otp-screen">
       <AuthSheetNewWidget withBack>

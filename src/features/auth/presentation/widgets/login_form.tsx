@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { tr } from '@/core/i18n/translator';
@@ -48,7 +47,6 @@ const colors = {
 
 /** Sign-in with e-mail and password in two steps, with Google or with biometrics. */
 export function LoginForm() {
-  useTranslation();
   const cubit = useAuthCubit();
   const context = useMountedContext();
   const email = useTextController();

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,7 +36,6 @@ export type TwoFactorAuthBottomSheetProps = {
 
 /** The panel in which a customer types the six-digit code of the authenticator app. */
 export function TwoFactorAuthBottomSheet({ verify }: TwoFactorAuthBottomSheetProps) {
-  useTranslation();
   const controller = useTextController();
   const insets = useSafeAreaInsets();
   const title: TextStyle = { ...AppTheme.light.textTheme.headlineSmall, fontFamily: cairoFamily('700'), color: ink, fontSize: sp(20) };

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -21,7 +20,6 @@ export type OtpCodeLayoutProps = {
 
 /** The page of a six-digit e-mailed code: title, the address, the six cells, the resend countdown and the button. */
 export function OtpCodeLayout({ email, code, onResend, button, descriptionHeight }: OtpCodeLayoutProps) {
-  useTranslation();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.block, { minHeight: height * 0.61 - sh(20) }]} testID="otp-code-layout">

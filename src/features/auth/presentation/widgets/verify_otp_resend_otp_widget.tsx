@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -20,7 +19,6 @@ type Countdown = { secondsLeft: number; canResend: boolean };
  * restarts the countdown at once; the timer keeps its beat for as long as the view lives.
  */
 export function ResendOtpWidget({ onResend }: { onResend: () => unknown }) {
-  useTranslation();
   const [countdown, setCountdown] = useState<Countdown>({ secondsLeft: resendCountdownSeconds, canResend: false });
 
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Helpers } from '@/core/helpers/helpers';
@@ -22,7 +21,6 @@ function SuccessSetPinDialog() {
 
 /** "/layout": stands in for the main layout until the home is built; it confirms a new PIN. */
 export function LayoutScreen({ fromPage }: { fromPage?: string }) {
-  useTranslation();
   useEffect(() => {
     if (fromPage === undefined || !pinOrigins.has(fromPage)) return;
     let shown = true;

@@ -1,10 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LanguageManager } from '@/core/i18n/language_manager';
+import { useLocale } from '@/core/i18n/use_locale';
 import { Assets } from '@/config/res/assets.gen';
 import { AppRouter } from '@/core/navigation/app_router';
 import { CacheStorage } from '@/core/storage/cache_storage';
@@ -35,8 +34,7 @@ const lastSlide = slides.length - 1;
 
 /** The first start's tour: five slides that move on by themselves, sign up throughout, log in at the end. */
 export function OnboardingScreen() {
-  useTranslation();
-  const rtl = LanguageManager.currentLang === 'ar';
+  const { isRtl: rtl } = useLocale();
   const [current, setCurrent] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));

@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,7 +41,6 @@ function createEntrance(): Entrance {
 
 /** The brand page for a customer without a session: log in or sign up. */
 export function WelcomeGateScreen() {
-  useTranslation();
   const [entrance] = useState(createEntrance);
   const [nameSize, setNameSize] = useState({ width: 0, height: 0 });
 

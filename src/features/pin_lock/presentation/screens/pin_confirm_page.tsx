@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { useMountedContext } from '@/features/auth';
@@ -20,7 +19,6 @@ export type PinConfirmPageProps = { pin: string; fromPage: string; code?: string
 
 /** "/confirmPin": the PIN typed again; equal, it is stored by the backend. */
 export function PinConfirmPage({ pin: firstPin, fromPage, code, pinService }: PinConfirmPageProps) {
-  useTranslation();
   const cubit = useSetPinCubit(pinService);
   const state = useCubit(cubit);
   const context = useMountedContext();

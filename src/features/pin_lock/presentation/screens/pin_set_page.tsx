@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -25,7 +24,6 @@ export type PinSetPageProps = { fromPage: string; code?: string; pinService?: Pi
 
 /** "/setPin": the first entry of a new PIN. It can only be left forward. */
 export function PinSetPage({ fromPage, code, pinService }: PinSetPageProps) {
-  useTranslation();
   const cubit = useSetPinCubit(pinService);
   const state = useCubit(cubit);
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -51,7 +50,6 @@ export function PinVerificationScreen({
   pinService,
   homeDataSource,
 }: PinVerificationScreenProps) {
-  useTranslation();
   const [cubit] = useState(
     () =>
       new PinVerificationCubit({

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -19,7 +18,6 @@ export type VerifyForgetPinProps = { email: string; pinService?: PinCodeService 
 
 /** "/verifyForgetPin": the code e-mailed for a forgotten PIN; a good one leads to the new PIN. */
 export function VerifyForgetPin({ email, pinService }: VerifyForgetPinProps) {
-  useTranslation();
   const cubit = useSetPinCubit(pinService);
   return (
     <View style={styles.page} testID="verify-forget-pin">

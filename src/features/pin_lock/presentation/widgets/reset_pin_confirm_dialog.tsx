@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -19,7 +18,6 @@ export function showResetPinConfirmDialog(): Promise<unknown> {
 }
 
 export function ResetPinConfirmDialog({ onClose }: { onClose: () => void }) {
-  useTranslation();
   const { width } = useWindowDimensions();
   const radius = sr(12);
   const yesBack = () => {

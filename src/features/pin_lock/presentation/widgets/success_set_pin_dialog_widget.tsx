@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -13,7 +12,6 @@ const amberLock = '#E9A21F';
 
 /** Tells that the new PIN is in force; its okay button is its only way out. */
 export function SuccessSetPinDialogWidget({ onOkay }: { onOkay: () => void }) {
-  useTranslation();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.dialog, { width: Math.min(width - 56, 420) }]} accessibilityRole="alert" testID="success-set-pin-dialog">
