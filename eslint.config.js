@@ -80,6 +80,15 @@ module.exports = defineConfig([
     files: ['src/**', 'test/**'],
     rules: {
       'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@{test,assets,scripts,dev-backend}/**', group: 'internal', position: 'after' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'no-restricted-imports': [
         'error',
         { patterns: [{ regex: '^\\.\\./\\.\\./', message: 'Climb at most one ../; use the @/ alias for src.' }] },

@@ -9,6 +9,7 @@ import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
 import { startUp } from './main';
 
 function recordOrder(fakes: FakePlatform) {

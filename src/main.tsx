@@ -4,18 +4,18 @@ import { I18nextProvider } from 'react-i18next';
 import { Dimensions } from 'react-native';
 
 import { App } from '@/app/app';
+import { findRoute } from '@/app/routes/route_table';
+import { setUpServiceLocator } from '@/app/set_up_service_locator';
+import { debugLog } from '@/config/logger';
+import { cairoFontFiles } from '@/config/themes/fonts';
 import { LanguageManager } from '@/core/i18n/language_manager';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
-import { cairoFontFiles } from '@/config/themes/fonts';
-import { findRoute } from '@/app/routes/route_table';
-import { setUpServiceLocator } from '@/app/set_up_service_locator';
 import { AppRouter } from '@/core/navigation/app_router';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
 import { routeObserver } from '@/core/navigation/route_observer';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { debugLog } from '@/config/logger';
 import { createDevicePlatform } from '@/platform/device_platform';
 import { installPlatform, type Platform } from '@/platform/platform';
 

@@ -1,8 +1,8 @@
 // A router of mock functions that records where the app navigates. Test support only.
-import { ValueNotifier } from '@/core/state/value_notifier';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { RouteExtra, RouteTarget } from '@/core/navigation/route_map';
 import type { RouterFacade } from '@/core/navigation/router_facade';
+import { ValueNotifier } from '@/core/state/value_notifier';
 
 /** A recorded call: the path and the arguments the app passed. */
 type Route = [path: RouteTarget, extra?: RouteExtra];

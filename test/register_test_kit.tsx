@@ -3,17 +3,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactElement } from 'react';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { sl } from '@/core/di/service_locator';
-import { GoogleServices } from '@/features/auth/data/google_auth_service';
-import { installFakeRouter, type FakeRouter } from './fake_router';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { DioHelper } from '@/core/network/dio_helper';
-import { PinCodeService, PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '@/features/auth/data/auth_remote_data_source';
+import { GoogleServices } from '@/features/auth/data/google_auth_service';
+import { PinCodeService, PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
+
+import { installFakeRouter, type FakeRouter } from './fake_router';
 
 export type Sent = { path: string; body: Record<string, unknown> };
 type Reply = { status: number; body: Record<string, unknown> };

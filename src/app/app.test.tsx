@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import ar from '@assets/translations/ar.json';
-import en from '@assets/translations/en.json';
-import { Languages } from '@/core/i18n/languages';
 import { LanguageManager } from '@/core/i18n/language_manager';
+import { Languages } from '@/core/i18n/languages';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
 import { showTwoFactorSheet } from '@/features/auth/presentation/cubit/two_factor_sheet';
-import { installFakePlatform } from '@/platform/fake_platform';
 import { startUp } from '@/main';
+import { installFakePlatform } from '@/platform/fake_platform';
+
+import ar from '@assets/translations/ar.json';
+import en from '@assets/translations/en.json';
+
 import { App } from './app';
 
 const flush = () => act(async () => {});

@@ -3,17 +3,18 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter } from '@/core/navigation/app_router';
 import { AppNavigator } from '@/app/routes/app_navigator';
+import { AppRouter } from '@/core/navigation/app_router';
 import type { NavigationRouter } from '@/core/navigation/navigation_router';
 import { routeObserver } from '@/core/navigation/route_observer';
 import { FirebaseMessagingHelper } from '@/core/notification/firebase_messaging_helper';
-import { AppMemoryManager } from '@/features/pin_lock';
-import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { UnderOverlay } from '@/core/widgets/overlay/under_overlay';
 import { RefreshConfiguration } from '@/core/widgets/refresh/refresh_configuration';
+import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
+import { AppMemoryManager } from '@/features/pin_lock';
+
 import { LocalizedApp } from './localized_app';
 import { ScreenScaleProvider } from './screen_scale_provider';
 

@@ -1,7 +1,7 @@
+import { sl } from '@/core/di/service_locator';
 import { ReviewManager } from '@/core/helpers/review_manager';
 import { httpClientToken } from '@/core/network/dio_helper';
 import { createHttpClient } from '@/core/network/http_client';
-import { sl } from '@/core/di/service_locator';
 import { GoogleServices } from '@/features/auth';
 import { platform } from '@/platform/platform';
 

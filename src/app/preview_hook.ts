@@ -1,23 +1,23 @@
 import { createElement } from 'react';
 
+import { GalleryCards } from '@/app/gallery/gallery_cards';
+import { GalleryFlow } from '@/app/gallery/gallery_flow';
+import { GalleryListsPage } from '@/app/gallery/gallery_lists';
+import { GalleryMotion } from '@/app/gallery/gallery_motion';
+import { GalleryScreen } from '@/app/gallery/gallery_screen';
+import { registerPreviewRoute } from '@/app/routes/route_table';
 import { BuildConfig } from '@/config/build_config';
 import { Helpers } from '@/core/helpers/helpers';
 import { AppRouter } from '@/core/navigation/app_router';
-import { NxPushTarget } from '@/core/realtime/nx_push_target';
 import type { NavigationRouter } from '@/core/navigation/navigation_router';
-import { registerPreviewRoute } from '@/app/routes/route_table';
-import { LockoutDialogWidget, leaveApp, reopenApp } from '@/features/pin_lock';
+import { NxPushTarget } from '@/core/realtime/nx_push_target';
 import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import type { PreferenceKey } from '@/core/storage/storage_keys';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { LockoutDialogWidget, leaveApp, reopenApp } from '@/features/pin_lock';
 import { previewDevice } from '@/platform/preview_device';
-import { GalleryCards } from '@/app/gallery/gallery_cards';
-import { GalleryMotion } from '@/app/gallery/gallery_motion';
-import { GalleryFlow } from '@/app/gallery/gallery_flow';
-import { GalleryListsPage } from '@/app/gallery/gallery_lists';
-import { GalleryScreen } from '@/app/gallery/gallery_screen';
-import type { PreferenceKey } from '@/core/storage/storage_keys';
 
 /** What browser tests may do to a preview build. Production builds do not contain it. */
 export type PreviewHook = {

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { AsyncLocalStorage } from 'node:async_hooks';
 
-import { startDevBackend, type DevBackend } from '@dev-backend/server';
 import { Helpers } from '@/core/helpers/helpers';
 import { DioHelper } from '@/core/network/dio_helper';
 import { AppSession } from '@/core/session/app_session';
@@ -16,6 +15,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform
 import { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
 import type { PreferenceValue } from '@/platform/preferences/preference_store_port';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
+
+import { startDevBackend, type DevBackend } from '@dev-backend/server';
 import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { controlCall, pointHttpClientAt, waitUntil } from '@test/local_test_server';
 

@@ -1,10 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
-import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
-import { CacheStorage } from '@/core/storage/cache_storage';
+import { ServiceLocator, ServiceToken, sl } from '@/core/di/service_locator';
 import { ReviewManager } from '@/core/helpers/review_manager';
 import { httpClientToken } from '@/core/network/dio_helper';
-import { ServiceLocator, ServiceToken, sl } from '@/core/di/service_locator';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
+
 import { setUpServiceLocator } from './set_up_service_locator';
 
 describe('ServiceLocator', () => {

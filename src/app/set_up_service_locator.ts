@@ -1,6 +1,7 @@
 import { setUpAuthDependencies } from '@/features/auth';
 import { setUpHomeDependencies } from '@/features/home';
 import { setupPinCodeDi } from '@/features/pin_lock';
+
 import { setUpGeneralDependencies } from './general_dependencies';
 
 /** Fills the container once at start-up; registration does no work, services build at first use. */

@@ -8,11 +8,12 @@ import { FakeHaptics } from '@/platform/haptics/fake_haptics';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { FakeLinks } from '@/platform/links/fake_links';
 import { FakePickers } from '@/platform/pickers/fake_pickers';
-import { installPlatform, type Platform } from './platform';
 import { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
 import { FakePush } from '@/platform/push/fake_push';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
 import { FakeStoreReview } from '@/platform/store_review/fake_store_review';
+
+import { installPlatform, type Platform } from './platform';
 
 export type FakePlatform = Platform & {
   secureStore: FakeSecureStore;

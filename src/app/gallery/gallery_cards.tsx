@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { AppText } from '@/core/widgets/basics/app_text';
-import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { copyCardSecret, NxCardBack, NxCardFace, nxCardKinds, NxFlipCard, type NxCardKind } from '@/core/widgets/cards';
-import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
-import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { nxConfirmIdentity, useNxViewContext } from '@/core/widgets/pin/nx_confirm_identity';
 import { NxStrings } from '@/core/i18n/nx_strings';
+import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { copyCardSecret, NxCardBack, NxCardFace, nxCardKinds, NxFlipCard, type NxCardKind } from '@/core/widgets/cards';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { nxConfirmIdentity, useNxViewContext } from '@/core/widgets/pin/nx_confirm_identity';
+
 import { GallerySection } from './gallery_section';
 
 // Made-up card data of the preview; no real card.

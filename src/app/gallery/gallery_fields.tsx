@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { Validators } from '@/core/helpers/validators';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { CustomPinTextField } from '@/core/widgets/fields/custom_pin_text_field';
@@ -9,7 +10,6 @@ import { PhoneInputWidget } from '@/core/widgets/fields/phone_input_widget';
 import { useTextController } from '@/core/widgets/fields/text_controller';
 import { PopupMenuFieldWidget } from '@/core/widgets/sheets/popup_menu_field_widget';
 import { TermsAgreementWidget } from '@/core/widgets/sheets/terms_agreement_widget';
-import { Validators } from '@/core/helpers/validators';
 
 /** The form fields in their states. */
 export function GalleryFields({ compact = false }: { compact?: boolean }) {

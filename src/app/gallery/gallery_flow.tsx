@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NxCoin, nxNetworkAsset, nxNetworkTag } from '@/core/helpers/nx_coins';
+import { nxUuidV4 } from '@/core/helpers/nx_uuid';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { CustomStatusWidget } from '@/core/widgets/states/custom_status_widget';
-import { NxAccountBadges } from '@/core/widgets/rows/nx_account_badges';
-import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
-import { NxCoin, nxNetworkAsset, nxNetworkTag } from '@/core/helpers/nx_coins';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { NxDetailGroup, NxDetailHeader, NxDetailRow } from '@/core/widgets/rows/nx_detail_rows';
-import { NxFlowPage, NxInfoRow, NxListLoading, NxNotice, NxPickRow, NxRetry, NxRoundLogo } from '@/core/widgets/flow';
-import { NxStatusPage, NxStatusTone } from '@/core/widgets/states/nx_status_page';
-import { NxStrings } from '@/core/i18n/nx_strings';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxTileIcon } from '@/core/widgets/basics/nx_tile_icon';
-import { nxUuidV4 } from '@/core/helpers/nx_uuid';
+import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { NxFlowPage, NxInfoRow, NxListLoading, NxNotice, NxPickRow, NxRetry, NxRoundLogo } from '@/core/widgets/flow';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { NxAccountBadges } from '@/core/widgets/rows/nx_account_badges';
+import { NxDetailGroup, NxDetailHeader, NxDetailRow } from '@/core/widgets/rows/nx_detail_rows';
+import { CustomStatusWidget } from '@/core/widgets/states/custom_status_widget';
+import { NxStatusPage, NxStatusTone } from '@/core/widgets/states/nx_status_page';
+
 import { GallerySection } from './gallery_section';
 
 const networkCodes = ['TRON', 'BSC', 'POLYGON', 'SOL', 'ETH'] as const;

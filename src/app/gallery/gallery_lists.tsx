@@ -3,15 +3,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Assets, type ImageAsset } from '@/config/res/assets.gen';
-import { AppText } from '@/core/widgets/basics/app_text';
-import { CachedImage, CachedImageFrame } from '@/core/widgets/images/cached_image';
 import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
-import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { CachedImage, CachedImageFrame } from '@/core/widgets/images/cached_image';
+import { QRCodeWidget } from '@/core/widgets/images/qr_code_widget';
 import { PaginationWidget } from '@/core/widgets/lists/pagination_widget';
 import { RefreshController } from '@/core/widgets/lists/refresh_controller';
-import { QRCodeWidget } from '@/core/widgets/images/qr_code_widget';
+
 import { GallerySection } from './gallery_section';
 
 /** What the two gallery codes hold (browser tests decode them back). */

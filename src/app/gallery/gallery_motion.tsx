@@ -2,15 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/core/widgets/basics/app_text';
-import { NxBusyOverlay } from '@/core/widgets/feedback/nx_busy_overlay';
-import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
-import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { NxKor, NxKorPulse, NxListRefresher, NxRefreshFooter, NxRefreshHeader } from '@/core/widgets/refresh';
 import { NxStrings } from '@/core/i18n/nx_strings';
-import { NxSwipeConfirm } from '@/core/widgets/buttons/nx_swipe_confirm';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { NxSwipeConfirm } from '@/core/widgets/buttons/nx_swipe_confirm';
+import { NxBusyOverlay } from '@/core/widgets/feedback/nx_busy_overlay';
+import { NxKor, NxKorPulse, NxListRefresher, NxRefreshFooter, NxRefreshHeader } from '@/core/widgets/refresh';
 import { RefreshWidget } from '@/core/widgets/refresh/refresh_widget';
+
 import { GallerySection } from './gallery_section';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

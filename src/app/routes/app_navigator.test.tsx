@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { AppNavigator } from './app_navigator';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
-import { MyRouteObserver } from '@/core/navigation/route_observer';
 import { opt, readRouteArgs, req, type ArgSpec, type ArgSpecsOf } from '@/core/navigation/route_args';
 import type { RouteArgs, RouteExtra, RoutePath } from '@/core/navigation/route_map';
+import { MyRouteObserver } from '@/core/navigation/route_observer';
+import { CacheStorage } from '@/core/storage/cache_storage';
+
+import { AppNavigator } from './app_navigator';
 import { findRoute, routeTable } from './route_table';
 
 async function mountRouter() {

@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
-import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 import { useLocale } from '@/core/i18n/use_locale';
 import { errorRouteName, type NavigationRouter, type PageParams } from '@/core/navigation/navigation_router';
+import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
+
 import { allRoutes } from './route_table';
 
 type ParamList = Record<string, PageParams>;

@@ -1,13 +1,15 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { PinVerificationRoute, PinConfirmPageRoute, PinSetPageRoute, VerifyForgetPinRoute } from '@/features/pin_lock';
+import { opt, readArgsOf, req, type ArgSpec, type ArgSpecsOf, type ScreenProps } from '@/core/navigation/route_args';
+import type { PreviewPath, RouteExtra, RoutePath, RouteTarget } from '@/core/navigation/route_map';
 import { ForgetPasswordScreenRoute, OtpForgetPasswordScreenRoute, RegisterScreenRoute, ResetPasswordScreenRoute, VerifyOtpScreenRoute, LoginScreen } from '@/features/auth';
 import { LayoutScreenRoute } from '@/features/layout';
 import { OnboardingScreen, WelcomeGateScreen } from '@/features/on_boarding';
+import { PinVerificationRoute, PinConfirmPageRoute, PinSetPageRoute, VerifyForgetPinRoute } from '@/features/pin_lock';
 import { SplashScreen } from '@/features/splash';
+
 import { PlaceholderScreen } from './placeholder_screen';
-import { opt, readArgsOf, req, type ArgSpec, type ArgSpecsOf, type ScreenProps } from '@/core/navigation/route_args';
-import type { PreviewPath, RouteExtra, RoutePath, RouteTarget } from '@/core/navigation/route_map';
+
 
 /** The route of `P` as the table writes it: its screen and the run-time check of its arguments. */
 export type RouteEntry<P extends RoutePath> = {

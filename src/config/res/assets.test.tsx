@@ -1,8 +1,10 @@
-import { render } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { render } from '@testing-library/react-native';
+
 import { generate } from '@scripts/gen_assets';
+
 import { Assets } from './assets.gen';
 import { SvgGenImage, tintSvg } from './svg_gen_image';
 

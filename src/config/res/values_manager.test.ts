@@ -1,5 +1,5 @@
-import { AppCircular, AppMargin, AppPadding, AppRadius, AppSize, FontSize, FontWeightManager, resetNamedSizesForTests } from './values_manager';
 import { ScreenScale, setScreenSize, sh, sw } from './screen_scale';
+import { AppCircular, AppMargin, AppPadding, AppRadius, AppSize, FontSize, FontWeightManager, resetNamedSizesForTests } from './values_manager';
 
 describe('scaled sizes', () => {
   beforeEach(() => resetNamedSizesForTests());

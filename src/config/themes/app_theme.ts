@@ -1,7 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { AppRadius, AppSize } from '@/config/res/values_manager';
 import { sh, sw } from '@/config/res/screen_scale';
+import { AppRadius, AppSize } from '@/config/res/values_manager';
+
 import { AppColors } from './app_colors';
 import { cairoFamily, type CairoWeight } from './fonts';
 

@@ -1,7 +1,8 @@
-import type { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
-import type { BiometricKind, BiometricResult } from '@/platform/biometrics/biometrics_port';
-import { platform } from '@/platform/platform';
 import * as logger from '@/config/logger';
+import type { BiometricKind, BiometricResult } from '@/platform/biometrics/biometrics_port';
+import type { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
+import { platform } from '@/platform/platform';
+
 import { BiometricHelper, type BiometricCheck } from './biometric_helper';
 
 const phone = () => platform().biometrics as FakeBiometrics;

@@ -1,6 +1,6 @@
+import { debugLog } from '@/config/logger';
 import type { BiometricError, BiometricKind, BiometricPromptOptions, BiometricsPort } from '@/platform/biometrics/biometrics_port';
 import { platform } from '@/platform/platform';
-import { debugLog } from '@/config/logger';
 
 /** The name of the enrolled biometrics, as the sign-in prompt words it. */
 export type BiometricLabel = 'Face ID' | 'Fingerprint' | 'Biometric';

@@ -1,4 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
 import { cardClipboardClearMs, copyCardSecret, resetCardClipboardForTests } from './card_clipboard';
 
 let fakes: FakePlatform;

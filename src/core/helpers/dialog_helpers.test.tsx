@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+
 import { onShowAnimatedDialog, onShowLoading, showBottomSheet } from './dialog_helpers';
 
 const settle = () => act(() => jest.advanceTimersByTime(1000));

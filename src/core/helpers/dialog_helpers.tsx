@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { LoaderWidget } from '@/core/widgets/feedback/loader_widget';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
 
 export type LoadingDialog = {
   /** Completes when the dialog has gone. */

@@ -1,7 +1,8 @@
 import { ProfileModel } from '@/core/models/profile_model';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
-import { CacheStorage } from '@/core/storage/cache_storage';
 import { UserModel } from '@/core/models/user_model';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
 import { Helpers } from './helpers';
 import { ImageHelper } from './image_helper';
 import { toLocalIsoString } from './local_date_time';

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 
+import { debugLog } from '@/config/logger';
 import { ProfileModel } from '@/core/models/profile_model';
-import { platform } from '@/platform/platform';
-import type { PickedFile } from '@/platform/pickers/pickers_port';
+import { UserModel } from '@/core/models/user_model';
 import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { debugLog } from '@/config/logger';
-import { UserModel } from '@/core/models/user_model';
+import type { PickedFile } from '@/platform/pickers/pickers_port';
+import { platform } from '@/platform/platform';
+
 import { onShowAnimatedDialog, onShowLoading, showBottomSheet, type LoadingDialog } from './dialog_helpers';
 import { parseLocalIsoString } from './local_date_time';
 

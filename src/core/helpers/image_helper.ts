@@ -1,5 +1,5 @@
-import { platform } from '@/platform/platform';
 import type { ImagePickRequest, PickedFile } from '@/platform/pickers/pickers_port';
+import { platform } from '@/platform/platform';
 
 const settings = { quality: 80, maxWidth: 1024, maxHeight: 1024 } as const satisfies Omit<ImagePickRequest, 'source'>;
 

@@ -1,4 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
 import { LauncherHelper } from './launcher_helper';
 
 let fakes: FakePlatform;

@@ -1,6 +1,6 @@
+import { debugLog } from '@/config/logger';
 import type { LinkMode } from '@/platform/links/links_port';
 import { platform } from '@/platform/platform';
-import { debugLog } from '@/config/logger';
 
 const webAddress = /^https?:\/\//i;
 // Anything that would add a second recipient or a header (subject, body, cc) to the mail.

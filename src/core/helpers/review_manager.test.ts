@@ -1,5 +1,6 @@
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
 import { parseLocalIsoString, toLocalIsoString } from './local_date_time';
 import { ReviewManager } from './review_manager';
 

@@ -1,7 +1,8 @@
-import { CacheStorage } from '@/core/storage/cache_storage';
 import { debugLog } from '@/config/logger';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { StoreReviewPort } from '@/platform/store_review/store_review_port';
+
 import { parseLocalIsoString, toLocalIsoString } from './local_date_time';
 
 const hourMs = 3_600_000;

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { setScreenSize } from '@/config/res/screen_scale';
+
 import { szH, szW } from './sized_box_helper';
 
 describe('scaled gaps', () => {

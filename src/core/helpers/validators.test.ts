@@ -1,8 +1,10 @@
-import en from '@assets/translations/en.json';
-import ru from '@assets/translations/ru.json';
 import { TranslationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
 import { CacheStorage } from '@/core/storage/cache_storage';
+
+import en from '@assets/translations/en.json';
+import ru from '@assets/translations/ru.json';
+
 import { Validators } from './validators';
 
 describe('validateEmpty', () => {

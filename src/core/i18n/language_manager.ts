@@ -1,5 +1,6 @@
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { platform } from '@/platform/platform';
+
 import { fallbackLanguage, isLanguageCode, type LanguageCode } from './language_code';
 
 type Listener = () => void;

@@ -3,6 +3,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { LanguageInterceptor } from '@/core/network/language_interceptor';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { installFakePlatform } from '@/platform/fake_platform';
+
 import { LanguageManager } from './language_manager';
 import { Languages, type LanguageCode } from './languages';
 import { LocaleKeys, localeKeyList } from './locale_keys';

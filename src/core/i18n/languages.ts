@@ -1,4 +1,5 @@
 import { debugLog } from '@/config/logger';
+
 import type { LanguageCode } from './language_code';
 import { LanguageManager } from './language_manager';
 

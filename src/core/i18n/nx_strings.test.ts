@@ -1,5 +1,5 @@
-import { i18n } from './translator';
 import { nxKeys, nxMethodArity, NxStrings } from './nx_strings';
+import { i18n } from './translator';
 
 const exceptions: Record<string, string> = {
   signUp: 'nx_signup',

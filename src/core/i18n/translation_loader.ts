@@ -4,6 +4,7 @@ import { debugLog } from '@/config/logger';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import type { PreferenceKey } from '@/core/storage/storage_keys';
 import { platform } from '@/platform/platform';
+
 import { fallbackLanguage } from './language_code';
 import { LanguageManager } from './language_manager';
 import { isLanguageCode, Languages, type LanguageCode, type LocaleSwitcher } from './languages';

@@ -1,5 +1,6 @@
 import { authenticatedUserId } from '@/core/realtime/authenticated_user_id';
 import { CacheStorage } from '@/core/storage/cache_storage';
+
 import { BalanceModel } from './balance_model';
 import { DropDownModel } from './drop_down_model';
 import { FaqsModel } from './faqs_model';

@@ -1,4 +1,5 @@
 import { authenticatedUserId } from '@/core/realtime/authenticated_user_id';
+
 import { asJsonMap, optBool, optString } from './json_reader';
 
 /** The signed-in customer's profile, as the backend returns it and as "userData" keeps it. */

@@ -2,9 +2,10 @@ import { CommonActions, StackActions, type NavigationContainerRef, type Navigati
 
 import { debugLog } from '@/config/logger';
 import { ValueNotifier } from '@/core/state/value_notifier';
-import { initialLocation, type RouterFacade, type UntypedRoutes } from './router_facade';
+
 import type { RouteExtraArgs, RouteTarget } from './route_map';
 import type { MyRouteObserver } from './route_observer';
+import { initialLocation, type RouterFacade, type UntypedRoutes } from './router_facade';
 
 /** The stack screen that shows "Error: …" for a location no route matches. */
 export const errorRouteName = '__error__';

@@ -1,5 +1,5 @@
-import { CacheStorage } from '@/core/storage/cache_storage';
 import { debugLog } from '@/config/logger';
+import { CacheStorage } from '@/core/storage/cache_storage';
 
 /** Keeps the name of the page on top under "currentRouteKey" after every push and pop. */
 export class MyRouteObserver {

@@ -1,4 +1,5 @@
 import type { ValueNotifier } from '@/core/state/value_notifier';
+
 import type { RouteExtraArgs, RouteTarget } from './route_map';
 
 export type { RouteExtra } from './route_map';

@@ -3,6 +3,7 @@ import { isAxiosError, type AxiosResponse } from 'axios';
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
 import { isJsonMap } from '@/core/models/json_reader';
+
 import { textForm, type BaseModel } from './base_model';
 import { DioHelper, transportErrorKind } from './dio_helper';
 

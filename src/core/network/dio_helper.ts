@@ -1,10 +1,11 @@
 import { AxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { tr } from '@/core/i18n/translator';
+import { debugLog } from '@/config/logger';
 import { ServiceToken, sl } from '@/core/di/service_locator';
 import { failureKeys } from '@/core/error/failure_keys';
-import { debugLog } from '@/config/logger';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { tr } from '@/core/i18n/translator';
+
 import type { PickedFile, UploadPart } from './picked_file';
 
 /** The app's one HTTP client, registered in the container. */

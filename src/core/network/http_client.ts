@@ -10,6 +10,7 @@ import {
 
 import { BuildConfig } from '@/config/build_config';
 import { LanguageManager } from '@/core/i18n/language_manager';
+
 import { AppInterceptor } from './app_interceptor';
 import { LanguageInterceptor } from './language_interceptor';
 

@@ -1,25 +1,29 @@
 /** @jest-environment node */
-import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { get as httpGet } from 'node:http';
 
-import { LanguageManager } from '@/core/i18n/language_manager';
-import { i18n } from '@/core/i18n/translator';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+
 import { sl } from '@/core/di/service_locator';
 import { Failure } from '@/core/error/failure';
 import type { Outcome } from '@/core/error/outcome';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
-import { CacheStorage } from '@/core/storage/cache_storage';
+import { LanguageManager } from '@/core/i18n/language_manager';
+import { i18n } from '@/core/i18n/translator';
 import { asJsonMap } from '@/core/models/json_reader';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
+import type { PreferenceKey } from '@/core/storage/storage_keys';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { deadPort, deferred, json, LocalTestServer, pointHttpClientAt, setUpLocalApi, waitUntil, type ScriptedReply } from '@test/local_test_server';
+
 import { ApiConstants } from './api_constants';
 import { ApiManager, Exception } from './api_manager';
 import { BaseModel } from './base_model';
 import { BaseStatus } from './base_status';
 import { DioHelper, httpClientToken, TransportErrorKind, transportErrorKind } from './dio_helper';
-import { deadPort, deferred, json, LocalTestServer, pointHttpClientAt, setUpLocalApi, waitUntil, type ScriptedReply } from '@test/local_test_server';
 import { appendUploadPart, type NativeUploadPart } from './picked_file';
-import type { PreferenceKey } from '@/core/storage/storage_keys';
+
 
 const texts: Record<string, string> = {
   ConnectTimeoutFailure: 'Connecting took too long',

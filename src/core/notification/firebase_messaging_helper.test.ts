@@ -1,14 +1,16 @@
 /** @jest-environment node */
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
-import type { PushMessage, PushPermission } from '@/platform/push/push_port';
-import { installFakeRouter } from '@test/fake_router';
-import { json, setUpLocalApi, waitUntil } from '@test/local_test_server';
 import { NxNoticeGate } from '@/core/realtime/nx_notice_gate';
 import { NxPushTarget } from '@/core/realtime/nx_push_target';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import type { PushMessage, PushPermission } from '@/platform/push/push_port';
+
+import { installFakeRouter } from '@test/fake_router';
+import { json, setUpLocalApi, waitUntil } from '@test/local_test_server';
+
 import { FirebaseMessagingHelper } from './firebase_messaging_helper';
 
 let fakes: FakePlatform;

@@ -1,13 +1,13 @@
-import { platform } from '@/platform/platform';
-import type { PushChannel, PushMessage, PushPermission, PushPort, PushSubscription } from '@/platform/push/push_port';
+import { debugLog } from '@/config/logger';
 import { Helpers } from '@/core/helpers/helpers';
 import { DioHelper } from '@/core/network/dio_helper';
 import { NxNoticeGate } from '@/core/realtime/nx_notice_gate';
 import { NxPushTarget } from '@/core/realtime/nx_push_target';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
-import { debugLog } from '@/config/logger';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
+import { platform } from '@/platform/platform';
+import type { PushChannel, PushMessage, PushPermission, PushPort, PushSubscription } from '@/platform/push/push_port';
 
 export type NotificationSettings = { readonly status: PushPermission };
 

@@ -1,4 +1,5 @@
 import { installFakePlatform } from '@/platform/fake_platform';
+
 import { NxNoticeGate } from './nx_notice_gate';
 import { NxPushTarget } from './nx_push_target';
 

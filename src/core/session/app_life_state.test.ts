@@ -1,8 +1,9 @@
-import { platform } from '@/platform/platform';
-import type { FakeClock } from '@/platform/clock/fake_clock';
-import type { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
-import { CacheStorage } from '@/core/storage/cache_storage';
 import * as logger from '@/config/logger';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import type { FakeClock } from '@/platform/clock/fake_clock';
+import { platform } from '@/platform/platform';
+import type { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
+
 import { AppLifeState } from './app_life_state';
 
 const clock = () => platform().clock as FakeClock;

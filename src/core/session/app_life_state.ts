@@ -1,7 +1,7 @@
-import { platform } from '@/platform/platform';
-import { CacheStorage } from '@/core/storage/cache_storage';
 import { debugLog } from '@/config/logger';
 import { ValueNotifier } from '@/core/state/value_notifier';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { platform } from '@/platform/platform';
 
 const externalPassMs = 600 * 1000;
 

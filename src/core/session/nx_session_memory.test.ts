@@ -1,4 +1,5 @@
 import { SecureStorage } from '@/core/storage/secure_storage';
+
 import { NxSessionMemory } from './nx_session_memory';
 
 const at = (revision: number) => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asyncStoragePreferences } from '@/platform/preferences';
 import { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
+
 import { CacheStorage } from './cache_storage';
 import type { PreferenceKey } from './storage_keys';
 

@@ -1,5 +1,6 @@
 import { platform } from '@/platform/platform';
 import type { PreferenceStorePort, PreferenceValue } from '@/platform/preferences/preference_store_port';
+
 import { preferenceSchema, type PreferenceDefault, type PreferenceKey, type PreferenceType } from './storage_keys';
 
 /**

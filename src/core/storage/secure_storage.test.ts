@@ -1,4 +1,5 @@
 import { installFakePlatform } from '@/platform/fake_platform';
+
 import { SecureStorage } from './secure_storage';
 
 function watchRevision() {

@@ -1,6 +1,6 @@
-import { platform } from '@/platform/platform';
 import { debugLog } from '@/config/logger';
 import { ValueNotifier } from '@/core/state/value_notifier';
+import { platform } from '@/platform/platform';
 
 import { secureKeys, type SecureKey } from './storage_keys';
 

@@ -1,5 +1,6 @@
 import { BuildConfig } from '@/config/build_config';
 import { previewDevice } from '@/platform/preview_device';
+
 import type { BiometricResult, BiometricsPort } from './biometrics_port';
 
 /** The answers a browser test can set as `__korvelDevice.biometric` for the next prompt. */

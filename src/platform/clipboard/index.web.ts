@@ -1,5 +1,6 @@
 import { BuildConfig } from '@/config/build_config';
 import { previewDevice } from '@/platform/preview_device';
+
 import type { ClipboardPort } from './clipboard_port';
 
 let held: string | undefined;

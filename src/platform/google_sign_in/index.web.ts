@@ -1,5 +1,6 @@
 import { BuildConfig } from '@/config/build_config';
 import { previewDevice } from '@/platform/preview_device';
+
 import { GoogleSignInPlatformError, type GoogleAccount, type GoogleSignInPort } from './google_sign_in_port';
 
 /**

@@ -1,5 +1,6 @@
 import { BuildConfig } from '@/config/build_config';
 import { previewDevice } from '@/platform/preview_device';
+
 import type { LifecycleChange, LifecycleListener, LifecyclePort } from './lifecycle_port';
 
 type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { debugLog } from '@/config/logger';
+
 import { channelInputOf, pushPermissionOf } from './expo_push_mapping';
 import { pushMessageFromNotification, pushMessageFromTask } from './push_message';
 import type { BackgroundMessageHandler, PushMessage, PushPort } from './push_port';

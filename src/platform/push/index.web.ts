@@ -1,5 +1,6 @@
 import { BuildConfig } from '@/config/build_config';
 import { previewDevice } from '@/platform/preview_device';
+
 import { pushMessageFromTask } from './push_message';
 import type { PushMessage, PushPermission, PushPort, PushSubscription } from './push_port';
 

@@ -1,6 +1,7 @@
 import { digestStringAsync, CryptoDigestAlgorithm } from 'expo-crypto';
 
 import { platform } from '@/platform/platform';
+
 import { expoImageFiles } from './expo_image_files';
 import { openExpoSqlDatabase } from './expo_sql_database';
 import type { ImageCache } from './image_cache';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openBetterSqlite3Database, type BetterSqlite3Database } from '@test/better_sqlite3_database';
+
 import { ImageCacheIndex } from './image_cache_index';
 import { sql, type SqlStatement } from './sql_database';
 

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { openBetterSqlite3Database, type BetterSqlite3Database } from '@test/better_sqlite3_database';
-import type { ImageSizeLimits } from './cache_size';
+
 import { cacheFileName } from './cache_file_name';
+import type { ImageSizeLimits } from './cache_size';
 import { ImageCacheIndex } from './image_cache_index';
 import { PersistentImageCache, type ImageFiles } from './persistent_image_cache';
 

@@ -1,5 +1,5 @@
-import type { ImageSizeLimits } from './cache_size';
 import { cacheFileName, type Sha256Hex } from './cache_file_name';
+import type { ImageSizeLimits } from './cache_size';
 import type { ImageCache } from './image_cache';
 import type { ImageCacheIndex } from './image_cache_index';
 

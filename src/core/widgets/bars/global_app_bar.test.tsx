@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { sp } from '@/config/res/screen_scale';
 import { LanguageManager } from '@/core/i18n/language_manager';
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { sp } from '@/config/res/screen_scale';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { installFakePlatform } from '@/platform/fake_platform';
+
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+
 import { globalAppBar } from './global_app_bar';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

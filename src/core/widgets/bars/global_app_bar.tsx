@@ -1,14 +1,14 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '@/core/i18n/use_locale';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sp, sw } from '@/config/res/screen_scale';
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppRouter } from '@/core/navigation/app_router';
-import { platform } from '@/platform/platform';
 import { CustomText } from '@/core/widgets/basics/custom_text';
+import { platform } from '@/platform/platform';
 
 export type GlobalAppBarOptions = {
   /** When given, the title block replaces `titleWidget`. */

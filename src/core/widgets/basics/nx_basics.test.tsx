@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NxBrand, NxWordmark } from './nx_brand';
 import { NxIconCircle, NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+
+import { NxBrand, NxWordmark } from './nx_brand';
 import { NxColors } from './nx_colors';
 import { nxText } from './nx_text';
 

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
+
 import { AppText } from './app_text';
 import { NxColors } from './nx_colors';
 import { nxText } from './nx_text';

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { cairoFamily, type CairoWeight } from '@/config/themes/fonts';
+
 import { NxColors } from './nx_colors';
 
 export type NxTextOptions = {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NxColors } from './nx_colors';
 import { renderNxIcon, type NxIcon } from '@/core/widgets/flow/nx_icon';
+
+import { NxColors } from './nx_colors';
 
 export type NxTileIconProps = { icon: NxIcon; danger?: boolean; diameter?: number; testID?: string };
 

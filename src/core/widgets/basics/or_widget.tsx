@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sp } from '@/config/res/screen_scale';
 import { AppSize } from '@/config/res/values_manager';
 import { cairoFamily } from '@/config/themes/fonts';
 import { szW } from '@/core/helpers/sized_box_helper';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+
 import { CustomText } from './custom_text';
 
 /** The "or" divider between two ways of doing a thing. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLocale } from '@/core/i18n/use_locale';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sw } from '@/config/res/screen_scale';
 import { AppSize } from '@/config/res/values_manager';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppRouter } from '@/core/navigation/app_router';
 
 /** The round back button of the PIN and flow pages; without an action it pops the page. */

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { sh, sp } from '@/config/res/screen_scale';
 import { AppSize, FontSize } from '@/config/res/values_manager';
 import { cairoFamily } from '@/config/themes/fonts';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
+
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+
+
 import { BackButtonWidget } from './back_button_widget';
 import { CustomAnimatedButton, ButtonStatus, type CustomButtonState } from './custom_animated_button';
 import { DefaultButton } from './default_button';

@@ -5,6 +5,7 @@ import { AppSize, FontSize } from '@/config/res/values_manager';
 import { AppColors } from '@/config/themes/app_colors';
 import { cairoFamily } from '@/config/themes/fonts';
 import { AppText } from '@/core/widgets/basics/app_text';
+
 import { useContentTint } from './content_tint';
 
 export type DefaultButtonProps = {

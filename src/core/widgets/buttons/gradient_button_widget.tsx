@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sr } from '@/config/res/screen_scale';
+
 import { ContentTint } from './content_tint';
 
 const fill = ['#F8C75F', '#F4B640', '#EBA92D'] as const;

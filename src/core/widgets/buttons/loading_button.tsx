@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppMargin, AppSize, FontSize } from '@/config/res/values_manager';
 import { cairoFamily, type CairoWeight } from '@/config/themes/fonts';
 import { AppText } from '@/core/widgets/basics/app_text';
+
 import { useContentTint } from './content_tint';
 import { CustomAnimatedButton, type BorderSide, type CustomButtonState } from './custom_animated_button';
 

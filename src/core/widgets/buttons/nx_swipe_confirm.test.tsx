@@ -9,6 +9,7 @@ import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import type { FakeHaptics } from '@/platform/haptics/fake_haptics';
 import { platform } from '@/platform/platform';
+
 import { NxSwipeConfirm, swipeConfirms, swipeProgress, swipeSpringBackMs, swipeTravel } from './nx_swipe_confirm';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -5,10 +5,10 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useLocale } from '@/core/i18n/use_locale';
-import { platform } from '@/platform/platform';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { platform } from '@/platform/platform';
 
 /** Released beyond this share of the travel, the swipe confirms. */
 export const swipeConfirmAbove = 0.86;

@@ -3,9 +3,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
+import type { NxCardKind } from '@/core/helpers/nx_card_kind';
+
 import { NxCardBack, type NxCardBackProps } from './nx_card_back';
 import { NxCardFace, type NxCardFaceProps } from './nx_card_face';
-import type { NxCardKind } from '@/core/helpers/nx_card_kind';
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 const colorOf = (text: string) => flat(screen.getByText(text).props.style).color;

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/core/widgets/basics/app_text';
-import { CardBox, cardRadius, cardText, ShrinkToFit, withAlpha } from './card_frame';
 import { NxCardKindLook, type NxCardKind } from '@/core/helpers/nx_card_kind';
+import { AppText } from '@/core/widgets/basics/app_text';
+
+import { CardBox, cardRadius, cardText, ShrinkToFit, withAlpha } from './card_frame';
 
 export type NxCardBackProps = {
   kind: NxCardKind;

@@ -2,9 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
-import { AppText } from '@/core/widgets/basics/app_text';
-import { CardBox, cardRadius, cardText, ShrinkToFit } from './card_frame';
 import { NxCardKindLook, type NxCardKind } from '@/core/helpers/nx_card_kind';
+import { AppText } from '@/core/widgets/basics/app_text';
+
+import { CardBox, cardRadius, cardText, ShrinkToFit } from './card_frame';
 
 export type NxCardFaceProps = {
   kind: NxCardKind;

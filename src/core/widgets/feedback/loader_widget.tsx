@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppSize } from '@/config/res/values_manager';
+
 import { FadingCircle } from './fading_circle';
 
 /** A fading-circle spinner with `space` above and below it, centred in the height it is given. */

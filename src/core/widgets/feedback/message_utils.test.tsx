@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sp } from '@/config/res/screen_scale';
-import { MessageUtils, toastLongMs } from './message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+
+import { MessageUtils, toastLongMs } from './message_utils';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -4,10 +4,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { noticeDefaultMs, noticeSlideMs, noticeSwipeMs, TopNoticeCenter } from './nx_top_notice';
-import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { OverlayController } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+
+import { noticeDefaultMs, noticeSlideMs, noticeSwipeMs, TopNoticeCenter } from './nx_top_notice';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import type { LanguageCode } from '@/core/i18n/languages';
 import { sh, sp, sw } from '@/config/res/screen_scale';
+import type { LanguageCode } from '@/core/i18n/languages';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
+
 import { CustomPinTextField, pinCellLooks } from './custom_pin_text_field';
 import { Form, FormController } from './form';
 import { TextController } from './text_controller';

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useLocale } from '@/core/i18n/use_locale';
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sh, sp, sw } from '@/config/res/screen_scale';
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
 import { Validators } from '@/core/helpers/validators';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
+
 import { CustomWidgetValidator } from './custom_widget_validator';
 import { useFormField, type FormFieldState } from './form';
 import { useControllerText, type TextController } from './text_controller';

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { sp } from '@/config/res/screen_scale';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
+
 import { DefaultTextField, getAutoFillHints, type DefaultTextFieldProps, type KeyboardKind } from './default_text_field';
 import { Form, FormController } from './form';
 import { TextController } from './text_controller';

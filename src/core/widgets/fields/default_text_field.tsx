@@ -11,11 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLocale } from '@/core/i18n/use_locale';
 import { Assets } from '@/config/res/assets.gen';
 import { sp } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
+
 import { useFormField, useFormScope, type FieldValidator, type FormFocusable } from './form';
 import { useControllerText, type TextController } from './text_controller';
 

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { Validators } from '@/core/helpers/validators';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
+
 import { CustomWidgetValidator } from './custom_widget_validator';
 import { DefaultTextField } from './default_text_field';
 import { Form, FormController } from './form';

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { sh, sp, sw } from '@/config/res/screen_scale';
 import type { LanguageCode } from '@/core/i18n/languages';
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { sh, sp, sw } from '@/config/res/screen_scale';
-import { installFakePlatform } from '@/platform/fake_platform';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { installFakePlatform } from '@/platform/fake_platform';
+
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+
 import { Form, FormController } from './form';
 import { PhoneInputWidget, validatePhoneNumber, type PhoneInputWidgetProps } from './phone_input_widget';
 import { TextController } from './text_controller';

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sh, sw } from '@/config/res/screen_scale';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { tr } from '@/core/i18n/translator';
-import { sh, sw } from '@/config/res/screen_scale';
 import type { Country } from '@/core/widgets/fields/country_picker/countries';
 import { CountryCodePicker } from '@/core/widgets/fields/country_picker/country_code_picker';
 import { pickerOutline } from '@/core/widgets/fields/country_picker/country_picker_dialog';
+
 import { DefaultTextField } from './default_text_field';
 import type { TextController } from './text_controller';
 

@@ -2,11 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { Assets } from '@/config/res/assets.gen';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { NxCoin } from '@/core/helpers/nx_coins';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+
 import { NxFlowPage, NxInfoRow, NxListLoading, NxNotice, NxPickRow, NxRetry, NxRoundLogo } from './index';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

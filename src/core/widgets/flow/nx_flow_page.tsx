@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/widgets/basics/app_text';
-import { BackButtonWidget } from '@/core/widgets/buttons/back_button_widget';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { BackButtonWidget } from '@/core/widgets/buttons/back_button_widget';
 
 export type NxFlowPageProps = {
   title: string;

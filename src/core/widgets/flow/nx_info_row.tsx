@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+
 import { useNxRtl } from './nx_rtl';
 
 export type NxInfoRowProps = { label: string; value: string; strong?: boolean; testID?: string };

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/widgets/basics/app_text';
-import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 
 export type NxRetryProps = { message: string; retryLabel: string; onRetry: () => void; testID?: string };
 

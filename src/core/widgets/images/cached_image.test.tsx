@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { AppCircular, AppSize } from '@/config/res/values_manager';
-import { CachedImage } from './cached_image';
 import { installImageCache, type ImageCache } from '@/core/storage/image_cache/image_cache';
+
+import { CachedImage } from './cached_image';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const tint = 'rgba(23, 25, 30, 0.5)';

@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, PixelRatio, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppCircular, AppSize } from '@/config/res/values_manager';
-import { FadingCircle } from '@/core/widgets/feedback/fading_circle';
-import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { imageCacheLimits } from '@/core/storage/image_cache/cache_size';
 import { imageCache } from '@/core/storage/image_cache/image_cache';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { FadingCircle } from '@/core/widgets/feedback/fading_circle';
 
 export type CachedImageShape = 'rectangle' | 'circle';
 export type CachedImagePhase = 'loading' | 'failed' | 'loaded';

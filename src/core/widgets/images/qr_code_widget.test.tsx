@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Assets } from '@/config/res/assets.gen';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+
 import { QRCodeWidget } from './qr_code_widget';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
 import { PaginationWidget } from './pagination_widget';
 import { RefreshController } from './refresh_controller';
 

@@ -4,8 +4,8 @@ import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type Vie
 
 import { NxListRefresher, NxRefreshFooter } from '@/core/widgets/refresh';
 import { useRefreshSettings } from '@/core/widgets/refresh/refresh_configuration';
-import type { RefreshController } from './refresh_controller';
 
+import type { RefreshController } from './refresh_controller';
 import { useNotifier } from './use_notifier';
 
 type Controlled = 'onEndReached' | 'refreshing' | 'onRefresh' | 'ListFooterComponent' | 'bounces' | 'alwaysBounceVertical' | 'overScrollMode';

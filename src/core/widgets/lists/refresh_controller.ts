@@ -1,8 +1,8 @@
-import type { FooterStatus } from '@/core/widgets/refresh/pull_engine';
-import { platform } from '@/platform/platform';
-import type { TimerHandle } from '@/platform/clock/clock_port';
 import { ValueNotifier } from '@/core/state/value_notifier';
+import type { FooterStatus } from '@/core/widgets/refresh/pull_engine';
 import { refreshSettings } from '@/core/widgets/refresh/refresh_configuration';
+import type { TimerHandle } from '@/platform/clock/clock_port';
+import { platform } from '@/platform/platform';
 
 /** The pull-down header: `canRefresh` once pulled past the trigger, `completed`/`failed` for a moment after a reload. */
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';

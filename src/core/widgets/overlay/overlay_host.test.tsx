@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+
 import { OverlayController } from './overlay_controller';
 import { OverlayHost, useOverlayHandle } from './overlay_host';
 import { UnderOverlay } from './under_overlay';

@@ -2,19 +2,20 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import type { BiometricResult } from '@/platform/biometrics/biometrics_port';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { sl } from '@/core/di/service_locator';
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { BaseModel } from '@/core/network/base_model';
-import { sl } from '@/core/di/service_locator';
 import { pinCheckToken } from '@/core/session/pin_check';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { nxConfirmIdentity, useNxViewContext, type NxViewContext } from './nx_confirm_identity';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import type { BiometricResult } from '@/platform/biometrics/biometrics_port';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { nxConfirmIdentity, useNxViewContext, type NxViewContext } from './nx_confirm_identity';
 
 type Reply = Outcome<BaseModel<string>>;
 

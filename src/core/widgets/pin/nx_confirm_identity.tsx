@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { sl } from '@/core/di/service_locator';
 import { BiometricHelper } from '@/core/helpers/biometric_helper';
 import { Helpers } from '@/core/helpers/helpers';
-import { sl } from '@/core/di/service_locator';
-import { pinCheckToken } from '@/core/session/pin_check';
-import { PinInputWidget } from './pin_input_widget';
-import { PinPageFrame } from './pin_page_frame';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { NxStrings } from '@/core/i18n/nx_strings';
+import { pinCheckToken } from '@/core/session/pin_check';
+import type { ViewContext } from '@/core/state/view_context';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
-import type { ViewContext } from '@/core/state/view_context';
+
+import { PinInputWidget } from './pin_input_widget';
+import { PinPageFrame } from './pin_page_frame';
 
 export type NxViewContext = ViewContext;
 export { useViewContext as useNxViewContext } from '@/core/state/view_context';

@@ -2,9 +2,10 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { platform } from '@/platform/platform';
 import type { FakeClock } from '@/platform/clock/fake_clock';
 import type { FakeHaptics } from '@/platform/haptics/fake_haptics';
+import { platform } from '@/platform/platform';
+
 import { PinInputWidget, pinKeypadSizes } from './pin_input_widget';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

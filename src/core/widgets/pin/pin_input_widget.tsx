@@ -2,12 +2,12 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
 
-import { platform } from '@/platform/platform';
-import type { TimerHandle } from '@/platform/clock/clock_port';
+import { afterFrame } from '@/core/helpers/after_frame';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
-import { afterFrame } from '@/core/helpers/after_frame';
+import type { TimerHandle } from '@/platform/clock/clock_port';
+import { platform } from '@/platform/platform';
 
 /** Below this screen height the keypad uses its compact sizes. */
 const compactBelow = 700;

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButtonWidget } from '@/core/widgets/buttons/back_button_widget';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { BackButtonWidget } from '@/core/widgets/buttons/back_button_widget';
 
 export type PinPageFrameProps = {
   title: string;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
+
 import { clamp01 } from './pull_engine';
 
 const markAspect = 1; // kor_mark.png is square

@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import english from '@assets/translations/en.json';
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { sp } from '@/config/res/screen_scale';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
+
+import english from '@assets/translations/en.json';
+
 import { NxListRefresher, NxRefresh } from './nx_refresh';
 import { NxRefreshFooter } from './nx_refresh_header';
 import { footerShown } from './pull_engine';

@@ -2,7 +2,6 @@ import { Children, cloneElement, useEffect, useMemo, useState, useSyncExternalSt
 import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useRefreshSettings } from './refresh_configuration';
 import { NxKor, NxKorPulse } from './nx_kor';
 import { NxRefreshHeader } from './nx_refresh_header';
 import { PullDriver } from './pull_driver';
@@ -17,6 +16,7 @@ import {
   type PullConfig,
   type PullState,
 } from './pull_engine';
+import { useRefreshSettings } from './refresh_configuration';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 

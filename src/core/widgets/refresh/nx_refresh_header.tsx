@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { sp } from '@/config/res/screen_scale';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { tr } from '@/core/i18n/translator';
 import { useLocale } from '@/core/i18n/use_locale';
-import { sp } from '@/config/res/screen_scale';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { useRefreshSettings } from './refresh_configuration';
+
 import { NxKor, NxKorPulse } from './nx_kor';
 import { headerMark, type FooterStatus, type HeaderStatus } from './pull_engine';
+import { useRefreshSettings } from './refresh_configuration';
 
 /** The list header's content: the pulse while refreshing, else the mark dimmed or full. */
 export function NxRefreshHeader({ status }: { status: HeaderStatus }) {

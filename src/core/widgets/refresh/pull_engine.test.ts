@@ -1,4 +1,3 @@
-import { refreshSettings } from './refresh_configuration';
 import { PullDriver, type PullClock } from './pull_driver';
 import {
   advance,
@@ -17,6 +16,7 @@ import {
   type PullConfig,
   type PullState,
 } from './pull_engine';
+import { refreshSettings } from './refresh_configuration';
 
 const pulled = (pull: number): PullState => ({ ...initialPull, pull, phase: 'pulling' });
 const list = listPullConfig();

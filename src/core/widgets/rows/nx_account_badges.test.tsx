@@ -4,9 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { NxAccountBadges } from './nx_account_badges';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { NxTileIcon } from '@/core/widgets/basics/nx_tile_icon';
+
+import { NxAccountBadges } from './nx_account_badges';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const styleOf = (id: string) => {

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { nxText } from '@/core/widgets/basics/nx_text';
 import { renderNxIcon, type NxIcon } from '@/core/widgets/flow/nx_icon';
 import { mirrored, useNxRtl } from '@/core/widgets/flow/nx_rtl';
-import { NxStrings } from '@/core/i18n/nx_strings';
-import { nxText } from '@/core/widgets/basics/nx_text';
 
 export type NxAccountBadgesProps = {
   verified: boolean;

@@ -3,10 +3,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { NxCoin } from '@/core/helpers/nx_coins';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+
 import { NxDetailGroup, NxDetailHeader, NxDetailRow } from './nx_detail_rows';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AppText } from '@/core/widgets/basics/app_text';
-import { CustomStatusWidget } from '@/core/widgets/states/custom_status_widget';
 import { nxAssetImage } from '@/core/helpers/nx_coins';
+import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { nxText } from '@/core/widgets/basics/nx_text';
 import { nxCopy } from '@/core/widgets/flow/nx_copy';
 import { renderNxIcon, type NxIcon } from '@/core/widgets/flow/nx_icon';
 import { useNxRtl } from '@/core/widgets/flow/nx_rtl';
-import { nxText } from '@/core/widgets/basics/nx_text';
+import { CustomStatusWidget } from '@/core/widgets/states/custom_status_widget';
 
 export type NxDetailHeaderProps = {
   icon: NxIcon;

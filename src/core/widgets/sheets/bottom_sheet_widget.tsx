@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { sh } from '@/config/res/screen_scale';
-import { AppTheme } from '@/config/themes/app_theme';
-import type { SvgGenImage } from '@/config/res/svg_gen_image';
 import { Assets } from '@/config/res/assets.gen';
+import { sh } from '@/config/res/screen_scale';
+import type { SvgGenImage } from '@/config/res/svg_gen_image';
+import { AppTheme } from '@/config/themes/app_theme';
 import { CustomText } from '@/core/widgets/basics/custom_text';
+
 import { BottomSheetFrame } from './bottom_sheet_frame';
 
 /** A sheet with a handle, a centred title and any content. */

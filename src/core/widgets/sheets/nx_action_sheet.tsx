@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
+
 import { NxSheetFrame, sheetMessage, sheetTitle } from './nx_sheet_frame';
 
 /** Set once the action starts; the sheet then refuses to close until it goes by itself. */

@@ -1,5 +1,6 @@
 import { NxStrings } from '@/core/i18n/nx_strings';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
+
 import { nxActionSheet } from './nx_action_sheet';
 
 /** The confirmation of freezing a card, or of unfreezing one that is frozen now. */

@@ -3,11 +3,12 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/widgets/basics/app_text';
-import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
+
 import { NxSheetFrame, sheetMessage, sheetTitle } from './nx_sheet_frame';
 
 export type NxIconName = ComponentProps<typeof MaterialIcons>['name'];

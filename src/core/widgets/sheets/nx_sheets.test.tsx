@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import en from '@assets/translations/en.json';
 import { i18n } from '@/core/i18n/translator';
-import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 import { noticeSlideMs } from '@/core/widgets/feedback/nx_top_notice';
-import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+
+import en from '@assets/translations/en.json';
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+
 import { authCodeDigits, nxActionSheet, nxAskAuthCode, nxConfirm, nxConfirmFreeze, nxFreezeNotice } from '.';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

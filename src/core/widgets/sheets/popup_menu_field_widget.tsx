@@ -5,6 +5,7 @@ import { sp } from '@/config/res/screen_scale';
 import { DefaultTextField } from '@/core/widgets/fields/default_text_field';
 import type { FieldValidator } from '@/core/widgets/fields/form';
 import type { TextController } from '@/core/widgets/fields/text_controller';
+
 import { PopupMenuButtonWidget } from './popup_menu_button_widget';
 
 export type PopupMenuFieldProps<T> = {

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { BuildConfig } from '@/config/build_config';
-import { installFakePlatform } from '@/platform/fake_platform';
-import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { BottomSheetWidget, SuccessSheet } from './bottom_sheet_widget';
 import { TextController } from '@/core/widgets/fields/text_controller';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { installFakePlatform } from '@/platform/fake_platform';
+
+import { BottomSheetWidget, SuccessSheet } from './bottom_sheet_widget';
 import { PopupMenuButtonWidget } from './popup_menu_button_widget';
 import { PopupMenuFieldWidget } from './popup_menu_field_widget';
 import { TermsAgreementWidget } from './terms_agreement_widget';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BuildConfig } from '@/config/build_config';
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sp, sr } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
 import { LauncherHelper } from '@/core/helpers/launcher_helper';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
 
 const openPrivacyPage = () => void LauncherHelper.launchURL(BuildConfig.privacyPolicyUrl, 'inApp').catch(() => undefined);

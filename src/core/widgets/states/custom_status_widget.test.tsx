@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sp } from '@/config/res/screen_scale';
-import { CustomStatusWidget } from './custom_status_widget';
 import { dotSpinnerGeometry, NxDotSpinner } from '@/core/widgets/feedback/nx_dot_spinner';
+
+import { CustomStatusWidget } from './custom_status_widget';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 

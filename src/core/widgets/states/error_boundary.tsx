@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/config/logger';
+
 import { ExceptionView } from './exception_view';
 
 type Props = { children: ReactNode };

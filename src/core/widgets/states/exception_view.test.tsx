@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
+
 import { ExceptionView } from './exception_view';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -5,9 +5,9 @@ import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { tr } from '@/core/i18n/translator';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 
 export type ExceptionViewProps = { message?: string; retry?: () => void };
 

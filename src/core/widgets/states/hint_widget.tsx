@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sp } from '@/config/res/screen_scale';
 import type { SvgGenImage } from '@/config/res/svg_gen_image';
 import { AppSize } from '@/config/res/values_manager';
 import { cairoFamily } from '@/config/themes/fonts';
 import { szH } from '@/core/helpers/sized_box_helper';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
 
 export type HintWidgetProps = {

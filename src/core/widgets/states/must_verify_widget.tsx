@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sp, sr, sw } from '@/config/res/screen_scale';
 import { AppSize } from '@/config/res/values_manager';
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
 import { szH, szW } from '@/core/helpers/sized_box_helper';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { DefaultButton } from '@/core/widgets/buttons/default_button';
 import { GradientButtonWidget } from '@/core/widgets/buttons/gradient_button_widget';

@@ -6,11 +6,15 @@ import type { ContextType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { NxStatusPage, NxStatusPicture, NxStatusTone, nxStatusTones, type NxStatusPageProps } from './nx_status_page';
-import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
+
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+
+import { NxStatusPage, NxStatusPicture, NxStatusTone, nxStatusTones, type NxStatusPageProps } from './nx_status_page';
+
+
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

@@ -4,13 +4,13 @@ import { useContext, useEffect, useRef } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Line, Path, Rect } from 'react-native-svg';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { nxCopy } from '@/core/widgets/flow/nx_copy';
 import { NxFlowPage } from '@/core/widgets/flow/nx_flow_page';
-import { NxStrings } from '@/core/i18n/nx_strings';
-import { nxText } from '@/core/widgets/basics/nx_text';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 
 /** How a finished request stands. */

@@ -3,19 +3,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sp } from '@/config/res/screen_scale';
 import { AppSize } from '@/config/res/values_manager';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { gradientContentColor } from '@/core/widgets/buttons/gradient_button_widget';
 import { CustomText, CustomTextSpan } from '@/core/widgets/basics/custom_text';
-import { EmptyWidget } from './empty_widget';
-import { fadingDotOpacity } from '@/core/widgets/feedback/fading_circle';
-import { HintWidget } from './hint_widget';
-import { LoaderWidget } from '@/core/widgets/feedback/loader_widget';
-import { MustVerifyWidget } from './must_verify_widget';
 import { OrWidget } from '@/core/widgets/basics/or_widget';
+import { gradientContentColor } from '@/core/widgets/buttons/gradient_button_widget';
+import { fadingDotOpacity } from '@/core/widgets/feedback/fading_circle';
+import { LoaderWidget } from '@/core/widgets/feedback/loader_widget';
+
+import { EmptyWidget } from './empty_widget';
+import { HintWidget } from './hint_widget';
+import { MustVerifyWidget } from './must_verify_widget';
+
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 

@@ -1,21 +1,23 @@
 /** @jest-environment node */
-import { startDevBackend, type DevBackend } from '@dev-backend/server';
-import { sl } from '@/core/di/service_locator';
-import { GoogleServices } from './google_auth_service';
 import { setUpServiceLocator } from '@/app/set_up_service_locator';
+import { sl } from '@/core/di/service_locator';
 import type { Outcome } from '@/core/error/outcome';
-import { installFakeRouter } from '@test/fake_router';
-import { BaseModel } from '@/core/network/base_model';
-import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
-import { CacheStorage } from '@/core/storage/cache_storage';
 import { UserModel } from '@/core/models/user_model';
+import { BaseModel } from '@/core/network/base_model';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
-import { setUpAuthDependencies } from '@/features/auth/di/auth_di';
-import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './auth_remote_data_source';
 import { ForgetPasswordData } from '@/features/auth/data/models/forget_password_data';
 import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
 import { TwoFactorDisableModel, TwoFactorSetupModel, TwoFactorStatusModel } from '@/features/auth/data/models/two_factor_models';
+import { setUpAuthDependencies } from '@/features/auth/di/auth_di';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { startDevBackend, type DevBackend } from '@dev-backend/server';
+import { installFakeRouter } from '@test/fake_router';
+import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+
+import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './auth_remote_data_source';
+import { GoogleServices } from './google_auth_service';
 
 let fakes: FakePlatform;
 const source = new AuthRemoteDataSourceImpl();

@@ -1,14 +1,14 @@
 import type { AxiosResponse } from 'axios';
 
-import { LanguageManager } from '@/core/i18n/language_manager';
+import { debugLog } from '@/config/logger';
 import type { Outcome } from '@/core/error/outcome';
 import { Helpers } from '@/core/helpers/helpers';
+import { LanguageManager } from '@/core/i18n/language_manager';
+import { asJsonMap, JsonTypeError } from '@/core/models/json_reader';
 import { ApiManager, Exception } from '@/core/network/api_manager';
 import { BaseModel } from '@/core/network/base_model';
 import { DioHelper, type RequestOptions } from '@/core/network/dio_helper';
 import { FirebaseMessagingHelper } from '@/core/notification/firebase_messaging_helper';
-import { debugLog } from '@/config/logger';
-import { asJsonMap, JsonTypeError } from '@/core/models/json_reader';
 import { ForgetPasswordData } from '@/features/auth/data/models/forget_password_data';
 import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
 import { TwoFactorDisableModel, TwoFactorSetupModel, TwoFactorStatusModel } from '@/features/auth/data/models/two_factor_models';

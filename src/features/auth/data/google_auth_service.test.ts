@@ -1,16 +1,19 @@
 /** @jest-environment node */
-import { i18n } from '@/core/i18n/translator';
 import { BuildConfig } from '@/config/build_config';
+import { Failure } from '@/core/error/failure';
+import { failure, success, type Outcome } from '@/core/error/outcome';
+import { i18n } from '@/core/i18n/translator';
+import { UserModel } from '@/core/models/user_model';
+import { BaseModel } from '@/core/network/base_model';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { GoogleSignInPlatformError, type GoogleAccount } from '@/platform/google_sign_in/google_sign_in_port';
-import { Failure } from '@/core/error/failure';
-import { failure, success, type Outcome } from '@/core/error/outcome';
+
 import { installFakeRouter } from '@test/fake_router';
-import { BaseModel } from '@/core/network/base_model';
 import { json, setUpLocalApi } from '@test/local_test_server';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { UserModel } from '@/core/models/user_model';
+
+
 import { GoogleServices } from './google_auth_service';
 
 let fakes: FakePlatform;

@@ -1,16 +1,16 @@
 import { BuildConfig } from '@/config/build_config';
-import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
-import { GoogleSignInPlatformError, signInCanceledCode, type GoogleSignInClient, type GoogleSignInPort } from '@/platform/google_sign_in/google_sign_in_port';
-import { platform } from '@/platform/platform';
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
+import { Helpers } from '@/core/helpers/helpers';
+import { NxStrings } from '@/core/i18n/nx_strings';
+import { asJsonMap } from '@/core/models/json_reader';
 import { ApiManager, Exception } from '@/core/network/api_manager';
 import { BaseModel } from '@/core/network/base_model';
 import { DioHelper } from '@/core/network/dio_helper';
 import { FirebaseMessagingHelper } from '@/core/notification/firebase_messaging_helper';
-import { asJsonMap } from '@/core/models/json_reader';
-import { NxStrings } from '@/core/i18n/nx_strings';
-import { Helpers } from '@/core/helpers/helpers';
+import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
+import { GoogleSignInPlatformError, signInCanceledCode, type GoogleSignInClient, type GoogleSignInPort } from '@/platform/google_sign_in/google_sign_in_port';
+import { platform } from '@/platform/platform';
 
 /** The code of a failure that only says the customer closed the account chooser. */
 export const googleCancelledCode = 'cancelled';

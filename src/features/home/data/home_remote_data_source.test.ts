@@ -1,13 +1,15 @@
 /** @jest-environment node */
-import { startDevBackend } from '@dev-backend/server';
 import { sl } from '@/core/di/service_locator';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { BaseModel } from '@/core/network/base_model';
-import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setUpHomeDependencies } from '@/features/home/di/home_di';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { startDevBackend } from '@dev-backend/server';
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './home_remote_data_source';
 
 let fakes: FakePlatform;

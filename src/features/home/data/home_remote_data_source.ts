@@ -1,8 +1,8 @@
 import type { Outcome } from '@/core/error/outcome';
+import { asJsonMap } from '@/core/models/json_reader';
 import { ApiManager, Exception } from '@/core/network/api_manager';
 import { BaseModel, textForm } from '@/core/network/base_model';
 import { DioHelper } from '@/core/network/dio_helper';
-import { asJsonMap } from '@/core/models/json_reader';
 
 /** The home feature's backend calls. */
 export abstract class HomeRemoteDataSource {

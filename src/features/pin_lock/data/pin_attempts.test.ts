@@ -1,6 +1,7 @@
-import type { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
-import { platform } from '@/platform/platform';
 import { SecureStorage } from '@/core/storage/secure_storage';
+import { platform } from '@/platform/platform';
+import type { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
+
 import { PinAttempts } from './pin_attempts';
 
 const secureStore = () => platform().secureStore as FakeSecureStore;

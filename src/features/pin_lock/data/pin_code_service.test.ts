@@ -1,17 +1,19 @@
 /** @jest-environment node */
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 
-import { startDevBackend, type DevBackend } from '@dev-backend/server';
 import { setUpServiceLocator } from '@/app/set_up_service_locator';
 import { sl } from '@/core/di/service_locator';
 import { Failure } from '@/core/error/failure';
 import type { Outcome } from '@/core/error/outcome';
-import { installFakeRouter } from '@test/fake_router';
 import { BaseModel } from '@/core/network/base_model';
-import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
 import { setupPinCodeDi } from '@/features/pin_lock/di/pin_code_di';
+
+import { startDevBackend, type DevBackend } from '@dev-backend/server';
+import { installFakeRouter } from '@test/fake_router';
+import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+
 import { PinCodeService, PinCodeServiceImpl } from './pin_code_service';
 
 beforeEach(async () => {

@@ -1,9 +1,9 @@
 import type { Failure } from '@/core/error/failure';
 import type { Outcome } from '@/core/error/outcome';
+import { asJsonMap } from '@/core/models/json_reader';
 import { ApiManager, Exception } from '@/core/network/api_manager';
 import { BaseModel, textForm } from '@/core/network/base_model';
 import { DioHelper } from '@/core/network/dio_helper';
-import { asJsonMap } from '@/core/models/json_reader';
 
 /** Statuses that say nothing about the PIN itself: the request timed out, or came too often. */
 const notAVerdict = new Set([408, 429]);

@@ -1,5 +1,6 @@
 import { sl } from '@/core/di/service_locator';
 import { pinCheckToken } from '@/core/session/pin_check';
+
 import { PinCodeService, PinCodeServiceImpl } from '../data/pin_code_service';
 
 export function setupPinCodeDi(): void {

@@ -1,20 +1,22 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { success } from '@/core/error/outcome';
 import { toLocalIsoString } from '@/core/helpers/local_date_time';
-import { installFakeRouter } from '@test/fake_router';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { BaseModel } from '@/core/network/base_model';
+import { AppLifeState } from '@/core/session/app_life_state';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { SecureStorage } from '@/core/storage/secure_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { SecureStorage } from '@/core/storage/secure_storage';
-import { AppLifeState } from '@/core/session/app_life_state';
-import { AppMemoryManager } from './app_memory_manager';
 import { PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { installFakeRouter } from '@test/fake_router';
+
+import { AppMemoryManager } from './app_memory_manager';
 
 let fakes: FakePlatform;
 const s = (seconds: number) => seconds * 1000;

@@ -1,4 +1,5 @@
 import { installFakePlatform } from '@/platform/fake_platform';
+
 import { allCountries, findCountry, searchCountries, startCountryCode } from './countries';
 
 describe('country list', () => {

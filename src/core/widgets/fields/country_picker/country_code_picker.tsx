@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLocale } from '@/core/i18n/use_locale';
 import { sp } from '@/config/res/screen_scale';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
+
 import { fallbackCountry, findCountry, startCountryCode, type Country } from './countries';
 import { CountryFlag } from './country_flag';
 import { CountryPickerDialog, pickerText } from './country_picker_dialog';

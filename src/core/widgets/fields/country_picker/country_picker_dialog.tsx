@@ -2,13 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { useLocale } from '@/core/i18n/use_locale';
 import { sp, sw } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { noFocusRing } from '@/core/widgets/fields/default_text_field';
+import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
+
 import { allCountries, searchCountries, type Country } from './countries';
 import { CountryFlag } from './country_flag';
 

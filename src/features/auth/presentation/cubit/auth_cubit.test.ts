@@ -1,23 +1,25 @@
-import { i18n } from '@/core/i18n/translator';
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
 import { Helpers } from '@/core/helpers/helpers';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { i18n } from '@/core/i18n/translator';
+import { UserModel } from '@/core/models/user_model';
 import { BaseModel } from '@/core/network/base_model';
 import { BaseStatus } from '@/core/network/base_status';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { UserModel } from '@/core/models/user_model';
 import { SecureStorage } from '@/core/storage/secure_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import type { AuthRemoteDataSource } from '@/features/auth/data/auth_remote_data_source';
 import { ForgetPasswordData } from '@/features/auth/data/models/forget_password_data';
 import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { refusal, ScriptedSource, type ScriptedReply } from '@test/scripted_auth_source';
+
 import { AuthCubit, biometricFailedText, type AuthCubitOptions, type AuthScreenContext } from './auth_cubit';
 import type { AuthState } from './auth_state';
 import { installTwoFactorSheet, type TwoFactorSheetHandle } from './two_factor_sheet';
-import { refusal, ScriptedSource, type ScriptedReply } from '@test/scripted_auth_source';
 
 const { initial, loading, success: ok, error } = BaseStatus;
 

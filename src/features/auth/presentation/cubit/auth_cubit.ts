@@ -1,25 +1,26 @@
-import { tr } from '@/core/i18n/translator';
+import { debugLog } from '@/config/logger';
 import { sl } from '@/core/di/service_locator';
 import { Failure } from '@/core/error/failure';
 import { failureKeys } from '@/core/error/failure_keys';
 import { failure, type Outcome } from '@/core/error/outcome';
 import { BiometricHelper } from '@/core/helpers/biometric_helper';
-import { googleCancelledCode, GoogleServices } from '@/features/auth/data/google_auth_service';
 import { Helpers } from '@/core/helpers/helpers';
+import { tr } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { RouteExtraArgs, RoutePath } from '@/core/navigation/route_map';
 import type { BaseModel } from '@/core/network/base_model';
 import { BaseStatus } from '@/core/network/base_status';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
-import { debugLog } from '@/config/logger';
 import { Cubit } from '@/core/state/cubit';
+import type { ViewContext } from '@/core/state/view_context';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import type { AuthRemoteDataSource } from '@/features/auth/data/auth_remote_data_source';
+import { googleCancelledCode, GoogleServices } from '@/features/auth/data/google_auth_service';
 import type { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
+
 import { AuthState, type AuthStateFields } from './auth_state';
 import { showTwoFactorSheet, type ShowTwoFactorSheet, type TwoFactorSheetHandle } from './two_factor_sheet';
-import type { ViewContext } from '@/core/state/view_context';
 
 /** What the holder needs of the screen that started a sign-in: whether it is still shown. */
 export type AuthScreenContext = ViewContext;

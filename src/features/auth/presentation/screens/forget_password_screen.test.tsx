@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
+
 import { ForgetPasswordScreenRoute } from './forget_password_screen';
 import { OtpForgetPasswordScreenRoute } from './otp_forget_password_screen';
-import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
 
 let kit: Kit;
 

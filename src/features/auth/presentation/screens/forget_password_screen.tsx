@@ -1,19 +1,20 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { debugLog } from '@/config/logger';
 import { Assets } from '@/config/res/assets.gen';
 import { sh } from '@/config/res/screen_scale';
+import { afterFrame } from '@/core/helpers/after_frame';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
 import { BaseStatus } from '@/core/network/base_status';
-import { afterFrame } from '@/core/helpers/after_frame';
-import { debugLog } from '@/config/logger';
 import { useCubit, useCubitListener } from '@/core/state/use_cubit';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { Form, useFormController } from '@/core/widgets/fields/form';
 import { useTextController, type TextController } from '@/core/widgets/fields/text_controller';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { useMountedContext, useOwnAuthCubit } from '@/features/auth/presentation/widgets/auth_cubit_scope';
 import { AuthSheetNewWidget } from '@/features/auth/presentation/widgets/auth_sheet_new_widget';
 import { AuthGoldButton, AuthHeading, AuthLinkLine, AuthField } from '@/features/auth/presentation/widgets/register_form_parts';
+
 import { registerEmailPattern } from './register_screen';
 
 /** The address rules of the request, the same as the registration's. */

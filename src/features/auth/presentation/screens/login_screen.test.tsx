@@ -1,24 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { sl } from '@/core/di/service_locator';
 import { success } from '@/core/error/outcome';
-import { GoogleServices } from '@/features/auth/data/google_auth_service';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { translationLoader } from '@/core/i18n/translation_loader';
+import { UserModel } from '@/core/models/user_model';
 import { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { UserModel } from '@/core/models/user_model';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { AuthRemoteDataSource } from '@/features/auth/data/auth_remote_data_source';
+import { GoogleServices } from '@/features/auth/data/google_auth_service';
 import { LoginResponseModel } from '@/features/auth/data/models/login_response_model';
-import { contactPageUrl, LoginScreen } from './login_screen';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { refusal, ScriptedSource, type ScriptedReply } from '@test/scripted_auth_source';
+
+import { contactPageUrl, LoginScreen } from './login_screen';
 
 
 

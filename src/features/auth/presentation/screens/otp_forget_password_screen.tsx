@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { debugLog } from '@/config/logger';
 import { Assets } from '@/config/res/assets.gen';
+import { afterFrame } from '@/core/helpers/after_frame';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { BaseStatus } from '@/core/network/base_status';
-import { afterFrame } from '@/core/helpers/after_frame';
-import { debugLog } from '@/config/logger';
 import { useCubit, useCubitListener } from '@/core/state/use_cubit';
-import { useTextController, type TextController } from '@/core/widgets/fields/text_controller';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { useTextController, type TextController } from '@/core/widgets/fields/text_controller';
 import { useMountedContext, useOwnAuthCubit } from '@/features/auth/presentation/widgets/auth_cubit_scope';
 import { AuthSheetNewWidget } from '@/features/auth/presentation/widgets/auth_sheet_new_widget';
 import { AuthGoldButton } from '@/features/auth/presentation/widgets/register_form_parts';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RegisterScreen } from './register_screen';
 import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
+
+import { RegisterScreen } from './register_screen';
 
 let kit: Kit;
 

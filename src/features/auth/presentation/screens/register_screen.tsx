@@ -1,25 +1,25 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sw } from '@/config/res/screen_scale';
+import { afterFrame } from '@/core/helpers/after_frame';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { BaseStatus } from '@/core/network/base_status';
-import { afterFrame } from '@/core/helpers/after_frame';
 import { useCubit, useCubitListener } from '@/core/state/use_cubit';
+import { OrWidget } from '@/core/widgets/basics/or_widget';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { Form, useFormController } from '@/core/widgets/fields/form';
 import { useTextController } from '@/core/widgets/fields/text_controller';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { NxStrings } from '@/core/i18n/nx_strings';
-import { OrWidget } from '@/core/widgets/basics/or_widget';
 import { TermsAgreementWidget } from '@/core/widgets/sheets/terms_agreement_widget';
 import type { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import { useMountedContext, useOwnAuthCubit } from '@/features/auth/presentation/widgets/auth_cubit_scope';
 import { AuthSheetNewWidget } from '@/features/auth/presentation/widgets/auth_sheet_new_widget';
-import { SocialButton } from '@/features/auth/presentation/widgets/social_button';
 import { AuthGoldButton, AuthHeading, AuthLinkLine, AuthField } from '@/features/auth/presentation/widgets/register_form_parts';
+import { SocialButton } from '@/features/auth/presentation/widgets/social_button';
 
 /** One or more ASCII letters, digits or dots, "@", letters or digits, a dot, letters: only the start must match. */
 export const registerEmailPattern = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
+
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
+
 import { ResetPasswordScreenRoute } from './reset_password_screen';
 
 let kit: Kit;

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { Assets } from '@/config/res/assets.gen';
 import { sh } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { BaseStatus } from '@/core/network/base_status';
 import { useCubit, useCubitListener } from '@/core/state/use_cubit';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { Form, useFormController } from '@/core/widgets/fields/form';
 import { useTextController } from '@/core/widgets/fields/text_controller';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { useOwnAuthCubit } from '@/features/auth/presentation/widgets/auth_cubit_scope';
 import { AuthSheetNewWidget } from '@/features/auth/presentation/widgets/auth_sheet_new_widget';
 import { AuthGoldButton, AuthHeading, AuthField } from '@/features/auth/presentation/widgets/register_form_parts';

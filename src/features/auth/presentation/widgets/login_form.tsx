@@ -3,24 +3,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { tr } from '@/core/i18n/translator';
 import { Assets } from '@/config/res/assets.gen';
 import { cairoFamily } from '@/config/themes/fonts';
+import { afterFrame } from '@/core/helpers/after_frame';
 import { Helpers } from '@/core/helpers/helpers';
+import { NxStrings } from '@/core/i18n/nx_strings';
+import { tr } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
 import { BaseStatus } from '@/core/network/base_status';
 import { useSession } from '@/core/session/use_session';
-import { afterFrame } from '@/core/helpers/after_frame';
 import { useCubit, useCubitListener } from '@/core/state/use_cubit';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
+import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { noFocusRing } from '@/core/widgets/fields/default_text_field';
 import { useControllerText, useTextController, type TextController } from '@/core/widgets/fields/text_controller';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
-import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
-import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { NxStrings } from '@/core/i18n/nx_strings';
-import { nxText } from '@/core/widgets/basics/nx_text';
+
 import { useAuthCubit, useMountedContext } from './auth_cubit_scope';
 
 let emailPattern: RegExp | undefined;

@@ -5,11 +5,11 @@ import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-nativ
 import { sh, sp, sw } from '@/config/res/screen_scale';
 import type { SvgGenImage } from '@/config/res/svg_gen_image';
 import { cairoFamily, type CairoWeight } from '@/config/themes/fonts';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { CustomTextSpan } from '@/core/widgets/basics/custom_text';
 import { DefaultButton } from '@/core/widgets/buttons/default_button';
 import { GradientButtonWidget, gradientContentColor } from '@/core/widgets/buttons/gradient_button_widget';
 import { GradientTextWidget } from '@/core/widgets/buttons/gradient_text_widget';
-import { AppText } from '@/core/widgets/basics/app_text';
-import { CustomTextSpan } from '@/core/widgets/basics/custom_text';
 import { DefaultTextField, type DefaultTextFieldProps } from '@/core/widgets/fields/default_text_field';
 
 /** Cairo at a scaled size. */

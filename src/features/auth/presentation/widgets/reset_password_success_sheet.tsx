@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sp, sr, sw } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
-import { GradientTextWidget } from '@/core/widgets/buttons/gradient_text_widget';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { GradientTextWidget } from '@/core/widgets/buttons/gradient_text_widget';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
+
 import { AuthGoldButton } from './register_form_parts';
 
 /**

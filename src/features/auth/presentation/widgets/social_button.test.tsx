@@ -5,7 +5,9 @@ import { Assets } from '@/config/res/assets.gen';
 import { sp } from '@/config/res/screen_scale';
 import { AppPadding, AppSize } from '@/config/res/values_manager';
 import { cairoFamily } from '@/config/themes/fonts';
+
 import { installFakeRouter } from '@test/fake_router';
+
 import { AuthSheetNewWidget } from './auth_sheet_new_widget';
 import { SocialButton } from './social_button';
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { sh, sw } from '@/config/res/screen_scale';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { showTwoFactorSheet } from '@/features/auth/presentation/cubit/two_factor_sheet';
+
 import { digitAnimationMs, TwoFactorAuthBottomSheet } from './two_factor_auth_bottom_sheet';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;

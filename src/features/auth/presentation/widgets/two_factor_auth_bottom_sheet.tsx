@@ -2,20 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sh, sp, sr, sw } from '@/config/res/screen_scale';
 import { AppSize } from '@/config/res/values_manager';
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { AppText } from '@/core/widgets/basics/app_text';
+import { CustomText } from '@/core/widgets/basics/custom_text';
+import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { GradientButtonWidget } from '@/core/widgets/buttons/gradient_button_widget';
 import { LoadingButton } from '@/core/widgets/buttons/loading_button';
-import { CustomText } from '@/core/widgets/basics/custom_text';
-import { AppText } from '@/core/widgets/basics/app_text';
 import { noFocusRing } from '@/core/widgets/fields/default_text_field';
 import { useTextController, useControllerText, type TextController } from '@/core/widgets/fields/text_controller';
-import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { installTwoFactorSheet, type ShowTwoFactorSheet } from '@/features/auth/presentation/cubit/two_factor_sheet';
+
 import { useKeyboardInset } from './keyboard_inset';
 
 export const twoFactorCodeLength = 6;

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sh } from '@/config/res/screen_scale';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { CustomPinTextField } from '@/core/widgets/fields/custom_pin_text_field';
 import type { TextController } from '@/core/widgets/fields/text_controller';
+
 import { AuthHeading } from './register_form_parts';
 import { ResendOtpWidget } from './verify_otp_resend_otp_widget';
 

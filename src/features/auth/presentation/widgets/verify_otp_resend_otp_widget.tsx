@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
+
 import { AuthLinkLine, cairo } from './register_form_parts';
 
 export const resendCountdownSeconds = 59;

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { RouteArgs } from '@/core/navigation/route_map';
+
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { loadIcons, settle, setUpScreenKit, show, tearDownScreenKit } from '@test/register_test_kit';
-import type { RouteArgs } from '@/core/navigation/route_map';
+
 import { LayoutScreenRoute } from './layout_screen';
 
 let backButton: FakeBackButton;

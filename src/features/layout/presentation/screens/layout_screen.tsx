@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFrame } from '@/core/helpers/after_frame';
 import { Helpers } from '@/core/helpers/helpers';
 import type { ScreenProps } from '@/core/navigation/route_args';
-import { afterFrame } from '@/core/helpers/after_frame';
-import { SuccessSetPinDialogWidget } from '@/features/pin_lock';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
+import { SuccessSetPinDialogWidget } from '@/features/pin_lock';
 
 /** Origins after which the layout confirms a new PIN. */
 const pinOrigins = new Set(['SetPin', 'ForgetPin']);

@@ -4,10 +4,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { installFakeRouter } from '@test/fake_router';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { installFakePlatform } from '@/platform/fake_platform';
 import { segmentFill, segmentTrack } from '@/features/on_boarding/presentation/widgets/onboarding_segments';
+import { installFakePlatform } from '@/platform/fake_platform';
+
+import { installFakeRouter } from '@test/fake_router';
+
 import { OnboardingScreen, slideMoveMs, slideMs } from './onboarding_screen';
 
 const titles = [

@@ -3,16 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLocale } from '@/core/i18n/use_locale';
 import { Assets } from '@/config/res/assets.gen';
+import { NxStrings } from '@/core/i18n/nx_strings';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppRouter } from '@/core/navigation/app_router';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxBrand } from '@/core/widgets/basics/nx_brand';
-import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { NxStrings } from '@/core/i18n/nx_strings';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { OnboardingSegments } from '@/features/on_boarding/presentation/widgets/onboarding_segments';
 import { SlidePager, type SlidePagerHandle } from '@/features/on_boarding/presentation/widgets/slide_pager';
 

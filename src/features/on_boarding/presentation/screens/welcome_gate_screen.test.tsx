@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { installFakePlatform } from '@/platform/fake_platform';
+
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+
 import { WelcomeGateScreen, welcomeEntranceMs } from './welcome_gate_screen';
 
 let router: FakeRouter;

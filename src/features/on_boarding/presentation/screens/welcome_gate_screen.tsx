@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppRouter } from '@/core/navigation/app_router';
 import { NxBrandMark, NxWordmark } from '@/core/widgets/basics/nx_brand';
-import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { NxStrings } from '@/core/i18n/nx_strings';
+import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 
 export const welcomeEntranceMs = 1500;
 const markHeight = 128;

@@ -1,22 +1,22 @@
-import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { HomeRemoteDataSourceImpl, type HomeRemoteDataSource } from '@/features/home';
-import { platform } from '@/platform/platform';
+import { debugLog } from '@/config/logger';
 import type { Failure } from '@/core/error/failure';
+import { afterFrame } from '@/core/helpers/after_frame';
 import { BiometricHelper } from '@/core/helpers/biometric_helper';
 import { Helpers } from '@/core/helpers/helpers';
 import { toLocalIsoString } from '@/core/helpers/local_date_time';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { RouteExtraArgs, RoutePath } from '@/core/navigation/route_map';
 import type { BaseModel } from '@/core/network/base_model';
-import { Cubit } from '@/core/state/cubit';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { debugLog } from '@/config/logger';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
+import { Cubit } from '@/core/state/cubit';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { HomeRemoteDataSourceImpl, type HomeRemoteDataSource } from '@/features/home';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
 import { PinCodeService, PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
-import { afterFrame } from '@/core/helpers/after_frame';
+import { platform } from '@/platform/platform';
 
 /** Wrong PINs in a row that start a lockout, and how long it lasts. */
 export const pinTriesBeforeLockout = 3;

@@ -1,13 +1,14 @@
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sl } from '@/core/di/service_locator';
 import { Helpers } from '@/core/helpers/helpers';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { BaseModel } from '@/core/network/base_model';
-import { Cubit } from '@/core/state/cubit';
-import { TextController } from '@/core/widgets/fields/text_controller';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { AppSession } from '@/core/session/app_session';
+import { Cubit } from '@/core/state/cubit';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { TextController } from '@/core/widgets/fields/text_controller';
 import { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
+
 import { setPinState, type SetPinState } from './set_pin_state';
 
 /** What the holder needs of the page that asked: whether it is still shown. */

@@ -1,6 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { RouteArgs } from '@/core/navigation/route_map';
+import { CacheStorage } from '@/core/storage/cache_storage';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import {
   loadIcons,
   settle,
@@ -9,11 +15,7 @@ import {
   tearDownScreenKit,
   type Kit,
 } from '@test/register_test_kit';
-import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
-import { overlay } from '@/core/widgets/overlay/overlay_controller';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { SecureStorage } from '@/core/storage/secure_storage';
-import type { RouteArgs } from '@/core/navigation/route_map';
+
 import { PinConfirmPageRoute } from './pin_confirm_page';
 import { PinSetPageRoute } from './pin_set_page';
 

@@ -1,15 +1,16 @@
 import { useEffect, useRef } from 'react';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { useMountedContext } from '@/features/auth';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { useCubit } from '@/core/state/use_cubit';
-import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { PinInputWidget } from '@/core/widgets/pin/pin_input_widget';
 import { PinPageFrame } from '@/core/widgets/pin/pin_page_frame';
+import { useMountedContext } from '@/features/auth';
+import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { forgetPinOrigin } from '@/features/pin_lock/presentation/cubit/set_pin_cubit';
 import { showResetPinConfirmDialog } from '@/features/pin_lock/presentation/widgets/reset_pin_confirm_dialog';
+
 import { keypadKey, useSetPinCubit } from './pin_set_page';
 
 /** How long the confirmation waits after its last digit before it is compared. */

@@ -4,9 +4,9 @@ import { BackHandler } from 'react-native';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { useCubit } from '@/core/state/use_cubit';
-import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { PinInputWidget } from '@/core/widgets/pin/pin_input_widget';
 import { PinPageFrame } from '@/core/widgets/pin/pin_page_frame';
+import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { SetPinCubit } from '@/features/pin_lock/presentation/cubit/set_pin_cubit';
 import type { SetPinState } from '@/features/pin_lock/presentation/cubit/set_pin_state';
 

@@ -1,23 +1,25 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import type { HomeRemoteDataSource } from '@/features/home';
-import type { BiometricResult } from '@/platform/biometrics/biometrics_port';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
 import { toLocalIsoString } from '@/core/helpers/local_date_time';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { BaseModel } from '@/core/network/base_model';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
-import { overlay } from '@/core/widgets/overlay/overlay_controller';
-import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { AppLifeState } from '@/core/session/app_life_state';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
-import { AppLifeState } from '@/core/session/app_life_state';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import type { HomeRemoteDataSource } from '@/features/home';
 import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
+import type { BiometricResult } from '@/platform/biometrics/biometrics_port';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+
 import { PinVerificationScreen, type PinVerificationScreenProps } from './pin_verification_screen';
 
 type Reply = Outcome<BaseModel<string>>;

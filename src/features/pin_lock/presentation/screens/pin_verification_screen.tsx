@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { Helpers } from '@/core/helpers/helpers';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { useCubit } from '@/core/state/use_cubit';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
-import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
+import { PinInputWidget } from '@/core/widgets/pin/pin_input_widget';
+import { PinPageFrame } from '@/core/widgets/pin/pin_page_frame';
 import { type HomeRemoteDataSource } from '@/features/home';
+import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { PinVerificationCubit } from '@/features/pin_lock/presentation/cubit/pin_verification_cubit';
 import { leaveApp } from '@/features/pin_lock/presentation/widgets/leave_app';
-import { PinInputWidget } from '@/core/widgets/pin/pin_input_widget';
 import { PinLink } from '@/features/pin_lock/presentation/widgets/pin_link';
-import { PinPageFrame } from '@/core/widgets/pin/pin_page_frame';
 import { TemporarilyLockoutDialogWidget } from '@/features/pin_lock/presentation/widgets/temporarily_lockout_dialog_widget';
 
 export type PinVerificationScreenProps = {

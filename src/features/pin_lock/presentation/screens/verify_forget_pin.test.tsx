@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+
 import {
   loadIcons,
   settle,
@@ -8,7 +10,7 @@ import {
   tearDownScreenKit,
   type Kit,
 } from '@test/register_test_kit';
-import { overlay } from '@/core/widgets/overlay/overlay_controller';
+
 import { VerifyForgetPinRoute } from './verify_forget_pin';
 
 let kit: Kit;

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { Assets } from '@/config/res/assets.gen';
 import { sp, sw } from '@/config/res/screen_scale';
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
-import { AuthSheetNewWidget, useMountedContext, OtpCodeLayout } from '@/features/auth';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { GradientButtonWidget, gradientContentColor } from '@/core/widgets/buttons/gradient_button_widget';
 import { LoadingButton } from '@/core/widgets/buttons/loading_button';
+import { AuthSheetNewWidget, useMountedContext, OtpCodeLayout } from '@/features/auth';
 import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import type { SetPinCubit } from '@/features/pin_lock/presentation/cubit/set_pin_cubit';
+
 import { useSetPinCubit } from './pin_set_page';
 
 export type VerifyForgetPinProps = { email: string; pinService?: PinCodeService };

@@ -1,12 +1,12 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { platform } from '@/platform/platform';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { overlay, type OverlayHandle } from '@/core/widgets/overlay/overlay_controller';
+import { platform } from '@/platform/platform';
 
 let closedPage: OverlayHandle<unknown> | undefined;
 

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sp, sr } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { DefaultButton } from '@/core/widgets/buttons/default_button';
 import { GradientButtonWidget } from '@/core/widgets/buttons/gradient_button_widget';
 

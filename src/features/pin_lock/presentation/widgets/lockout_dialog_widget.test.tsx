@@ -2,13 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { Helpers } from '@/core/helpers/helpers';
 import { toLocalIsoString } from '@/core/helpers/local_date_time';
+import { translationLoader } from '@/core/i18n/translation_loader';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { CacheStorage } from '@/core/storage/cache_storage';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
 import { leaveApp, reopenApp } from './leave_app';
 import { LockoutDialogWidget, lockoutCountdownText } from './lockout_dialog_widget';
 import { TemporarilyLockoutDialogWidget } from './temporarily_lockout_dialog_widget';

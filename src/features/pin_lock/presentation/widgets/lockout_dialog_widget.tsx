@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { platform } from '@/platform/platform';
-import type { TimerHandle } from '@/platform/clock/clock_port';
 import { parseLocalIsoString } from '@/core/helpers/local_date_time';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
-import { CacheStorage } from '@/core/storage/cache_storage';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
+import type { TimerHandle } from '@/platform/clock/clock_port';
+import { platform } from '@/platform/platform';
+
 import { LockoutDialogFrame, lockoutInk, lockoutText } from './lockout_dialog_frame';
 
 

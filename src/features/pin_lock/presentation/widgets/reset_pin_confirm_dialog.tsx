@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { sp, sr } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { DefaultButton } from '@/core/widgets/buttons/default_button';

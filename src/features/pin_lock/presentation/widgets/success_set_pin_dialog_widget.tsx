@@ -3,9 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 
 const amberCircle = '#FFF4DC';
 const amberLock = '#E9A21F';

@@ -1,5 +1,6 @@
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
+
 import { LockoutDialogFrame, lockoutInk, lockoutText } from './lockout_dialog_frame';
 
 /** The notice right after the third wrong PIN; its only way out leaves the app. */

@@ -2,15 +2,19 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
 import { toLocalIsoString } from '@/core/helpers/local_date_time';
-import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import type { PreferenceKey } from '@/core/storage/storage_keys';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { installFakeRouter, type FakeRouter } from '@test/fake_router';
+
+
 import { SplashScreen } from './splash_screen';
-import type { PreferenceKey } from '@/core/storage/storage_keys';
+
 
 let fakes: FakePlatform;
 let router: FakeRouter;

@@ -5,12 +5,12 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { sp, sw } from '@/config/res/screen_scale';
 import { Helpers } from '@/core/helpers/helpers';
 import { AppRouter } from '@/core/navigation/app_router';
-import { leaveApp, LockoutDialogWidget } from '@/features/pin_lock';
 import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { NxBrandMark, NxWordmark } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
+import { leaveApp, LockoutDialogWidget } from '@/features/pin_lock';
 import type { TimerHandle } from '@/platform/clock/clock_port';
 import { platform } from '@/platform/platform';
 
