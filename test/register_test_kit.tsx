@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { sl } from '@/core/di/service_locator';
 import { translationLoader } from '@/core/i18n/translation_loader';
@@ -116,3 +117,11 @@ export async function settle(): Promise<void> {
 
 /** The text of the error under a field, if any. */
 export const fieldError = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children as string | undefined;
+
+/** What a button paints: the texts it shows (a font glyph counts as text) and the pictures of the app in it. */
+export function buttonContent(testID: string): { texts: string[]; pictures: string[] } {
+  const button = within(screen.getByTestId(testID));
+  const texts = button.UNSAFE_queryAllByType(Text).map((t) => [t.props.children].flat().join(''));
+  const pictures = button.queryAllByTestId(/^assets\//).map((p) => p.props.testID as string);
+  return { texts, pictures };
+}

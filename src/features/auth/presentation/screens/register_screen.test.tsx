@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
+import { buttonContent, fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
 
 import { RegisterScreen } from './register_screen';
 
@@ -160,6 +160,11 @@ describe('RegisterScreen submit', () => {
     expect(kit.google.getGoogleIdToken).toHaveBeenCalledTimes(1);
     expect(kit.toasts).toEqual(['Registered successfully.']);
     expect(kit.router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('the submit button shows the sign-up picture before its label, and no font glyph', () => {
+    show(<RegisterScreen withBack />);
+    expect(buttonContent('register-submit')).toEqual({ texts: ['Create account'], pictures: ['assets/svg/redesign/bording_signup.svg'] });
   });
 
   it('the log-in link replaces the stack with "/login"', () => {

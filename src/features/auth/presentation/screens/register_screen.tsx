@@ -135,7 +135,7 @@ export function RegisterForm({ cubit }: { cubit: AuthCubit }) {
       <View style={{ height: sh(40) }} />
       <AuthGoldButton
         label={LocaleKeys.createAccountNowText}
-        icon={{ glyph: 'person-add-alt-1' }}
+        icon={Assets.svg.redesign.bordingSignup}
         loading={registerStatus === BaseStatus.loading}
         onTap={handleRegister}
         testID="register-submit"

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
-import { fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
+import { buttonContent, fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
 
 import { ResetPasswordScreenRoute } from './reset_password_screen';
 
@@ -98,5 +98,13 @@ describe('ResetPasswordScreen answer', () => {
     fireEvent.press(screen.getByTestId('reset-password-sign-in'));
     expect(overlay.entries.value.every((e) => e.closing)).toBe(true);
     expect(kit.router.go.mock.calls).toEqual([['/login']]);
+  });
+
+  it('the sheet over the page signs in with the sign-in picture before its label, and no font glyph', async () => {
+    open();
+    fill('Secret123', 'Secret123');
+    kit.api.ok(resetPath, 'Your password has been reset.');
+    await save();
+    expect(buttonContent('reset-password-sign-in')).toEqual({ texts: ['Sign in'], pictures: ['assets/svg/redesign/bording_login.svg'] });
   });
 });

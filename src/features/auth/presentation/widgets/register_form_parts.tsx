@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { sh, sp, sw } from '@/config/res/screen_scale';
@@ -67,12 +66,9 @@ export function AuthField({ label, labelStyle, ...field }: DefaultTextFieldProps
   );
 }
 
-/** A picture of the app, or a glyph of the icon font for the illustrations that are too detailed at this size. */
-export type AuthButtonIcon = SvgGenImage | { glyph: ComponentProps<typeof MaterialIcons>['name'] };
-
 export type AuthGoldButtonProps = {
   label: string;
-  icon: AuthButtonIcon;
+  icon: SvgGenImage;
   /** Inert with a spinner while true. */
   loading: boolean;
   onTap: () => unknown;
@@ -90,11 +86,7 @@ export function AuthGoldButton({ label, icon, loading, onTap, iconGap = sw(8), t
           <ActivityIndicator size={sp(22)} color={gradientContentColor} testID={testID ? `${testID}-progress` : undefined} />
         ) : (
           <View style={styles.row} accessible={false}>
-            {'glyph' in icon ? (
-              <MaterialIcons name={icon.glyph} size={sp(21)} color={gradientContentColor} />
-            ) : (
-              icon.svg({ width: sp(20), height: sp(20) })
-            )}
+            {icon.svg({ width: sp(20), height: sp(20) })}
             <View style={{ width: iconGap }} />
             <AppText numberOfLines={1} style={[cairo(16, '600', gradientContentColor, 1.4), styles.buttonText]}>
               {label}

@@ -45,7 +45,7 @@ export function ResetPasswordSuccessSheet({ message, onSignIn }: { message: stri
         <View style={{ height: sh(24) }} />
         <AuthGoldButton
           label={LocaleKeys.signIn}
-          icon={{ glyph: 'login' }}
+          icon={Assets.svg.redesign.bordingLogin}
           iconGap={sw(5)}
           loading={false}
           onTap={() => {
