@@ -8,6 +8,7 @@ import { Validators } from '@/core/helpers/validators';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 
 import { CustomWidgetValidator } from './custom_widget_validator';
 import { useFormField, type FormFieldState } from './form';
@@ -82,7 +83,7 @@ function PinEntry({ controller, field, testID }: { controller: TextController; f
             </View>
           );
         })}
-        <TextInput
+        <AppTextInput
           ref={input}
           testID={`${testID}-input`}
           value={code}

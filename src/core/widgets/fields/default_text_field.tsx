@@ -16,6 +16,7 @@ import { sp } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 
 import { useFormField, useFormScope, type FieldValidator, type FormFocusable } from './form';
 import { useControllerText, type TextController } from './text_controller';
@@ -195,7 +196,7 @@ export function DefaultTextField({
         style={[styles.box, { backgroundColor: fillColor }, outlineOf(field.hasError, focused)]}
       >
         {leading !== undefined && leading !== null ? <View style={styles.icon}>{leading}</View> : null}
-        <TextInput
+        <AppTextInput
           ref={input}
           testID={testID}
           value={text}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from '@/core/widgets/basics/app_text';
+import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
@@ -41,7 +42,7 @@ function AuthCodeSheet({ title, message, confirmLabel, cancelLabel }: AuthCodeSh
             <AppText style={[codeHint, styles.centre]}>{'••••••'}</AppText>
           </View>
         ) : null}
-        <TextInput
+        <AppTextInput
           testID="nx-auth-code-input"
           value={code}
           onChangeText={(text) => setCode(authCodeDigits(text))}
@@ -50,8 +51,6 @@ function AuthCodeSheet({ title, message, confirmLabel, cancelLabel }: AuthCodeSh
           inputMode="numeric"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          allowFontScaling={false}
-          maxFontSizeMultiplier={1}
           cursorColor={NxColors.ink}
           selectionColor={NxColors.ink}
           underlineColorAndroid="transparent"

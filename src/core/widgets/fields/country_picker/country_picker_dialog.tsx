@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { sp, sw } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { noFocusRing } from '@/core/widgets/fields/default_text_field';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 
@@ -59,7 +60,7 @@ export function CountryPickerDialog() {
           <View style={{ marginHorizontal: sw(5) }}>
             <MaterialIcons name="search" size={sp(18)} color="#17191E" />
           </View>
-          <TextInput
+          <AppTextInput
             testID="country-search"
             value={query}
             onChangeText={setQuery}

@@ -19,6 +19,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform
 
 import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { refusal, ScriptedSource, type ScriptedReply } from '@test/scripted_auth_source';
+import { inputFontScaling } from '@test/text_inputs';
 
 import { contactPageUrl, LoginScreen } from './login_screen';
 
@@ -348,6 +349,19 @@ describe('LoginScreen, two-factor challenge', () => {
     expect(toasts).toEqual(['Enter the code from your authenticator app.', 'Two-factor authentication passed.']);
     await act(async () => void jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('two-factor-sheet')).toBeNull();
+  });
+
+  it('typed text and hints keep their designed sizes on both steps and in the sheet over the page', async () => {
+    await open();
+    expect(inputFontScaling()).toEqual({ 'login-email': false });
+    await toPasswordStep('nora@example.com');
+    expect(inputFontScaling()).toEqual({ 'login-password': false });
+    typePassword('Passw0rd!');
+    scripted.reply('login', signedIn(nora, 'Enter the code.', true));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    await nextFrame();
+    expect(inputFontScaling()).toEqual({ 'login-password': false, 'two-factor-input': false });
   });
 
   it('a dismissed sheet clears the suppression and leaves the customer on the login page', async () => {

@@ -14,6 +14,7 @@ import { BaseStatus } from '@/core/network/base_status';
 import { useSession } from '@/core/session/use_session';
 import { useCubit, useCubitListener } from '@/core/state/use_cubit';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
@@ -230,7 +231,7 @@ function LoginField({ controller, hint, suffix, inputRef, onFocus, onBlur, testI
       testID={testID ? `${testID}-box` : undefined}
       style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle, suffix ? styles.withSuffix : null]}
     >
-      <TextInput
+      <AppTextInput
         {...input}
         ref={inputRef}
         testID={testID}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sh, sp, sr, sw } from '@/config/res/screen_scale';
@@ -8,6 +8,7 @@ import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { CustomText } from '@/core/widgets/basics/custom_text';
 import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { GradientButtonWidget } from '@/core/widgets/buttons/gradient_button_widget';
@@ -103,7 +104,7 @@ function CodeCells({ controller }: { controller: TextController }) {
           <CellContent text={code[i]} cursor={focused && i === code.length} digitStyle={digit} dashStyle={dash} index={i} />
         </View>
       ))}
-      <TextInput
+      <AppTextInput
         testID="two-factor-input"
         value={code}
         onChangeText={(typed) => controller.setText(codeDigitsOf(typed))}
