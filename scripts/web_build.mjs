@@ -26,6 +26,8 @@ export function exportWeb(outDir, apiPort) {
     EXPO_PUBLIC_PUSHER_HOST: '127.0.0.1',
     EXPO_PUBLIC_PUSHER_PORT: String(apiPort),
     EXPO_PUBLIC_PUSHER_KEY: 'dev-key',
+    // The browser stand-in of Google sign-in asks no Google server; dev-backend takes any client.
+    EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'dev-backend',
     EXPO_PUBLIC_PREVIEW: '1',
     CI: '1',
   };

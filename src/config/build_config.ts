@@ -1,5 +1,6 @@
-// Constants of the build. Defaults are the production values; preview and test builds
-// override them through EXPO_PUBLIC_* variables at build time.
+// Constants of the build, set through EXPO_PUBLIC_* variables at build time (README lists them).
+// A setting the build does not give is empty; a release export refuses to run without the
+// API base address, the realtime key and the Google server client id (app.config.ts).
 const env = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pusherKey: process.env.EXPO_PUBLIC_PUSHER_KEY,
@@ -11,9 +12,9 @@ const env = {
 };
 
 export const BuildConfig = {
-  apiBaseUrl: env.apiBaseUrl || 'https://api.korvel.app/api',
-  pusherKey: env.pusherKey || 'korvel-production-key',
-  pusherCluster: env.pusherCluster || 'eu',
+  apiBaseUrl: env.apiBaseUrl ?? '',
+  pusherKey: env.pusherKey ?? '',
+  pusherCluster: env.pusherCluster ?? '',
   /** A local realtime server (no TLS) for preview builds; absent in production. */
   pusherHost: env.pusherHost || undefined,
   pusherPort: env.pusherPort ? Number(env.pusherPort) : undefined,
@@ -22,5 +23,5 @@ export const BuildConfig = {
   privacyPolicyUrl: 'https://korvel.app/privacy-policy',
   preview: env.preview === '1',
   /** The backend's OAuth client, for which Google issues the sign-in ID token. */
-  googleServerClientId: env.googleServerClientId || '000000000000-korvel.apps.googleusercontent.com',
+  googleServerClientId: env.googleServerClientId ?? '',
 } as const;
