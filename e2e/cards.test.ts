@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { callDevice as call, openAt, setDevice, useBrowser } from './browser';
+import { lookDifference, shotOf } from './pixels';
 
 /** The card showcase on a phone-sized page whose clock the test can stop and move on. */
 const openCards = (browser: Browser, locale: string, signedInAs?: string) =>
@@ -82,12 +83,22 @@ describe('virtual cards in the browser', () => {
     await page.context().close();
   });
 
-  it('each kind, frozen and terminated', async () => {
+  it('each kind, frozen and terminated: both looks measurably unlike the plain face', async () => {
     const page = await openCards(app.browser, 'en-US');
+    const shot = (id: string) => shotOf(page.getByTestId(id), `test-results/${id}.png`);
+    // The measure tells one look drawn twice as alike: the flip card's front is the plain virtual face.
+    const alike = lookDifference(await shot('cards-virtual-face'), await shot('flip-front'));
+    assert.ok(alike < 2, `the same face measures alike (${alike.toFixed(1)})`);
     for (const kind of ['virtual', 'contactless', 'lite']) {
       await page.getByTestId(`cards-${kind}`).scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
       await page.getByTestId(`cards-${kind}`).screenshot({ path: `test-results/cards-${kind}.png` });
+      const plain = await shot(`cards-${kind}-face`);
+      await shot(`cards-${kind}-back`);
+      for (const look of ['frozen', 'terminated']) {
+        const difference = lookDifference(plain, await shot(`cards-${kind}-${look}`));
+        assert.ok(difference > 8, `a ${look} ${kind} card looks unlike the plain one (${difference.toFixed(1)})`);
+      }
     }
     await page.context().close();
   });

@@ -4,22 +4,63 @@ import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { boxOf, callDevice as call, Finger, openAt, useBrowser } from './browser';
+import { paintedShare, shotOf } from './pixels';
 
 const openGallery = (browser: Browser, locale: string) => openAt(browser, '/__gallery', 'gallery', { locale, settle: 400 });
+
+/** Every component on the gallery page, in order, by the name (and variant) on its panel. */
+const components = [
+  'NxBrandStack',
+  'NxBrand',
+  'NxWordmark',
+  'NxWordmark-onDark',
+  'NxPrimaryButton',
+  'NxPrimaryButton-busy',
+  'NxPrimaryButton-disabled',
+  'NxSoftButton',
+  'NxIconCircle',
+  'BackButtonWidget',
+  'CustomAnimatedButton',
+  'LoadingButton',
+  'DefaultButton',
+  'GradientButtonWidget',
+  'GradientTextWidget',
+  'CustomStatusWidget',
+  'NxDotSpinner',
+  'DefaultTextField',
+  'DefaultTextField-secret',
+  'PopupMenuFieldWidget',
+  'PhoneInputWidget',
+  'CustomPinTextField',
+  'TermsAgreementWidget',
+  'EmptyWidget',
+  'ExceptionView-retry',
+  'ExceptionView',
+  'HintWidget',
+  'MustVerifyWidget',
+  'OrWidget',
+];
+/** The panels' padding, in CSS pixels. */
+const panelPadding = 12;
 
 describe('component gallery in the browser', () => {
   const app = useBrowser();
 
   for (const locale of ['en-US', 'ar']) {
-    it(`renders every component (${locale})`, async () => {
+    it(`renders every component, each one visible on its panel (${locale})`, async () => {
       const page = await openGallery(app.browser, locale);
       await page.screenshot({ path: `test-results/gallery-${locale}.png` });
-      for (const [i, dy] of [1500, 1500, 1500].entries()) {
-        await page.mouse.move(214, 600);
-        await page.mouse.wheel(0, dy);
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `test-results/gallery-${locale}-${i + 2}.png` });
+      const panels = await page.locator('[data-testid^="gallery-item-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      assert.deepEqual(panels, components.map((name) => `gallery-item-${name}`));
+      const inset = panelPadding * (await page.evaluate(() => devicePixelRatio));
+      const unseen: string[] = [];
+      for (const name of components) {
+        const panel = page.getByTestId(`gallery-item-${name}`);
+        const shot = await shotOf(panel, `test-results/gallery-${locale}-${name}.png`);
+        const share = paintedShare(shot, inset);
+        if (share < 0.005) unseen.push(`${name} (${(share * 100).toFixed(1)} % painted)`);
       }
+      assert.deepEqual(unseen, [], 'every component shows on its panel');
       await page.context().close();
     });
   }

@@ -85,10 +85,20 @@ export function GalleryCards() {
             <View style={styles.gap} />
             <View style={styles.row}>
               <View style={styles.half}>
-                <NxCardFace kind={kind} last4="••••" holderName={sample.holder} expiry="••/••" showNetwork frozen stateLabel={NxStrings.frozen} />
+                <NxCardFace kind={kind} last4="••••" holderName={sample.holder} expiry="••/••" showNetwork frozen stateLabel={NxStrings.frozen} testID={`cards-${kind}-frozen`} />
               </View>
               <View style={styles.half}>
-                <NxCardFace kind={kind} last4={sample.last4} holderName={sample.holder} expiry={sample.expiry} showNetwork frozen terminated stateLabel={LocaleKeys.terminated} />
+                <NxCardFace
+                  kind={kind}
+                  last4={sample.last4}
+                  holderName={sample.holder}
+                  expiry={sample.expiry}
+                  showNetwork
+                  frozen
+                  terminated
+                  stateLabel={LocaleKeys.terminated}
+                  testID={`cards-${kind}-terminated`}
+                />
               </View>
             </View>
           </GallerySection>

@@ -13,7 +13,7 @@ import { useLocale } from '@/core/i18n/use_locale';
 import { AppRouter } from '@/core/navigation/app_router';
 import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { NxBrandStack, NxWordmark } from '@/core/widgets/basics/nx_brand';
+import { NxBrand, NxBrandStack, NxWordmark } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { OrWidget } from '@/core/widgets/basics/or_widget';
@@ -35,7 +35,7 @@ import { HintWidget } from '@/core/widgets/states/hint_widget';
 import { MustVerifyWidget } from '@/core/widgets/states/must_verify_widget';
 
 import { GalleryFields } from './gallery_fields';
-import { GallerySection } from './gallery_section';
+import { GalleryItem, GallerySection } from './gallery_section';
 
 const galleryPages = [
   ['/__gallery/motion', 'Refresh, swipe and busy'],
@@ -67,7 +67,7 @@ export function GalleryScreen() {
           ))}
         </Row>
 
-        <GallerySection title="More components">
+        <GallerySection look="outlined" title="More components">
           {galleryPages.map(([path, label]) => (
             <View key={path} style={styles.linkGap}>
               <NxSoftButton label={label} onTap={() => void AppRouter.router.push(path)} testID={`gallery-link-${path.split('/').at(-1)}`} />
@@ -75,66 +75,92 @@ export function GalleryScreen() {
           ))}
         </GallerySection>
 
-        <GallerySection title="Brand">
-          <NxBrandStack markHeight={50} fontSize={19} />
-          <View style={styles.gap} />
-          <NxWordmark fontSize={28} />
+        <GallerySection look="bare" title="Brand">
+          <GalleryItem name="NxBrandStack">
+            <NxBrandStack markHeight={50} fontSize={19} />
+          </GalleryItem>
+          <GalleryItem name="NxBrand">
+            <NxBrand fontSize={19} />
+          </GalleryItem>
+          <GalleryItem name="NxWordmark">
+            <NxWordmark fontSize={28} />
+          </GalleryItem>
+          <GalleryItem name="NxWordmark" variant="onDark" tone="dark">
+            <NxWordmark fontSize={28} color={NxColors.white} />
+          </GalleryItem>
         </GallerySection>
 
-        <GallerySection title="Buttons">
-          <NxPrimaryButton label={NxStrings.logIn} onTap={() => MessageUtils.showSimpleToast(NxStrings.logIn)} testID="primary" />
-          <View style={styles.gap} />
-          <NxPrimaryButton label={NxStrings.signUp} busy />
-          <View style={styles.gap} />
-          <NxPrimaryButton label={NxStrings.confirmAction} />
-          <View style={styles.gap} />
-          <NxSoftButton label={NxStrings.continueWithGoogle} leading={Assets.svg.redesign.googleSocial.svg({ width: 20, height: 20 })} onTap={() => undefined} />
-          <View style={styles.gap} />
-          <Row>
-            <NxIconCircle diameter={52} dark onTap={() => undefined} accessibilityLabel="scan">
-              <MaterialIcons name="qr-code-scanner" size={22} color={NxColors.white} />
-            </NxIconCircle>
-            <NxIconCircle diameter={52} onTap={() => undefined} accessibilityLabel="notifications">
-              <MaterialIcons name="notifications-none" size={22} color={NxColors.ink} />
-            </NxIconCircle>
-            <NxIconCircle diameter={52} color={NxColors.amberFill}>
-              <MaterialIcons name="card-giftcard" size={22} color={NxColors.amberIcon} />
-            </NxIconCircle>
+        <GallerySection look="bare" title="Buttons">
+          <GalleryItem name="NxPrimaryButton">
+            <NxPrimaryButton label={NxStrings.logIn} onTap={() => MessageUtils.showSimpleToast(NxStrings.logIn)} testID="primary" />
+          </GalleryItem>
+          <GalleryItem name="NxPrimaryButton" variant="busy">
+            <NxPrimaryButton label={NxStrings.signUp} busy />
+          </GalleryItem>
+          <GalleryItem name="NxPrimaryButton" variant="disabled">
+            <NxPrimaryButton label={NxStrings.confirmAction} />
+          </GalleryItem>
+          <GalleryItem name="NxSoftButton">
+            <NxSoftButton label={NxStrings.continueWithGoogle} leading={Assets.svg.redesign.googleSocial.svg({ width: 20, height: 20 })} onTap={() => undefined} />
+          </GalleryItem>
+          <GalleryItem name="NxIconCircle" hug>
+            <Row>
+              <NxIconCircle diameter={52} dark onTap={() => undefined} accessibilityLabel="scan">
+                <MaterialIcons name="qr-code-scanner" size={22} color={NxColors.white} />
+              </NxIconCircle>
+              <NxIconCircle diameter={52} onTap={() => undefined} accessibilityLabel="notifications">
+                <MaterialIcons name="notifications-none" size={22} color={NxColors.ink} />
+              </NxIconCircle>
+              <NxIconCircle diameter={52} color={NxColors.amberFill}>
+                <MaterialIcons name="card-giftcard" size={22} color={NxColors.amberIcon} />
+              </NxIconCircle>
+            </Row>
+          </GalleryItem>
+          <GalleryItem name="BackButtonWidget" hug>
             <BackButtonWidget onTap={() => undefined} />
-          </Row>
-          <View style={styles.gap} />
-          <CustomAnimatedButton height={52} width={320} color={NxColors.ink} disabledColor={NxColors.muted} borderRadius={12} onTap={() => wait(1500)}>
-            <AppText style={nxText(15, { weight: '700', color: NxColors.white })}>{LocaleKeys.save}</AppText>
-          </CustomAnimatedButton>
-          <View style={styles.gap} />
-          <LoadingButton label={LocaleKeys.confirm} onTap={() => wait(1500)} />
-          <View style={styles.gap} />
-          <DefaultButton label={LocaleKeys.next} onTap={() => undefined} />
-          <View style={styles.gap} />
-          <GradientButtonWidget>
-            <AppText style={nxText(15, { weight: '700', color: '#1D1A12' })}>{LocaleKeys.createCardTabText}</AppText>
-          </GradientButtonWidget>
-          <View style={styles.gap} />
-          <GradientTextWidget text={LocaleKeys.availableBalance} />
+          </GalleryItem>
+          <GalleryItem name="CustomAnimatedButton">
+            <CustomAnimatedButton height={52} width={320} color={NxColors.ink} disabledColor={NxColors.muted} borderRadius={12} onTap={() => wait(1500)}>
+              <AppText style={nxText(15, { weight: '700', color: NxColors.white })}>{LocaleKeys.save}</AppText>
+            </CustomAnimatedButton>
+          </GalleryItem>
+          <GalleryItem name="LoadingButton">
+            <LoadingButton label={LocaleKeys.confirm} onTap={() => wait(1500)} />
+          </GalleryItem>
+          <GalleryItem name="DefaultButton" tone="dark">
+            <DefaultButton label={LocaleKeys.next} onTap={() => undefined} />
+          </GalleryItem>
+          <GalleryItem name="GradientButtonWidget">
+            <GradientButtonWidget>
+              <DefaultButton label={LocaleKeys.createCardTabText} onTap={() => undefined} />
+            </GradientButtonWidget>
+          </GalleryItem>
+          <GalleryItem name="GradientTextWidget">
+            <GradientTextWidget text={LocaleKeys.availableBalance} />
+          </GalleryItem>
         </GallerySection>
 
-        <GallerySection title="Status">
-          <Row>
-            {['completed', 'PENDING', 'failed', 'processing', 'refunded'].map((s) => (
-              <CustomStatusWidget key={s} text={s} status={s} />
-            ))}
-          </Row>
-          <Row>
-            <NxDotSpinner size={18} color={NxColors.ink} />
-            <AppText style={nxText(13, { color: NxColors.grey })}>{NxStrings.esWaiting}</AppText>
-          </Row>
+        <GallerySection look="bare" title="Status">
+          <GalleryItem name="CustomStatusWidget">
+            <Row>
+              {['completed', 'PENDING', 'failed', 'processing', 'refunded'].map((s) => (
+                <CustomStatusWidget key={s} text={s} status={s} />
+              ))}
+            </Row>
+          </GalleryItem>
+          <GalleryItem name="NxDotSpinner" hug>
+            <Row>
+              <NxDotSpinner size={18} color={NxColors.ink} />
+              <AppText style={nxText(13, { color: NxColors.grey })}>{NxStrings.esWaiting}</AppText>
+            </Row>
+          </GalleryItem>
         </GallerySection>
 
-        <GallerySection title="Fields">
+        <GallerySection look="bare" title="Fields">
           <GalleryFields />
         </GallerySection>
 
-        <GallerySection title="Sheets and notices">
+        <GallerySection look="outlined" title="Sheets and notices">
           <NxSoftButton
             label={NxStrings.confirmAction}
             testID="open-confirm"
@@ -169,14 +195,25 @@ export function GalleryScreen() {
           <AppText style={[nxText(13, { color: NxColors.grey }), styles.answer]} testID="last-answer">{`→ ${lastAnswer}`}</AppText>
         </GallerySection>
 
-        <GallerySection title="State views">
-          <EmptyWidget title={NxStrings.emptyTxTitle} subtitle={NxStrings.emptyTxBody} icon="receipt-long" />
-          <ExceptionView message={tr('error_exeption_noconnection')} retry={() => undefined} />
-          <ExceptionView message="The card could not be loaded." />
-          <HintWidget backgroundColor={NxColors.amberFill} borderColor="#F3D9A4" contentColor={NxColors.amberText} icon={Assets.svg.redesign.alertSuccess} text={NxStrings.networkWarning} reason={NxStrings.reviewWarning} />
-          <View style={styles.gap} />
-          <MustVerifyWidget onTap={() => undefined} />
-          <OrWidget />
+        <GallerySection look="bare" title="State views">
+          <GalleryItem name="EmptyWidget">
+            <EmptyWidget title={NxStrings.emptyTxTitle} subtitle={NxStrings.emptyTxBody} icon="receipt-long" />
+          </GalleryItem>
+          <GalleryItem name="ExceptionView" variant="retry">
+            <ExceptionView message={tr('error_exeption_noconnection')} retry={() => undefined} />
+          </GalleryItem>
+          <GalleryItem name="ExceptionView">
+            <ExceptionView message="The card could not be loaded." />
+          </GalleryItem>
+          <GalleryItem name="HintWidget">
+            <HintWidget backgroundColor={NxColors.amberFill} borderColor="#F3D9A4" contentColor={NxColors.amberText} icon={Assets.svg.redesign.alertSuccess} text={NxStrings.networkWarning} reason={NxStrings.reviewWarning} />
+          </GalleryItem>
+          <GalleryItem name="MustVerifyWidget">
+            <MustVerifyWidget onTap={() => undefined} />
+          </GalleryItem>
+          <GalleryItem name="OrWidget">
+            <OrWidget />
+          </GalleryItem>
         </GallerySection>
       </ScrollView>
     </View>
@@ -196,7 +233,7 @@ function GallerySheet() {
 
 const styles = StyleSheet.create({
   linkGap: { marginBottom: 10 },
-  page: { flex: 1, backgroundColor: NxColors.white },
+  page: { flex: 1, backgroundColor: NxColors.fill },
   content: { padding: 16, paddingBottom: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap', marginVertical: 4 },
   flex: { flex: 1 },

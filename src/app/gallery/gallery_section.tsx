@@ -24,7 +24,44 @@ export function GallerySection({ title, children, testID, look = 'surface' }: { 
   );
 }
 
+/** The panel a component is shown on: white, or dark for the light components that are drawn over dark places. */
+export type GalleryTone = 'light' | 'dark';
+
+export const galleryPanelColors: Record<GalleryTone, string> = { light: NxColors.white, dark: NxColors.ink };
+
+/**
+ * One component on a panel where it can be seen, its name above the panel. The panel's test id
+ * is "gallery-item-" and the name (and the variant); browser tests check that it shows.
+ */
+export function GalleryItem({
+  name,
+  variant,
+  tone = 'light',
+  hug = false,
+  children,
+}: {
+  name: string;
+  variant?: string;
+  tone?: GalleryTone;
+  /** The panel as small as the component, for a component smaller than the page. */
+  hug?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.item}>
+      <AppText style={[nxText(11, { weight: '700', color: NxColors.grey }), styles.caption]}>{variant ? `${name} · ${variant}` : name}</AppText>
+      <View style={[styles.panel, hug ? styles.hug : null, { backgroundColor: galleryPanelColors[tone] }]} testID={`gallery-item-${name}${variant ? `-${variant}` : ''}`}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  item: { marginBottom: 12 },
+  caption: { marginBottom: 4, marginStart: 4 },
+  panel: { padding: 12, borderRadius: 14, overflow: 'hidden' },
+  hug: { alignSelf: 'flex-start' },
   section: { marginTop: 18 },
   title: { marginBottom: 8, marginStart: 4, textTransform: 'uppercase', letterSpacing: 0.6 },
   surface: { padding: 16 },
