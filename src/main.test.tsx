@@ -62,6 +62,10 @@ describe('start-up', () => {
 });
 
 describe('root view', () => {
+  // Animations run only when a test moves the clock; the testing library's flushes keep the real setImmediate.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('lays Arabic out right to left, and English left to right', async () => {
     const fakes = installFakePlatform();
     fakes.deviceLocale.set('ar');

@@ -22,6 +22,10 @@ const hidden = { includeHiddenElements: true };
 const direction = () => StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
 
 describe('a language switch', () => {
+  // Animations run only when a test moves the clock; the testing library's flushes keep the real setImmediate.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('draws the open page and sheet again in the new language, keeping what was typed', async () => {
     const fakes = installFakePlatform();
     fakes.deviceLocale.set('en');

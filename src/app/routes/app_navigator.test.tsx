@@ -76,6 +76,11 @@ describe('route table', () => {
 });
 
 describe('NavigationRouter', () => {
+  // The splash page's entrance animation runs only when a test moves the clock; the flushes of
+  // the testing library keep the real setImmediate.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('starts at "/splash"', async () => {
     const router = await mountRouter();
     expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();

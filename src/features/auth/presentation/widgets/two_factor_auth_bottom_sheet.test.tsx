@@ -118,11 +118,18 @@ describe('TwoFactorAuthBottomSheet', () => {
 });
 
 describe('the installed two-factor sheet', () => {
+  /** Opens the sheet as the holder does, inside act: the overlay host draws it at once. */
+  const showSheet = (verify: (code: string) => Promise<void>) => {
+    let sheet!: ReturnType<typeof showTwoFactorSheet>;
+    act(() => void (sheet = showTwoFactorSheet(verify)));
+    return sheet;
+  };
+
   it('opens as a dismissable sheet; closing it, by the holder or the customer, completes "closed"', async () => {
     await translationLoader.start('en');
     render(<OverlayHost />);
     const verify = jest.fn(async () => undefined);
-    const first = showTwoFactorSheet(verify);
+    const first = showSheet(verify);
     const firstClosed = jest.fn();
     void first.closed.then(firstClosed);
     await act(async () => void jest.advanceTimersByTime(300));
@@ -135,7 +142,7 @@ describe('the installed two-factor sheet', () => {
     expect(firstClosed).toHaveBeenCalled();
     expect(screen.queryByTestId('two-factor-sheet')).toBeNull();
 
-    const second = showTwoFactorSheet(verify);
+    const second = showSheet(verify);
     const secondClosed = jest.fn();
     void second.closed.then(secondClosed);
     await act(async () => void jest.advanceTimersByTime(300));
