@@ -10,6 +10,7 @@ import { LanguageManager } from '@/core/i18n/language_manager';
 import { i18n } from '@/core/i18n/translator';
 import { asJsonMap } from '@/core/models/json_reader';
 import { UserModel } from '@/core/models/user_model';
+import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
 import type { PreferenceKey } from '@/core/storage/storage_keys';
@@ -493,28 +494,66 @@ describe('the 401 rule', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('lets two requests rejected at once each end the session and complete once', async () => {
+  it('ends the session once for 50 requests rejected at once, each completing once with its reply', async () => {
     await seedSession();
     const replies = deferred();
-    local.server.reply('/api/one', { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
-    local.server.reply('/api/two', { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
+    const paths = Array.from({ length: 50 }, (_, i) => `/n${i}`);
+    for (const path of paths) local.server.reply(`/api${path}`, { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
     const settled: string[] = [];
-    const one = get('/one').then((o) => (settled.push('one'), o));
-    const two = get('/two').then((o) => (settled.push('two'), o));
-    await waitUntil(() => local.server.requests.length === 2);
-    // Both replies read the token before either has cleared it.
-    const reads = fakes.secureStore.calls.length;
-    const release = fakes.secureStore.hold();
+    const pending = paths.map((path) => get(path).then((o) => (settled.push(path), o)));
+    await waitUntil(() => local.server.requests.length === 50);
     replies.release();
-    await waitUntil(() => fakes.secureStore.calls.length === reads + 2);
-    release();
-    const outcomes = await Promise.all([one, two]);
-    expect(outcomes.map(failureOf)).toEqual([both('Exception: Unauthenticated.'), both('Exception: Unauthenticated.')]);
-    expect(settled.sort()).toEqual(['one', 'two']);
-    expect(go.mock.calls).toEqual([['/login'], ['/login']]);
+    const outcomes = await Promise.all(pending);
+    expect(new Set(outcomes.map((o) => JSON.stringify(failureOf(o))))).toEqual(new Set([JSON.stringify(both('Exception: Unauthenticated.'))]));
+    expect(settled.sort()).toEqual([...paths].sort());
+    expect(go.mock.calls).toEqual([['/login']]);
+    expect(fakes.preferences.calls.filter((c) => c.op === 'clear')).toHaveLength(1);
+    expect(fakes.secureStore.calls.filter((c) => c.op === 'deleteItem' && c.key === 'token')).toHaveLength(1);
     expect(storesAreEmpty()).toBe(true);
     expect([SecureStorage.sessionChangeDepth, SecureStorage.sessionChanging]).toEqual([0, false]);
-    expect(local.server.requests).toHaveLength(2);
+  });
+
+  it('keeps a session signed in while a request sent without a token was in flight', async () => {
+    await seedSession();
+    await SecureStorage.delete('token');
+    const gate = deferred();
+    local.server.reply('/api/auth/login', { ...json(401, { message: 'Invalid credentials.' }), hold: gate.promise });
+    const pending = envelopeCall(() => DioHelper.postData('/auth/login', { email: 'a@b.c' }));
+    await waitUntil(() => local.server.requests.length === 1);
+    await AppSession.start({ token: 'token-b', customer: { id: 8 }, email: 'omar@example.com' });
+    gate.release();
+    expect(failureOf(await pending)).toEqual({ message: 'Invalid credentials.', code: '401' });
+    expect(local.server.requests[0]!.headers.authorization).toBeUndefined();
+    expect([await SecureStorage.read('token'), await SecureStorage.read('userEmail'), CacheStorage.read('userData')]).toEqual(['token-b', 'omar@example.com', '{"id":8}']);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('keeps a session signed in while the rule clears the preferences', async () => {
+    await seedSession();
+    local.server.reply('/api/me', json(401, { message: 'Unauthenticated.' }));
+    const release = fakes.preferences.hold();
+    const pending = get('/me');
+    await waitUntil(() => fakes.preferences.calls.some((c) => c.op === 'clear'));
+    const signIn = AppSession.start({ token: 'token-b', customer: { id: 8 }, email: 'omar@example.com' });
+    release();
+    expect(failureOf(await pending)).toEqual(both('Exception: Unauthenticated.'));
+    await signIn;
+    expect([await SecureStorage.read('token'), await SecureStorage.read('userEmail'), CacheStorage.read('userData')]).toEqual(['token-b', 'omar@example.com', '{"id":8}']);
+    expect(fakes.preferences.values.get('userData')).toBe('{"id":8}');
+    expect(go.mock.calls).toEqual([['/login']]);
+  });
+
+  it('sends the ended token no more when the secure store could not delete it', async () => {
+    await seedSession();
+    fakes.secureStore.failNext('deleteItem', new Error('keystore busy'), 'token');
+    local.server.reply('/api/me', json(401, { message: 'Unauthenticated.' }));
+    local.server.reply('/api/health', json(200, { data: null }));
+    expect(failureOf(await get('/me'))).toEqual(both('Exception: Unauthenticated.'));
+    expect(fakes.secureStore.values.has('token')).toBe(true);
+    expect(fakes.secureStore.values.has('userEmail')).toBe(false);
+    await DioHelper.getData('/health');
+    expect(local.server.requests[1]!.headers.authorization).toBeUndefined();
+    expect(go.mock.calls).toEqual([['/login']]);
   });
 
   it('still clears the secure store and opens the login when clearing the preferences fails', async () => {
