@@ -1,5 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
@@ -214,9 +216,17 @@ describe('PIN check', () => {
   });
 
   it('refuses the system back action while it is the page on top', () => {
-    show();
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <PinVerificationScreen authenticateCallBack={jest.fn()} fromLogin pinService={pinService as unknown as PinCodeService} />
+        <OverlayHost />
+      </NavigationContext.Provider>,
+    );
     expect(backButton.pressOutsideAct()).toBe(true);
-    router.location.value = '/verifyForgetPin';
+    // The forgotten-PIN page pushed over it.
+    focused = false;
     expect(backButton.pressOutsideAct()).toBe(false);
   });
 });
