@@ -169,6 +169,30 @@ describe('PIN check', () => {
     expect(lockoutNotice()).toBeTruthy();
   });
 
+  it('stays inert until a refusal is fully handled: delete and a digit start no second check', async () => {
+    show();
+    const press = (keys: string) => {
+      for (const key of keys) fireEvent(screen.getByLabelText(key === '<' ? 'Delete' : key), 'pressIn');
+      frame();
+    };
+    // The refusal is still being counted in the secure store.
+    const release = fakes.secureStore.hold();
+    pinService.checkPin.mockResolvedValue(refused);
+    press('1111');
+    await flush();
+    press('<2');
+    await flush();
+    expect(pinService.checkPin.mock.calls).toEqual([['1111']]);
+
+    release();
+    await flush();
+    frame();
+    expect([toasts, fakes.secureStore.values.get('wrongPinCount')]).toEqual([['The PIN code is incorrect.'], '1']);
+    press('2222');
+    await flush();
+    expect(pinService.checkPin.mock.calls).toEqual([['1111'], ['2222']]);
+  });
+
   it('gives a fresh keypad after each answer', async () => {
     show();
     await enter('1111', refused);

@@ -62,6 +62,7 @@ export function PinVerificationScreen({
       }),
   );
   const inputResetCount = useCubit(cubit, (s) => s.inputResetCount);
+  const checking = useCubit(cubit, (s) => s.checking);
 
   useEffect(() => {
     cubit.start();
@@ -81,7 +82,13 @@ export function PinVerificationScreen({
         <PinLink key="logout" text={`${LocaleKeys.logout}${LocaleKeys.questionMark}`} onTap={() => void cubit.logout()} danger testID="pin-logout" />,
       ]}
     >
-      <PinInputWidget key={inputResetCount} length={4} onCompleted={(pin) => void cubit.checkPin(pin)} onBiometric={() => void cubit.biometricCheck()} />
+      <PinInputWidget
+        key={inputResetCount}
+        length={4}
+        enabled={!checking}
+        onCompleted={(pin) => void cubit.checkPin(pin)}
+        onBiometric={() => void cubit.biometricCheck()}
+      />
     </PinPageFrame>
   );
 }
