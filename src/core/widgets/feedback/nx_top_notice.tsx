@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ValueNotifier } from '@/core/state/value_notifier';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { overlay, type OverlayController, type OverlayKind } from '@/core/widgets/overlay/overlay_controller';
 
 export type NxTopNoticeOptions = {
@@ -164,14 +165,11 @@ function NoticeView({ notice }: { notice: LiveNotice }) {
     if (phase !== 'leaving') return;
     Animated.timing(slide, { toValue: 0, duration: noticeSlideMs, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start();
   }, [phase, slide]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!notice.takesBack()) return false;
-      void notice.dismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [notice]);
+  useBackAction(() => {
+    if (!notice.takesBack()) return false;
+    void notice.dismiss();
+    return true;
+  });
 
   const pan = Gesture.Pan()
     .runOnJS(true)

@@ -32,12 +32,23 @@ export type ShowOptions = {
 
 type Pending = { resolve: (value: unknown) => void; value?: unknown };
 
+/** A view's own answer to the back button; see `useBackAction`. */
+export type BackAnswer = {
+  /** The overlay entry the view is shown in; none for a page of the navigator. */
+  readonly entryId?: number;
+  /** Whether the view's page is the one on top of the navigator. */
+  readonly focused: () => boolean;
+  /** True when the view took the press. */
+  readonly answer: () => boolean;
+};
+
 /** The one overlay of the app: sheets, dialogs, pages over the navigator, notices and toasts. */
 export class OverlayController {
   readonly entries = new ValueNotifier<readonly OverlayEntry[]>([]);
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private readonly openedListeners = new Set<() => void>();
+  private backAnswers: readonly BackAnswer[] = [];
 
   /** Shows an entry; completes with the value it is closed with (undefined when none). */
   show<T>(kind: OverlayKind, render: (handle: OverlayHandle<T>) => ReactNode, options: ShowOptions = {}): Promise<T | undefined> {
@@ -92,12 +103,33 @@ export class OverlayController {
     return [...this.entries.value].reverse().find((e) => band[e.kind] === 0 && !e.closing);
   }
 
-  /** The back button: closes the topmost modal entry; true when the press was used. */
+  /**
+   * The back button, for the whole app: the topmost entry takes it (its view first, then a modal
+   * entry closes if it may, and swallows the press either way); with no entry taking it, the
+   * focused page's view. True when the press was used; false leaves it to the navigator.
+   */
   handleBack(): boolean {
-    const top = this.topModal;
-    if (!top) return false;
-    if (top.canClose()) this.close(top.id);
-    return true;
+    for (const entry of [...this.entries.value].reverse()) {
+      if (entry.closing) continue;
+      if (this.answerBack(entry.id)) return true;
+      if (band[entry.kind] !== 0) continue;
+      if (entry.canClose()) this.close(entry.id);
+      return true;
+    }
+    return this.answerBack(undefined);
+  }
+
+  /** Lets a view answer the back button while it is the topmost thing; returns the removal. */
+  addBackAnswer(answer: BackAnswer): () => void {
+    this.backAnswers = [...this.backAnswers, answer];
+    return () => {
+      this.backAnswers = this.backAnswers.filter((a) => a !== answer);
+    };
+  }
+
+  /** The newest views of the entry (or of the focused page) first, until one takes the press. */
+  private answerBack(entryId: number | undefined): boolean {
+    return [...this.backAnswers].reverse().some((a) => a.entryId === entryId && a.focused() && a.answer());
   }
 
   /** Told whenever an entry opens or goes. */

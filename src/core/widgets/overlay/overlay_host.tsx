@@ -3,6 +3,7 @@ import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, use
 
 import { useLocale } from '@/core/i18n/use_locale';
 
+import { OverlayEntryScope } from './back_action';
 import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
 
 const barrier = 'rgba(0, 0, 0, 0.54)';
@@ -44,7 +45,11 @@ function Content({ entry, controller }: FrameProps) {
   // A language switch draws the entry again in place.
   useLocale();
   const handle: OverlayHandle<unknown> = { id: entry.id, close: (value?: unknown) => controller.close(entry.id, value) };
-  return <HandleContext.Provider value={handle}>{entry.render(handle)}</HandleContext.Provider>;
+  return (
+    <OverlayEntryScope.Provider value={{ controller, id: entry.id }}>
+      <HandleContext.Provider value={handle}>{entry.render(handle)}</HandleContext.Provider>
+    </OverlayEntryScope.Provider>
+  );
 }
 
 function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed?: boolean }) {
@@ -148,7 +153,10 @@ function Frame(props: FrameProps): ReactNode {
   }
 }
 
-/** Draws every overlay entry above the navigator and lets the back button close the topmost. */
+/**
+ * Draws every overlay entry above the navigator. It holds the app's one back-button listener:
+ * mounted after the navigator, it is asked before the navigator's own, which closes the page.
+ */
 export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
   const entries = useEntries(controller);
   useEffect(() => {

@@ -28,6 +28,8 @@ export type PinVerificationState = {
   readonly wrongPinCount: number;
   /** The keypad's key; raising it gives a fresh, empty keypad. */
   readonly inputResetCount: number;
+  /** A PIN check runs, or its answer is still being handled: the keypad is inert. */
+  readonly checking: boolean;
   readonly biometricRunning: boolean;
   /** Biometrics are off for the rest of this screen's life. */
   readonly biometricBlocked: boolean;
@@ -38,6 +40,7 @@ export type PinVerificationState = {
 const initialState: PinVerificationState = {
   wrongPinCount: 0,
   inputResetCount: 0,
+  checking: false,
   biometricRunning: false,
   biometricBlocked: false,
   failedAttempts: 0,
@@ -105,8 +108,18 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
     AppRouter.router.go('/layout', { fromPage: 'layoutFlag' });
   }
 
-  /** The keypad completed four digits. */
+  /** The keypad completed four digits; one check at a time, until its answer is fully handled. */
   async checkPin(pin: string): Promise<void> {
+    if (this.state.checking) return;
+    this.update({ checking: true });
+    try {
+      await this.check(pin);
+    } finally {
+      this.update({ checking: false });
+    }
+  }
+
+  private async check(pin: string): Promise<void> {
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.checkPin(pin);
     loading.close();

@@ -1,5 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
@@ -167,6 +169,30 @@ describe('PIN check', () => {
     expect(lockoutNotice()).toBeTruthy();
   });
 
+  it('stays inert until a refusal is fully handled: delete and a digit start no second check', async () => {
+    show();
+    const press = (keys: string) => {
+      for (const key of keys) fireEvent(screen.getByLabelText(key === '<' ? 'Delete' : key), 'pressIn');
+      frame();
+    };
+    // The refusal is still being counted in the secure store.
+    const release = fakes.secureStore.hold();
+    pinService.checkPin.mockResolvedValue(refused);
+    press('1111');
+    await flush();
+    press('<2');
+    await flush();
+    expect(pinService.checkPin.mock.calls).toEqual([['1111']]);
+
+    release();
+    await flush();
+    frame();
+    expect([toasts, fakes.secureStore.values.get('wrongPinCount')]).toEqual([['The PIN code is incorrect.'], '1']);
+    press('2222');
+    await flush();
+    expect(pinService.checkPin.mock.calls).toEqual([['1111'], ['2222']]);
+  });
+
   it('gives a fresh keypad after each answer', async () => {
     show();
     await enter('1111', refused);
@@ -214,9 +240,17 @@ describe('PIN check', () => {
   });
 
   it('refuses the system back action while it is the page on top', () => {
-    show();
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <PinVerificationScreen authenticateCallBack={jest.fn()} fromLogin pinService={pinService as unknown as PinCodeService} />
+        <OverlayHost />
+      </NavigationContext.Provider>,
+    );
     expect(backButton.pressOutsideAct()).toBe(true);
-    router.location.value = '/verifyForgetPin';
+    // The forgotten-PIN page pushed over it.
+    focused = false;
     expect(backButton.pressOutsideAct()).toBe(false);
   });
 });
