@@ -3,7 +3,7 @@ import type { Failure } from '@/core/error/failure';
 import { afterFrame } from '@/core/helpers/after_frame';
 import { BiometricHelper } from '@/core/helpers/biometric_helper';
 import { Helpers } from '@/core/helpers/helpers';
-import { toLocalIsoString } from '@/core/helpers/local_date_time';
+import { writeLockoutEnd } from '@/core/helpers/lockout_end';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { RouteExtraArgs, RoutePath } from '@/core/navigation/route_map';
@@ -11,7 +11,6 @@ import type { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
 import { Cubit } from '@/core/state/cubit';
-import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { HomeRemoteDataSourceImpl, type HomeRemoteDataSource } from '@/features/home';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
@@ -160,8 +159,7 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   }
 
   private startLockout(): void {
-    const end = toLocalIsoString(platform().clock.now() + lockoutMs);
-    CacheStorage.write('lockoutTimeKey', end).catch(() => undefined);
+    writeLockoutEnd(platform().clock.now() + lockoutMs).catch(() => undefined);
     // The stored end now holds the customer back; the next screen starts counting at zero.
     this.attempts.clear().catch(() => undefined);
     this.options.showLockoutNotice();

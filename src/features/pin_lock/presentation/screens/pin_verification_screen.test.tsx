@@ -5,7 +5,8 @@ import type { ContextType } from 'react';
 
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
-import { toLocalIsoString } from '@/core/helpers/local_date_time';
+import { toOffsetIsoString } from '@/core/helpers/local_date_time';
+import { readLockoutEnd } from '@/core/helpers/lockout_end';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
@@ -122,7 +123,9 @@ describe('PIN check', () => {
     const now = fakes.clock.now();
     await enter('3333', refused);
     expect(toasts).toEqual(['The PIN code is incorrect.', oneMoreTry, 'The PIN code is incorrect.']);
-    expect(CacheStorage.readString('lockoutTimeKey')).toBe(toLocalIsoString(now + 300_000));
+    // Local time with its offset: the same moment in any zone.
+    expect(CacheStorage.readString('lockoutTimeKey')).toBe(toOffsetIsoString(now + 300_000, () => 0));
+    expect(readLockoutEnd()).toBe(now + 300_000);
     expect(lockoutNotice()).toBeTruthy();
     // The lockout itself now holds the customer back; the count starts again.
     expect(fakes.secureStore.values.get('wrongPinCount')).toBe('0');

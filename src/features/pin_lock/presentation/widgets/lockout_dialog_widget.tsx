@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { parseLocalIsoString } from '@/core/helpers/local_date_time';
+import { readLockoutEnd } from '@/core/helpers/lockout_end';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { AppText } from '@/core/widgets/basics/app_text';
@@ -39,10 +39,7 @@ export type LockoutDialogWidgetProps = {
  */
 export function LockoutDialogWidget({ onLockoutEnded, onExit, onShownChanged }: LockoutDialogWidgetProps) {
   const handle = useOverlayHandle();
-  const [lockoutTime] = useState(() => {
-    const stored = CacheStorage.readString('lockoutTimeKey');
-    return stored === undefined ? undefined : parseLocalIsoString(stored);
-  });
+  const [lockoutTime] = useState(readLockoutEnd);
   // Set before the first frame, so the dialog never shows a zero start value.
   const [remaining, setRemaining] = useState(() => (lockoutTime === undefined ? 0 : lockoutTime - platform().clock.now()));
   const callbacks = useRef({ onLockoutEnded, onShownChanged });
