@@ -146,7 +146,7 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
       this.update({ inputResetCount: this.state.inputResetCount + 1 });
       return;
     }
-    this.startLockout();
+    await this.startLockout();
   }
 
   /** Counts a refused PIN in the secure store; if the store fails, the count goes on in memory. */
@@ -158,12 +158,19 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
     }
   }
 
-  private startLockout(): void {
-    writeLockoutEnd(platform().clock.now() + lockoutMs).catch(() => undefined);
-    // The stored end now holds the customer back; the next screen starts counting at zero.
-    this.attempts.clear().catch(() => undefined);
+  /**
+   * The end is stored first and each write is awaited, so that the app killed in between never
+   * leaves fresh tries: the stored end holds the customer back, else the count still does.
+   */
+  private async startLockout(): Promise<void> {
+    const stored = await writeLockoutEnd(platform().clock.now() + lockoutMs).then(
+      () => true,
+      () => false,
+    );
     this.options.showLockoutNotice();
     this.update({ wrongPinCount: 0 });
+    // Without a stored end the count stays, and the next refusal locks out again.
+    if (stored) await this.attempts.clear().catch(() => undefined);
   }
 
   /** The biometric unlock, at creation and from the keypad's biometric key. */

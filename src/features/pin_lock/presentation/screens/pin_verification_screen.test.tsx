@@ -5,6 +5,7 @@ import type { ContextType } from 'react';
 
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
+import { Helpers } from '@/core/helpers/helpers';
 import { toOffsetIsoString } from '@/core/helpers/local_date_time';
 import { readLockoutEnd } from '@/core/helpers/lockout_end';
 import { translationLoader } from '@/core/i18n/translation_loader';
@@ -194,6 +195,34 @@ describe('PIN check', () => {
     press('2222');
     await flush();
     expect(pinService.checkPin.mock.calls).toEqual([['1111'], ['2222']]);
+  });
+
+  // What is on the phone's stores when the app is killed while the third refusal is being stored.
+  const never = () => new Promise<void>(() => undefined);
+  it.each<[string, () => jest.SpyInstance, [boolean, string | undefined]]>([
+    ['before the lockout end is stored', () => jest.spyOn(fakes.preferences, 'set').mockImplementation(never), [false, '3']],
+    [
+      'before the count starts again',
+      () => {
+        const setItem = fakes.secureStore.setItem.bind(fakes.secureStore);
+        return jest.spyOn(fakes.secureStore, 'setItem').mockImplementation((key, value) => (value === '0' ? never() : setItem(key, value)));
+      },
+      [true, '3'],
+    ],
+  ])('an app killed at the third refusal %s gives no new tries after a restart', async (_, stall, [lockedOut, count]) => {
+    const first = show();
+    await enter('1111', refused);
+    await enter('2222', refused);
+    const stalled = stall();
+    await enter('3333', refused);
+    first.unmount();
+    act(() => overlay.clearModals());
+    stalled.mockRestore();
+    CacheStorage.resetForTests();
+    SecureStorage.resetForTests();
+    AppLifeState.resetForTests();
+    await CacheStorage.init();
+    expect([Helpers.isLockoutActive(), fakes.secureStore.values.get('wrongPinCount')]).toEqual([lockedOut, count]);
   });
 
   it('gives a fresh keypad after each answer', async () => {
