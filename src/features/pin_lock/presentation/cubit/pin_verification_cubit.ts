@@ -55,6 +55,8 @@ export type PinVerificationOptions = {
   close?: () => void;
   /** Shows the notice of a lockout that has just started. */
   showLockoutNotice: () => void;
+  /** Shows the countdown of a running lockout over the screen; `onEnded` runs once it is over. */
+  showLockoutCountdown?: (onEnded: () => void) => void;
   pinService?: PinCodeService;
   homeDataSource?: HomeRemoteDataSource;
 };
@@ -70,6 +72,7 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   private readonly pinService: PinCodeService;
   private readonly homeDataSource: HomeRemoteDataSource;
   private readonly attempts = new PinAttempts();
+  private countdownShown = false;
 
   constructor(private readonly options: PinVerificationOptions) {
     super(initialState);
@@ -82,9 +85,26 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
     return !this.options.fromLogin || this.options.autoTriggerBiometric;
   }
 
-  /** Called once the screen is created. */
+  /** Called once the screen is created. While a lockout runs, its countdown comes first. */
   start(): void {
+    if (this.holdBackForLockout(() => this.start())) return;
     if (this.biometricOffered) void this.biometricCheck();
+  }
+
+  /**
+   * True while a lockout runs: its countdown stands over the screen (shown once) and no PIN or
+   * biometric check starts; `then` runs when it has ended and the screen is still shown.
+   */
+  private holdBackForLockout(then: () => void): boolean {
+    if (!Helpers.isLockoutActive()) return false;
+    if (!this.countdownShown && this.options.showLockoutCountdown) {
+      this.countdownShown = true;
+      this.options.showLockoutCountdown(() => {
+        this.countdownShown = false;
+        if (!this.isClosed) then();
+      });
+    }
+    return true;
   }
 
   private update(change: Partial<PinVerificationState>): void {
@@ -119,6 +139,10 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   }
 
   private async check(pin: string): Promise<void> {
+    if (this.holdBackForLockout(() => undefined)) {
+      this.update({ inputResetCount: this.state.inputResetCount + 1 });
+      return;
+    }
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.checkPin(pin);
     loading.close();
@@ -176,6 +200,7 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   /** The biometric unlock, at creation and from the keypad's biometric key. */
   async biometricCheck(): Promise<void> {
     if (!this.biometricOffered || this.state.biometricRunning || this.state.biometricBlocked) return;
+    if (this.holdBackForLockout(() => undefined)) return;
     this.update({ biometricRunning: true });
     const supported = await BiometricHelper.isBiometricSupported();
     debugLog(`🔐 isBiometricSupported => ${supported}`);

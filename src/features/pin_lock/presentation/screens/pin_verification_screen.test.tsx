@@ -7,7 +7,7 @@ import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
 import { Helpers } from '@/core/helpers/helpers';
 import { toOffsetIsoString } from '@/core/helpers/local_date_time';
-import { readLockoutEnd } from '@/core/helpers/lockout_end';
+import { readLockoutEnd, writeLockoutEnd } from '@/core/helpers/lockout_end';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
@@ -284,6 +284,31 @@ describe('PIN check', () => {
     // The forgotten-PIN page pushed over it.
     focused = false;
     expect(backButton.pressOutsideAct()).toBe(false);
+  });
+});
+
+describe('opened while a lockout runs', () => {
+  it('shows the countdown, and starts neither a PIN nor a biometric check until it has ended', async () => {
+    await storeUser({ biometric_login_enabled: true });
+    await writeLockoutEnd(fakes.clock.now() + 60_000);
+    show({ autoTriggerBiometric: true });
+    await flush();
+    expect(screen.getByTestId('lockout-countdown').props.children).toBe(' 1:00');
+    pinService.checkPin.mockResolvedValue(refused);
+    for (const digit of '1111') fireEvent(screen.getByLabelText(digit, { includeHiddenElements: true }), 'pressIn');
+    fireEvent(screen.getByLabelText('Biometric', { includeHiddenElements: true }), 'pressIn');
+    frame();
+    await flush();
+    expect([pinService.checkPin.mock.calls, fakes.biometrics.prompts, screen.getAllByTestId('lockout-dialog').length]).toEqual([[], [], 1]);
+
+    act(() => fakes.clock.advance(61_000));
+    await flush();
+    expect(fakes.biometrics.prompts).toHaveLength(1);
+    await act(async () => fakes.biometrics.answerOpen({ kind: 'notRecognised' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('lockout-dialog')).toBeNull();
+    await enter('2222', refused);
+    expect(pinService.checkPin.mock.calls).toEqual([['2222']]);
   });
 });
 

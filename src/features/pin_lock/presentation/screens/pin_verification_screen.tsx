@@ -12,6 +12,7 @@ import { type HomeRemoteDataSource } from '@/features/home';
 import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { PinVerificationCubit } from '@/features/pin_lock/presentation/cubit/pin_verification_cubit';
 import { leaveApp } from '@/features/pin_lock/presentation/widgets/leave_app';
+import { showLockoutCountdown } from '@/features/pin_lock/presentation/widgets/lockout_dialog_widget';
 import { PinLink } from '@/features/pin_lock/presentation/widgets/pin_link';
 import { TemporarilyLockoutDialogWidget } from '@/features/pin_lock/presentation/widgets/temporarily_lockout_dialog_widget';
 
@@ -57,6 +58,7 @@ export function PinVerificationScreen({
         autoTriggerBiometric,
         close: onClose,
         showLockoutNotice,
+        showLockoutCountdown,
         pinService,
         homeDataSource,
       }),
