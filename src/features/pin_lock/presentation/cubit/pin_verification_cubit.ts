@@ -11,6 +11,7 @@ import type { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
 import { Cubit } from '@/core/state/cubit';
+import { OneAtATime } from '@/core/state/one_at_a_time';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { HomeRemoteDataSourceImpl, type HomeRemoteDataSource } from '@/features/home';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
@@ -73,6 +74,7 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   private readonly homeDataSource: HomeRemoteDataSource;
   private readonly attempts = new PinAttempts();
   private countdownShown = false;
+  private readonly submits = new OneAtATime();
 
   constructor(private readonly options: PinVerificationOptions) {
     super(initialState);
@@ -260,7 +262,11 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   }
 
   /** The forgotten-PIN link: e-mails a reset code and opens its page. */
-  async sendPinOtp(): Promise<void> {
+  sendPinOtp(): Promise<void> {
+    return this.submits.run('sendPinOtp', () => this.runSendPinOtp());
+  }
+
+  private async runSendPinOtp(): Promise<void> {
     const email = (await AppSession.email()) ?? '';
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.forgetPin(email);
@@ -274,7 +280,11 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   }
 
   /** The logout link: ends the session on the backend and here, then opens the login. */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.submits.run('logout', () => this.runLogout());
+  }
+
+  private async runLogout(): Promise<void> {
     const loading = Helpers.onShowLoading();
     const outcome = await this.homeDataSource.logout();
     loading.close();
