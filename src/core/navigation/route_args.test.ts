@@ -16,7 +16,18 @@ const revoked = () => {
   revoke();
   return proxy;
 };
-const throwing = () => new Proxy({}, { get: () => { throw new Error('trap'); } });
+const throwing = () =>
+  new Proxy(
+    {},
+    {
+      get: () => {
+        throw new Error('trap');
+      },
+    },
+  );
+const fails = (message: string) => () => {
+  throw new Error(message);
+};
 const nested = (depth: number) => {
   let value: unknown[] = [];
   for (let i = 0; i < depth; i++) value = [value];
@@ -32,8 +43,8 @@ describe('readRouteArgs, text form of any value', () => {
     ['a symbol', Symbol('id'), { uuid: 'Symbol(id)' }],
     ['an object without a prototype', Object.create(null), refused],
     ['an object whose "toString" is not a function', { toString: 1, valueOf: 2 }, refused],
-    ['an object whose "toString" throws', { toString: () => { throw new Error('boom'); } }, refused],
-    ['an object whose "toString" getter throws', Object.defineProperty({}, 'toString', { get: () => { throw new Error('getter'); } }), refused],
+    ['an object whose "toString" throws', { toString: fails('boom') }, refused],
+    ['an object whose "toString" getter throws', Object.defineProperty({}, 'toString', { get: fails('getter') }), refused],
     ['an object whose primitive is an object', { [Symbol.toPrimitive]: () => ({}) }, refused],
     ['a list holding an object without a prototype', ['a', Object.create(null)], refused],
     ['a list nested 100,000 deep', nested(100_000), refused],
@@ -46,7 +57,7 @@ describe('readRouteArgs, text form of any value', () => {
   it.each<[string, unknown]>([
     ['a revoked proxy', revoked()],
     ['a proxy whose every read throws', throwing()],
-    ['a map whose key is a throwing getter', Object.defineProperty({}, 'uuid', { get: () => { throw new Error('getter'); }, enumerable: true })],
+    ['a map whose key is a throwing getter', Object.defineProperty({}, 'uuid', { get: fails('getter'), enumerable: true })],
   ])('refuses as its own error an extra value that is %s', (_, extra) => {
     expect(read(extra)).toEqual(refused);
     expect(read(extra, [req('email', 'text')])).toEqual(refused);
@@ -58,7 +69,7 @@ describe('readRouteArgs, text form of any value', () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       return seed % n;
     };
-    const leaves = [() => Object.create(null), () => ({ toString: () => { throw new TypeError('x'); } }), () => ({ toString: 'no' }), () => Symbol('s'), () => 1n, () => 'ok', () => -0, revoked, throwing];
+    const leaves = [() => Object.create(null), () => ({ toString: fails('x') }), () => ({ toString: 'no' }), () => Symbol('s'), () => 1n, () => 'ok', () => -0, revoked, throwing];
     const junk = (depth: number): unknown => {
       if (depth === 0 || next(3) === 0) return leaves[next(leaves.length)]!();
       return next(2) === 0 ? [junk(depth - 1), junk(depth - 1)] : { valueOf: () => junk(depth - 1), toString: next(2) ? undefined : () => junk(depth - 1) };
