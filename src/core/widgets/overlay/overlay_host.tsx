@@ -2,7 +2,9 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocale } from '@/core/i18n/use_locale';
+import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 
+import { FailedEntry } from './failed_entry';
 import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
 
 const barrier = 'rgba(0, 0, 0, 0.54)';
@@ -40,11 +42,22 @@ export function useOverlayHandle<T = unknown>(): OverlayHandle<T> {
   return handle as OverlayHandle<T>;
 }
 
+function EntryView({ entry, handle }: { entry: OverlayEntry; handle: OverlayHandle<unknown> }) {
+  return entry.render(handle);
+}
+
 function Content({ entry, controller }: FrameProps) {
   // A language switch draws the entry again in place.
   useLocale();
   const handle: OverlayHandle<unknown> = { id: entry.id, close: (value?: unknown) => controller.close(entry.id, value) };
-  return <HandleContext.Provider value={handle}>{entry.render(handle)}</HandleContext.Provider>;
+  // A view that fails shows the error view in the entry's place; the entry can still be closed.
+  return (
+    <HandleContext.Provider value={handle}>
+      <ErrorBoundary fallback={<FailedEntry entry={entry} controller={controller} />}>
+        <EntryView entry={entry} handle={handle} />
+      </ErrorBoundary>
+    </HandleContext.Provider>
+  );
 }
 
 function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed?: boolean }) {
