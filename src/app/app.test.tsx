@@ -73,7 +73,7 @@ describe('a language switch', () => {
 
 describe('a view that fails to build', () => {
   let backButton: FakeBackButton;
-  let errors: jest.SpyInstance;
+  let errors: jest.SpyInstance<void, unknown[]>;
   beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
   beforeEach(() => {
     jest.useFakeTimers();

@@ -2,10 +2,13 @@ import type { ReactNode } from 'react';
 
 import { ValueNotifier } from '@/core/state/value_notifier';
 
-/** Modal entries stack in the order they open; notices and toasts always lie above them. */
+/** Entries stack in the order they open, notices among them; toasts always lie above them. */
 export type OverlayKind = 'sheet' | 'dialog' | 'loading' | 'page' | 'menu' | 'notice' | 'toast';
 
-const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 1, toast: 2 };
+const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 0, toast: 1 };
+
+/** Entries that take the screen: what lies under them is covered. Notices and toasts do not. */
+const isModal = (kind: OverlayKind) => kind !== 'notice' && kind !== 'toast';
 
 export type OverlayHandle<T> = {
   readonly id: number;
@@ -38,6 +41,22 @@ export class OverlayController {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private readonly openedListeners = new Set<() => void>();
+  private hosts = 0;
+
+  /** Whether a host is on screen to draw the entries in. */
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** A host that draws the entries came; call the returned function when it goes. */
+  attachHost(): () => void {
+    this.hosts++;
+    let attached = true;
+    return () => {
+      if (attached) this.hosts--;
+      attached = false;
+    };
+  }
 
   /** Shows an entry; completes with the value it is closed with (undefined when none). */
   show<T>(kind: OverlayKind, render: (handle: OverlayHandle<T>) => ReactNode, options: ShowOptions = {}): Promise<T | undefined> {
@@ -89,7 +108,7 @@ export class OverlayController {
 
   /** The topmost modal entry (not a notice or toast), if any. */
   get topModal(): OverlayEntry | undefined {
-    return [...this.entries.value].reverse().find((e) => band[e.kind] === 0 && !e.closing);
+    return [...this.entries.value].reverse().find((e) => isModal(e.kind) && !e.closing);
   }
 
   /** The back button: closes the topmost modal entry; true when the press was used. */
@@ -108,7 +127,7 @@ export class OverlayController {
 
   /** Closes everything at once (used when the whole stack is replaced). */
   clearModals(): void {
-    for (const e of this.entries.value) if (band[e.kind] === 0) this.remove(e.id);
+    for (const e of this.entries.value) if (isModal(e.kind)) this.remove(e.id);
   }
 }
 

@@ -164,6 +164,7 @@ function Frame(props: FrameProps): ReactNode {
 /** Draws every overlay entry above the navigator and lets the back button close the topmost. */
 export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
   const entries = useEntries(controller);
+  useEffect(() => controller.attachHost(), [controller]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.handleBack());
     return () => sub.remove();
