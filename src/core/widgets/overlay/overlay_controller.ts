@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 
 import { ValueNotifier } from '@/core/state/value_notifier';
 
-/** Entries stack in the order they open, notices among them; toasts always lie above them. */
 export type OverlayKind = 'sheet' | 'dialog' | 'loading' | 'page' | 'menu' | 'notice' | 'toast';
 
-const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 0, toast: 1 };
+/** 0 for the modal entries; notices and toasts leave what lies under them usable. */
+const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 1, toast: 2 };
 
-/** Entries that take the screen: what lies under them is covered. Notices and toasts do not. */
-const isModal = (kind: OverlayKind) => kind !== 'notice' && kind !== 'toast';
+/** Entries stack in the order they open, a notice among them; toasts always lie above them. */
+const layer: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 0, toast: 1 };
 
 export type OverlayHandle<T> = {
   readonly id: number;
@@ -43,21 +43,6 @@ export class OverlayController {
   private readonly openedListeners = new Set<() => void>();
   private hosts = 0;
 
-  /** Whether a host is on screen to draw the entries in. */
-  get hasHost(): boolean {
-    return this.hosts > 0;
-  }
-
-  /** A host that draws the entries came; call the returned function when it goes. */
-  attachHost(): () => void {
-    this.hosts++;
-    let attached = true;
-    return () => {
-      if (attached) this.hosts--;
-      attached = false;
-    };
-  }
-
   /** Shows an entry; completes with the value it is closed with (undefined when none). */
   show<T>(kind: OverlayKind, render: (handle: OverlayHandle<T>) => ReactNode, options: ShowOptions = {}): Promise<T | undefined> {
     return this.open(kind, render, options).done;
@@ -82,7 +67,7 @@ export class OverlayController {
     const promise = new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void });
     });
-    this.entries.value = sortByBand([...this.entries.value, entry]);
+    this.entries.value = sortByLayer([...this.entries.value, entry]);
     this.openedListeners.forEach((l) => l());
     return { ...handle, done: promise };
   }
@@ -108,7 +93,7 @@ export class OverlayController {
 
   /** The topmost modal entry (not a notice or toast), if any. */
   get topModal(): OverlayEntry | undefined {
-    return [...this.entries.value].reverse().find((e) => isModal(e.kind) && !e.closing);
+    return [...this.entries.value].reverse().find((e) => band[e.kind] === 0 && !e.closing);
   }
 
   /** The back button: closes the topmost modal entry; true when the press was used. */
@@ -127,12 +112,27 @@ export class OverlayController {
 
   /** Closes everything at once (used when the whole stack is replaced). */
   clearModals(): void {
-    for (const e of this.entries.value) if (isModal(e.kind)) this.remove(e.id);
+    for (const e of this.entries.value) if (band[e.kind] === 0) this.remove(e.id);
+  }
+
+  /** Whether a host is on screen to draw the entries in. */
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** A host that draws the entries came; call the returned function when it goes. */
+  attachHost(): () => void {
+    this.hosts++;
+    let attached = true;
+    return () => {
+      if (attached) this.hosts--;
+      attached = false;
+    };
   }
 }
 
-function sortByBand(list: OverlayEntry[]): OverlayEntry[] {
-  return [...list].sort((a, b) => band[a.kind] - band[b.kind] || a.id - b.id);
+function sortByLayer(list: OverlayEntry[]): OverlayEntry[] {
+  return [...list].sort((a, b) => layer[a.kind] - layer[b.kind] || a.id - b.id);
 }
 
 export const overlay = new OverlayController();
