@@ -38,10 +38,10 @@ type Pending = { resolve: (value: unknown) => void; value?: unknown };
 /** The one overlay of the app: sheets, dialogs, pages over the navigator, notices and toasts. */
 export class OverlayController {
   readonly entries = new ValueNotifier<readonly OverlayEntry[]>([]);
+  private hosts = 0;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private readonly openedListeners = new Set<() => void>();
-  private hosts = 0;
 
   /** Shows an entry; completes with the value it is closed with (undefined when none). */
   show<T>(kind: OverlayKind, render: (handle: OverlayHandle<T>) => ReactNode, options: ShowOptions = {}): Promise<T | undefined> {
