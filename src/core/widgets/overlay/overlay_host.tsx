@@ -42,21 +42,19 @@ export function useOverlayHandle<T = unknown>(): OverlayHandle<T> {
   return handle as OverlayHandle<T>;
 }
 
-function EntryView({ entry, handle }: { entry: OverlayEntry; handle: OverlayHandle<unknown> }) {
-  return entry.render(handle);
-}
-
 function Content({ entry, controller }: FrameProps) {
   // A language switch draws the entry again in place.
   useLocale();
   const handle: OverlayHandle<unknown> = { id: entry.id, close: (value?: unknown) => controller.close(entry.id, value) };
-  // A view that fails shows the error view in the entry's place; the entry can still be closed.
+  return <HandleContext.Provider value={handle}>{entry.render(handle)}</HandleContext.Provider>;
+}
+
+/** The entry's view; one that fails shows the error view in its place, and the entry can still be closed. */
+function GuardedContent(props: FrameProps) {
   return (
-    <HandleContext.Provider value={handle}>
-      <ErrorBoundary fallback={<FailedEntry entry={entry} controller={controller} />}>
-        <EntryView entry={entry} handle={handle} />
-      </ErrorBoundary>
-    </HandleContext.Provider>
+    <ErrorBoundary fallback={<FailedEntry {...props} />}>
+      <Content {...props} />
+    </ErrorBoundary>
   );
 }
 
@@ -66,7 +64,7 @@ function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? barrier, opacity: progress }]} /> : null}
       <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={{ transform: [{ scale: progress }] }}><Content entry={entry} controller={controller} /></Animated.View>
+        <Animated.View style={{ transform: [{ scale: progress }] }}><GuardedContent entry={entry} controller={controller} /></Animated.View>
       </View>
     </View>
   );
@@ -104,7 +102,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
         />
       </Animated.View>
       <Animated.View style={[styles.sheet, { maxHeight: height, transform: [{ translateY }] }]} {...pan.panHandlers}>
-        <Content entry={entry} controller={controller} />
+        <GuardedContent entry={entry} controller={controller} />
       </Animated.View>
     </View>
   );
@@ -116,7 +114,7 @@ function PageFrame({ entry, controller }: FrameProps) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }] }]} testID="overlay-page">
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </Animated.View>
   );
 }
@@ -124,7 +122,7 @@ function PageFrame({ entry, controller }: FrameProps) {
 function PlainFrame({ entry, controller }: FrameProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </View>
   );
 }
@@ -137,7 +135,7 @@ function MenuFrame({ entry, controller }: FrameProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="overlay-menu">
       <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="dismiss" onPress={() => controller.close(entry.id)} />
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </View>
   );
 }
@@ -163,8 +161,8 @@ function Frame(props: FrameProps): ReactNode {
 
 /** Draws every overlay entry above the navigator and lets the back button close the topmost. */
 export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
-  const entries = useEntries(controller);
   useEffect(() => controller.attachHost(), [controller]);
+  const entries = useEntries(controller);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.handleBack());
     return () => sub.remove();
