@@ -28,6 +28,7 @@ import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { NxDotSpinner } from '@/core/widgets/feedback/nx_dot_spinner';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
 import { nxActionSheet, nxAskAuthCode, nxConfirm, nxConfirmFreeze, nxFreezeNotice } from '@/core/widgets/sheets';
+import { SuccessSheet } from '@/core/widgets/sheets/bottom_sheet_widget';
 import { CustomStatusWidget } from '@/core/widgets/states/custom_status_widget';
 import { EmptyWidget } from '@/core/widgets/states/empty_widget';
 import { ExceptionView } from '@/core/widgets/states/exception_view';
@@ -111,9 +112,17 @@ export function GalleryScreen() {
           <View style={styles.gap} />
           <DefaultButton label={LocaleKeys.next} onTap={() => undefined} />
           <View style={styles.gap} />
-          <GradientButtonWidget>
-            <AppText style={nxText(15, { weight: '700', color: '#1D1A12' })}>{LocaleKeys.createCardTabText}</AppText>
-          </GradientButtonWidget>
+          <View testID="gallery-gradient">
+            <GradientButtonWidget>
+              <DefaultButton onTap={() => undefined}>
+                <Row>
+                  <MaterialIcons name="send" size={20} color={NxColors.white} />
+                  {Assets.svg.redesign.googleSocial.svg({ width: 20, height: 20 })}
+                  <AppText style={nxText(15, { weight: '700', color: NxColors.white })}>{LocaleKeys.createCardTabText}</AppText>
+                </Row>
+              </DefaultButton>
+            </GradientButtonWidget>
+          </View>
           <View style={styles.gap} />
           <GradientTextWidget text={LocaleKeys.availableBalance} />
         </GallerySection>
@@ -124,6 +133,9 @@ export function GalleryScreen() {
               <CustomStatusWidget key={s} text={s} status={s} />
             ))}
           </Row>
+          <View testID="gallery-status-column">
+            <CustomStatusWidget text={NxStrings.esWaiting} status="pending" />
+          </View>
           <Row>
             <NxDotSpinner size={18} color={NxColors.ink} />
             <AppText style={nxText(13, { color: NxColors.grey })}>{NxStrings.esWaiting}</AppText>
@@ -158,6 +170,8 @@ export function GalleryScreen() {
           />
           <View style={styles.gap} />
           <NxSoftButton label={NxStrings.selectCoin} testID="open-sheet" onTap={() => void showBottomSheet(<GallerySheet />)} />
+          <View style={styles.gap} />
+          <NxSoftButton label="SuccessSheet" testID="open-success-sheet" onTap={() => void showBottomSheet(<SuccessSheet message={`${LocaleKeys.passChangedSuccess} `.repeat(60)} />)} />
           <View style={styles.gap} />
           <NxSoftButton
             label={LocaleKeys.walletBalanceIncreased}

@@ -108,11 +108,7 @@ export class TopNoticeCenter {
   private readonly alive = new Set<LiveNotice>();
   private latest = 0;
 
-  constructor(
-    private readonly controller: OverlayController,
-    /** Whether the overlay is there to show notices in; when not, notices are dropped. */
-    private readonly ready: () => boolean = () => true,
-  ) {}
+  constructor(private readonly controller: OverlayController) {}
 
   /** Completes when this notice has been closed, or at once when it is not shown. Never fails. */
   async show(title: string, body?: string | null, options: NxTopNoticeOptions = {}): Promise<void> {
@@ -124,7 +120,9 @@ export class TopNoticeCenter {
       // Every earlier notice must be off the screen first, also one still sliding out.
       await Promise.all([...this.alive].map((n) => n.gone));
       // Calls that came in quick succession: only the newest gets on screen.
-      if (ticket !== this.latest || !this.ready()) return;
+      if (ticket !== this.latest) return;
+      // No overlay on screen yet (or any more): the notice is dropped, not kept for later.
+      if (!this.controller.hasHost) return;
       const notice = new LiveNotice(this.controller, { title, body, ...options });
       this.alive.add(notice);
       void notice.gone.then(() => this.alive.delete(notice));

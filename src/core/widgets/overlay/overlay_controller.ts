@@ -2,10 +2,13 @@ import type { ReactNode } from 'react';
 
 import { ValueNotifier } from '@/core/state/value_notifier';
 
-/** Modal entries stack in the order they open; notices and toasts always lie above them. */
 export type OverlayKind = 'sheet' | 'dialog' | 'loading' | 'page' | 'menu' | 'notice' | 'toast';
 
+/** 0 for the modal entries; notices and toasts leave what lies under them usable. */
 const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 1, toast: 2 };
+
+/** Entries stack in the order they open, a notice among them; toasts always lie above them. */
+const layer: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 0, toast: 1 };
 
 export type OverlayHandle<T> = {
   readonly id: number;
@@ -45,6 +48,7 @@ export type BackAnswer = {
 /** The one overlay of the app: sheets, dialogs, pages over the navigator, notices and toasts. */
 export class OverlayController {
   readonly entries = new ValueNotifier<readonly OverlayEntry[]>([]);
+  private hosts = 0;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private readonly openedListeners = new Set<() => void>();
@@ -74,7 +78,7 @@ export class OverlayController {
     const promise = new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void });
     });
-    this.entries.value = sortByBand([...this.entries.value, entry]);
+    this.entries.value = sortByLayer([...this.entries.value, entry]);
     this.openedListeners.forEach((l) => l());
     return { ...handle, done: promise };
   }
@@ -142,10 +146,25 @@ export class OverlayController {
   clearModals(): void {
     for (const e of this.entries.value) if (band[e.kind] === 0) this.remove(e.id);
   }
+
+  /** Whether a host is on screen to draw the entries in. */
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** A host that draws the entries came; call the returned function when it goes. */
+  attachHost(): () => void {
+    this.hosts++;
+    let attached = true;
+    return () => {
+      if (attached) this.hosts--;
+      attached = false;
+    };
+  }
 }
 
-function sortByBand(list: OverlayEntry[]): OverlayEntry[] {
-  return [...list].sort((a, b) => band[a.kind] - band[b.kind] || a.id - b.id);
+function sortByLayer(list: OverlayEntry[]): OverlayEntry[] {
+  return [...list].sort((a, b) => layer[a.kind] - layer[b.kind] || a.id - b.id);
 }
 
 export const overlay = new OverlayController();

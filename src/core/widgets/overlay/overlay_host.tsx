@@ -2,8 +2,10 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocale } from '@/core/i18n/use_locale';
+import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 
 import { OverlayEntryScope } from './back_action';
+import { FailedEntry } from './failed_entry';
 import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
 
 const barrier = 'rgba(0, 0, 0, 0.54)';
@@ -52,13 +54,22 @@ function Content({ entry, controller }: FrameProps) {
   );
 }
 
+/** The entry's view; one that fails shows the error view in its place, and the entry can still be closed. */
+function GuardedContent(props: FrameProps) {
+  return (
+    <ErrorBoundary fallback={<FailedEntry {...props} />}>
+      <Content {...props} />
+    </ErrorBoundary>
+  );
+}
+
 function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed?: boolean }) {
   const progress = useEntryAnimation(entry, controller, dialogMs);
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? barrier, opacity: progress }]} /> : null}
       <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={{ transform: [{ scale: progress }] }}><Content entry={entry} controller={controller} /></Animated.View>
+        <Animated.View style={{ transform: [{ scale: progress }] }}><GuardedContent entry={entry} controller={controller} /></Animated.View>
       </View>
     </View>
   );
@@ -96,7 +107,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
         />
       </Animated.View>
       <Animated.View style={[styles.sheet, { maxHeight: height, transform: [{ translateY }] }]} {...pan.panHandlers}>
-        <Content entry={entry} controller={controller} />
+        <GuardedContent entry={entry} controller={controller} />
       </Animated.View>
     </View>
   );
@@ -108,7 +119,7 @@ function PageFrame({ entry, controller }: FrameProps) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }] }]} testID="overlay-page">
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </Animated.View>
   );
 }
@@ -116,7 +127,7 @@ function PageFrame({ entry, controller }: FrameProps) {
 function PlainFrame({ entry, controller }: FrameProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </View>
   );
 }
@@ -129,7 +140,7 @@ function MenuFrame({ entry, controller }: FrameProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="overlay-menu">
       <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="dismiss" onPress={() => controller.close(entry.id)} />
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </View>
   );
 }
@@ -158,6 +169,7 @@ function Frame(props: FrameProps): ReactNode {
  * mounted after the navigator, it is asked before the navigator's own, which closes the page.
  */
 export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
+  useEffect(() => controller.attachHost(), [controller]);
   const entries = useEntries(controller);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.handleBack());
