@@ -7,6 +7,7 @@ import { Languages } from '@/core/i18n/languages';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
+import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
@@ -45,6 +46,23 @@ describe('start-up', () => {
     fakes.push.failRegistration = new Error('no task manager');
     await expect(startUp(fakes)).resolves.toBeUndefined();
     expect(fakes.device.barIcons).toBe('dark');
+  });
+
+  it('finishes at the next start a sign-out the secure store could not complete', async () => {
+    const fakes = installFakePlatform();
+    await startUp(fakes);
+    await AppSession.start({ token: 'tok', customer: { id: 7 }, email: 'lina@example.com' });
+    fakes.secureStore.failNext('deleteItem', new Error('keystore busy'), 'token');
+    fakes.secureStore.failNext('deleteItem', new Error('keystore busy'), 'userEmail');
+    await AppSession.rejected({ authorization: 'Bearer tok', withMessage: true });
+    expect([...fakes.secureStore.values.keys()].sort()).toEqual(['token', 'userEmail']);
+    expect([await AppSession.token(), await AppSession.email()]).toEqual([null, null]);
+
+    // The same phone, a new process.
+    CacheStorage.resetForTests();
+    AppSession.resetForTests();
+    await startUp(fakes);
+    expect([...fakes.secureStore.values.keys()]).toEqual([]);
   });
 
   it.each([

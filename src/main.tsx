@@ -15,6 +15,7 @@ import { AppRouter } from '@/core/navigation/app_router';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
 import { routeObserver } from '@/core/navigation/route_observer';
 import { AppLifeState } from '@/core/session/app_life_state';
+import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { createDevicePlatform } from '@/platform/device_platform';
 import { installPlatform, type Platform } from '@/platform/platform';
@@ -53,6 +54,7 @@ let started: Promise<void> | undefined;
 export async function startUp(devicePlatform: Platform): Promise<void> {
   installPlatform(devicePlatform);
   await Promise.all([translationLoader.init(), CacheStorage.init(), windowHasSize()]);
+  await tolerate('finishing an earlier sign-out', () => AppSession.finishSignOut());
   await tolerate('background push handler', () => devicePlatform.push.setBackgroundMessageHandler(onBackgroundMessageHandler));
   AppLifeState.instance.init();
   await tolerate('portrait lock', () => devicePlatform.device.lockPortraitUp());

@@ -10,6 +10,8 @@ export type ScriptedReply = {
   status?: number;
   /** Sent as "Content-Type" when given. */
   type?: string;
+  /** More reply headers, such as "Location". */
+  headers?: Record<string, string>;
   body?: string | Uint8Array;
   delayMs?: number;
   /** The reply waits until this settles. */
@@ -46,9 +48,21 @@ export class LocalTestServer {
     return `${this.url}/api`;
   }
 
-  static async start(): Promise<LocalTestServer> {
+  /**
+   * With `cors`, the server answers a browser's preflight itself (without recording it) and lets
+   * every origin read its replies, as a backend serving the web build does.
+   */
+  static async start({ cors = false }: { cors?: boolean } = {}): Promise<LocalTestServer> {
     let self: LocalTestServer | undefined;
     const server = createServer((req, res) => {
+      if (cors) {
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204, { 'Access-Control-Allow-Methods': '*', 'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*' });
+          res.end();
+          return;
+        }
+      }
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
@@ -64,7 +78,7 @@ export class LocalTestServer {
           if (reply.hold) await reply.hold.catch(() => undefined);
           if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
           if (res.destroyed) return;
-          res.writeHead(reply.status ?? 200, reply.type ? { 'Content-Type': reply.type } : {});
+          res.writeHead(reply.status ?? 200, { ...reply.headers, ...(reply.type ? { 'Content-Type': reply.type } : {}) });
           res.end(reply.body ?? '');
         })();
       });

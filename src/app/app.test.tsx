@@ -1,20 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LanguageManager } from '@/core/i18n/language_manager';
 import { Languages } from '@/core/i18n/languages';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
+import { PaginationWidget } from '@/core/widgets/lists/pagination_widget';
+import { RefreshController } from '@/core/widgets/lists/refresh_controller';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { showTwoFactorSheet } from '@/features/auth/presentation/cubit/two_factor_sheet';
 import { startUp } from '@/main';
 import { installFakePlatform } from '@/platform/fake_platform';
 
 import ar from '@assets/translations/ar.json';
 import en from '@assets/translations/en.json';
+import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 
 import { App } from './app';
+
+// FlashList measures its layout natively; in Jest it gets a fixed-size window.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return { ...actual, measureParentSize: box(400, 800), measureFirstChildLayout: box(400, 800), measureItemLayout: box(400, 60) };
+});
 
 const flush = () => act(async () => {});
 // The page under an open sheet is hidden from screen readers, so its texts are looked up with the hidden ones.
@@ -61,3 +74,111 @@ describe('a language switch', () => {
     expect(LanguageManager.currentLang).toBe('ar');
   });
 });
+
+describe('a view that fails to build', () => {
+  let backButton: FakeBackButton;
+  let errors: jest.SpyInstance<void, unknown[]>;
+  beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backButton = installFakeBackButton();
+    // The failures below are made on purpose; React reports each one it catches, and nothing else.
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const others = errors.mock.calls.filter((args) => !args.some((a) => String(a).includes('error occurred in the')));
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    expect(others).toEqual([]);
+  });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const failures = () => screen.queryAllByTestId('exception-view', hidden);
+
+  async function openLogin() {
+    const fakes = installFakePlatform();
+    fakes.deviceLocale.set('en');
+    await startUp(fakes);
+    render(
+      <I18nextProvider i18n={i18n}>
+        <App />
+      </I18nextProvider>,
+    );
+    await flush();
+    act(() => AppRouter.router.go('/login'));
+    await flush();
+  }
+
+  /** The login page takes typing and moves on to the password. */
+  function expectLoginUsable() {
+    fireEvent.changeText(screen.getByTestId('login-email'), 'lina@example.com');
+    fireEvent.press(screen.getByTestId('login-next'));
+    expect(screen.getByTestId('login-password')).toBeTruthy();
+  }
+
+  function Broken(): never {
+    throw new Error('broken view');
+  }
+
+  type Row = { id: number; title?: string };
+  function Movements() {
+    const [controller] = useState(() => new RefreshController());
+    const rows: Row[] = [{ id: 1, title: 'Coffee Lab' }, { id: 2 }, { id: 3, title: 'Card top-up' }];
+    return (
+      <View style={{ flex: 1 }} testID="movements">
+        <PaginationWidget
+          controller={controller}
+          data={rows}
+          keyExtractor={(r) => String(r.id)}
+          // The second row has no title: its build throws.
+          renderItem={({ item }) => <Text>{item.title!.toUpperCase()}</Text>}
+          onReload={() => undefined}
+          onLoadMore={() => undefined}
+        />
+      </View>
+    );
+  }
+
+  it('a list row that fails shows the error view in its place; the rows beside it stay', async () => {
+    await openLogin();
+    act(() => void overlay.show('page', () => <Movements />));
+    await flush();
+    const list = within(screen.getByTestId('movements'));
+    expect(list.getByText('COFFEE LAB')).toBeTruthy();
+    expect(list.getByText('CARD TOP-UP')).toBeTruthy();
+    expect(list.getAllByTestId('exception-view')).toHaveLength(1);
+    act(() => overlay.clearModals());
+    await flush();
+  });
+
+  it.each([
+    ['its close button', () => fireEvent.press(screen.getByTestId('overlay-entry-close'))],
+    ['the back button', () => void backButton.press()],
+  ])('a dialog that fails over a page shows the error view, closes with %s, and the page stays usable', async (_, close) => {
+    await openLogin();
+    let closed = false;
+    act(() => void overlay.show('dialog', () => <Broken />).then(() => (closed = true)));
+    await flush();
+    expect(within(screen.getByTestId('overlay-entry-failed')).getByTestId('exception-view')).toBeTruthy();
+    // The page under it is still there, not replaced.
+    expect(screen.getByTestId('login-email', hidden)).toBeTruthy();
+    expect(failures()).toHaveLength(1);
+    close();
+    await wait(400);
+    expect(closed).toBe(true);
+    expect(failures()).toHaveLength(0);
+    expectLoginUsable();
+  });
+
+  it('a page that fails shows the error view in its place; the page under it comes back usable', async () => {
+    await openLogin();
+    // Arguments the route cannot take: the page cannot be built.
+    act(() => void AppRouter.router.push('/profile', {} as never));
+    await flush();
+    expect(failures()).toHaveLength(1);
+    act(() => AppRouter.router.pop());
+    await flush();
+    expect(failures()).toHaveLength(0);
+    expectLoginUsable();
+  });
+});
+

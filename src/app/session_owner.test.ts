@@ -184,4 +184,24 @@ describe('the session owner', () => {
     expect(changes).toEqual(ending);
     expect(stored().token).toBe(false);
   });
+
+  it('replaces the e-mail of the previous customer when a Google customer comes without one', async () => {
+    const cubit = signInCubit();
+    await cubit.login('lina@example.com', 'Passw0rd!');
+    await waitUntil(() => stored().email === 'lina@example.com');
+
+    // The Google reply names the customer without an address.
+    const { body } = await controlCall<{ data: { token: string } }>(`${backend.url}/__login`, 'POST', { email: 'omar@example.com' });
+    const user = { id: 1002, first_name: 'Omar', has_pin_code: true };
+    const reply = { message: 'Welcome', data: { token: body.data.token, two_factor_required: false, user } };
+    await controlCall(`${backend.url}/__scenario`, 'POST', { scenario: { kind: 'status', status: 200, body: reply }, path: '/auth/google' });
+    fakes.googleSignIn.answerNext({ email: 'omar@example.com', idToken: 'dev-google:omar@example.com' });
+    await signInCubit().googleAuth(context);
+    await waitUntil(() => stored().email !== 'lina@example.com');
+    expect(stored()).toEqual({ token: true, email: '', customer: null });
+
+    // The forgotten-PIN link asks for a code without an address, never with the other customer's.
+    await lockScreen().sendPinOtp();
+    expect(jest.mocked(MessageUtils.showSimpleToast).mock.calls.at(-1)).toEqual(['The email field is required.']);
+  });
 });

@@ -28,6 +28,7 @@ import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { NxDotSpinner } from '@/core/widgets/feedback/nx_dot_spinner';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
 import { nxActionSheet, nxAskAuthCode, nxConfirm, nxConfirmFreeze, nxFreezeNotice } from '@/core/widgets/sheets';
+import { SuccessSheet } from '@/core/widgets/sheets/bottom_sheet_widget';
 import { CustomStatusWidget } from '@/core/widgets/states/custom_status_widget';
 import { EmptyWidget } from '@/core/widgets/states/empty_widget';
 import { ExceptionView } from '@/core/widgets/states/exception_view';
@@ -131,9 +132,17 @@ export function GalleryScreen() {
             <DefaultButton label={LocaleKeys.next} onTap={() => undefined} />
           </GalleryItem>
           <GalleryItem name="GradientButtonWidget">
-            <GradientButtonWidget>
-              <DefaultButton label={LocaleKeys.createCardTabText} onTap={() => undefined} />
-            </GradientButtonWidget>
+            <View testID="gallery-gradient">
+              <GradientButtonWidget>
+                <DefaultButton onTap={() => undefined}>
+                  <Row>
+                    <MaterialIcons name="send" size={20} color={NxColors.white} />
+                    {Assets.svg.redesign.googleSocial.svg({ width: 20, height: 20 })}
+                    <AppText style={nxText(15, { weight: '700', color: NxColors.white })}>{LocaleKeys.createCardTabText}</AppText>
+                  </Row>
+                </DefaultButton>
+              </GradientButtonWidget>
+            </View>
           </GalleryItem>
           <GalleryItem name="GradientTextWidget">
             <GradientTextWidget text={LocaleKeys.availableBalance} />
@@ -147,6 +156,11 @@ export function GalleryScreen() {
                 <CustomStatusWidget key={s} text={s} status={s} />
               ))}
             </Row>
+          </GalleryItem>
+          <GalleryItem name="CustomStatusWidget" variant="column">
+            <View testID="gallery-status-column">
+              <CustomStatusWidget text={NxStrings.esWaiting} status="pending" />
+            </View>
           </GalleryItem>
           <GalleryItem name="NxDotSpinner" hug>
             <Row>
@@ -190,6 +204,8 @@ export function GalleryScreen() {
             testID="show-notice"
             onTap={() => void NxTopNotice.show(LocaleKeys.walletBalanceIncreased, NxStrings.noticeDeposit, { onTap: () => setLastAnswer('notice tapped') })}
           />
+          <View style={styles.gap} />
+          <NxSoftButton label="SuccessSheet" testID="open-success-sheet" onTap={() => void showBottomSheet(<SuccessSheet message={`${LocaleKeys.passChangedSuccess} `.repeat(60)} />)} />
           <View style={styles.gap} />
           <NxSoftButton label="Toast" testID="show-toast" onTap={() => MessageUtils.showSimpleToast(LocaleKeys.copySuccess)} />
           <AppText style={[nxText(13, { color: NxColors.grey }), styles.answer]} testID="last-answer">{`→ ${lastAnswer}`}</AppText>

@@ -129,6 +129,22 @@ describe('NavigationRouter', () => {
     expect(currentRouteKey()).toBe('deposit');
   });
 
+  it('runs what was asked before the navigator was ready once it is, in order', async () => {
+    await CacheStorage.init();
+    const router = new NavigationRouter(new MyRouteObserver(), findRoute);
+    router.go('/layout', {});
+    let result: unknown = 'pending';
+    void router.push('/card_details', { cardId: '42', walletBalance: '10.00' }).then((v) => (result = v));
+    render(<AppNavigator router={router} />);
+    await flush();
+    expect(screen.getByTestId('screen-CardDetailsScreen')).toBeTruthy();
+    expect([router.location.value, currentRouteKey()]).toEqual(['/card_details', 'card_details']);
+    act(() => router.pop('back'));
+    await flush();
+    expect(result).toBe('back');
+    expect(screen.getByTestId('screen-LayoutScreen')).toBeTruthy();
+  });
+
   it('popping the only page does nothing', async () => {
     const router = await mountRouter();
     expect(router.canPop()).toBe(false);

@@ -62,6 +62,7 @@ export function AppNavigator({ router, title = 'Korvel' }: { router: NavigationR
     <NavigationContainer
       ref={ref}
       initialState={router.initialState}
+      onReady={() => router.handleReady()}
       onStateChange={(state) => router.handleStateChange(state)}
       documentTitle={{ formatter: () => title }}
       theme={navigationTheme()}

@@ -63,6 +63,16 @@ describe('SvgGenImage', () => {
     );
   });
 
+  it.each([
+    ['its width and height', '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 40 40">', { width: 80, height: 80 }],
+    ['its width and height in px', '<svg width="20px" height="18px">', { width: 20, height: 18 }],
+    ['its view box without them', '<svg viewBox="0 0 24 16" fill="none">', { width: 24, height: 16 }],
+    ['a width in percent: the view box', '<svg width="100%" height="100%" viewBox="0, 0, 30, 10">', { width: 30, height: 10 }],
+    ['nothing to go by', '<svg fill="none">', undefined],
+  ])('the size a picture gives itself: %s', (_, root, size) => {
+    expect(new SvgGenImage('p.svg', `${root}<path d="M0 0" width="5"/></svg>`).size).toEqual(size);
+  });
+
   it('draws the picture in a clipped box of the given size', () => {
     const { getByTestId } = render(Assets.svg.redesign.eye.svg({ width: 20, height: 18 }));
     const box = getByTestId('assets/svg/redesign/eye.svg');

@@ -27,6 +27,19 @@ export class SvgGenImage {
     readonly xml: string,
   ) {}
 
+  /** The size the file gives the picture: its width and height, else those of its view box. */
+  get size(): { width: number; height: number } | undefined {
+    const root = /<svg\b[^>]*>/.exec(this.xml)?.[0] ?? '';
+    const length = (name: string) => {
+      const m = new RegExp(`\\s${name}="\\s*([\\d.]+)(?:px)?\\s*"`).exec(root);
+      return m ? Number(m[1]) : undefined;
+    };
+    const box = /\sviewBox="\s*[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(root);
+    const width = length('width') ?? (box ? Number(box[1]) : undefined);
+    const height = length('height') ?? (box ? Number(box[2]) : undefined);
+    return width && height ? { width, height } : undefined;
+  }
+
   /** The picture at the given size and fit, centred, clipped, never mirrored. */
   svg({ width, height, fit = 'contain', colorFilter }: SvgOptions = {}) {
     const xml = colorFilter ? tintSvg(this.xml, colorFilter) : this.xml;

@@ -1,11 +1,13 @@
 import { ProfileModel } from '@/core/models/profile_model';
 import { UserModel } from '@/core/models/user_model';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import type { FakeZone } from '@/platform/clock/fake_clock';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { Helpers } from './helpers';
 import { ImageHelper } from './image_helper';
 import { toLocalIsoString } from './local_date_time';
+import { writeLockoutEnd } from './lockout_end';
 
 let fakes: FakePlatform;
 
@@ -93,6 +95,34 @@ describe('isLockoutActive', () => {
   ])('is false when %s', async (_, value) => {
     if (value === 'past') value = toLocalIsoString(fakes.clock.now() - second);
     if (value !== undefined) await CacheStorage.write('lockoutTimeKey', value as never);
+    expect(Helpers.isLockoutActive()).toBe(false);
+  });
+
+  // Berlin leaves summer time (+2) for winter time (+1) at 01:00 UTC on 25 October 2026.
+  const berlin: FakeZone = (ms) => (ms < Date.UTC(2026, 9, 25, 1) ? 120 : 60);
+  it.each<[string, FakeZone, FakeZone, number]>([
+    ['east, from UTC to Dubai', 0, 240, Date.UTC(2026, 0, 1, 12)],
+    ['west, from Dubai to UTC', 240, 0, Date.UTC(2026, 0, 1, 12)],
+    ['to India, half an hour off', -300, 330, Date.UTC(2026, 0, 1, 23, 58)],
+    ['as the clocks go back in Berlin', berlin, berlin, Date.UTC(2026, 9, 25, 0, 58)],
+  ])('a lockout stored before a zone change %s neither ends early nor lasts longer', async (_, before, after, start) => {
+    fakes.clock.set(start);
+    fakes.clock.setZone(before);
+    await writeLockoutEnd(start + 300 * second);
+    fakes.clock.setZone(after);
+    expect(Helpers.isLockoutActive()).toBe(true);
+    fakes.clock.advance(300 * second - 1);
+    expect(Helpers.isLockoutActive()).toBe(true);
+    fakes.clock.advance(1);
+    expect(Helpers.isLockoutActive()).toBe(false);
+  });
+
+  it('reads an end stored without an offset, as earlier versions did, as local time in the phone zone', async () => {
+    fakes.clock.setZone(240);
+    await CacheStorage.write('lockoutTimeKey', toLocalIsoString(fakes.clock.now() + 60 * second, () => 240));
+    fakes.clock.advance(60 * second - 1);
+    expect(Helpers.isLockoutActive()).toBe(true);
+    fakes.clock.advance(1);
     expect(Helpers.isLockoutActive()).toBe(false);
   });
 

@@ -4,12 +4,11 @@ import { debugLog } from '@/config/logger';
 import { ProfileModel } from '@/core/models/profile_model';
 import { UserModel } from '@/core/models/user_model';
 import { AppSession } from '@/core/session/app_session';
-import { CacheStorage } from '@/core/storage/cache_storage';
 import type { PickedFile } from '@/platform/pickers/pickers_port';
 import { platform } from '@/platform/platform';
 
 import { onShowAnimatedDialog, onShowLoading, showBottomSheet, type LoadingDialog } from './dialog_helpers';
-import { parseLocalIsoString } from './local_date_time';
+import { readLockoutEnd } from './lockout_end';
 
 
 /** Shared static services: dialogs, pickers, the device id, the stored customer and the PIN lockout. */
@@ -56,8 +55,7 @@ export class Helpers {
 
   /** True while the stored end of a PIN lockout lies in the future. */
   static isLockoutActive(): boolean {
-    const stored = CacheStorage.readString('lockoutTimeKey');
-    const until = stored === undefined ? undefined : parseLocalIsoString(stored);
+    const until = readLockoutEnd();
     return until !== undefined && until > platform().clock.now();
   }
 }

@@ -31,12 +31,12 @@ export class LanguageManager {
     return isLanguageCode(code) ? code : fallbackLanguage;
   }
 
-  /** Stores the choice under "language"; the holder switches at once, before the write ends. */
-  static setLang(code: string): Promise<void> {
-    const written = CacheStorage.write('language', code);
+  /** Stores the choice under "language"; the holder follows it once it is stored. */
+  static async setLang(code: string): Promise<void> {
+    // A switch of the loader that ends meanwhile still shows.
     LanguageManager.shown = undefined;
+    await CacheStorage.write('language', code);
     LanguageManager.notify();
-    return written;
   }
 
   /** Told by the translation loader which language the interface now shows. */

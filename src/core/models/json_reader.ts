@@ -14,9 +14,17 @@ export function asJsonMap(value: unknown, what = 'reply'): JsonMap {
   return value;
 }
 
+// The longest start of a bad text that a type error quotes.
+const quotedLength = 24;
+
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') {
+    const quoted = value.length > quotedLength ? `${value.slice(0, quotedLength)}…` : value;
+    return `string ${JSON.stringify(quoted)}`;
+  }
+  return `${typeof value} ${String(value)}`;
 }
 
 function wrongType(key: string, expected: string, value: unknown): JsonTypeError {
@@ -37,11 +45,18 @@ export function reqString(map: JsonMap, key: string): string {
   return v;
 }
 
-/** A whole number, or undefined for an absent key or null. */
+/** A whole number that a JS number holds exactly, or undefined for an absent key or null. */
 export function optInt(map: JsonMap, key: string): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'a whole number', v);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw wrongType(key, 'a whole number', v);
+  return v;
+}
+
+/** A whole number of at least 0 (a count, a page number), or undefined for an absent key or null. */
+export function optCount(map: JsonMap, key: string): number | undefined {
+  const v = optInt(map, key);
+  if (v !== undefined && v < 0) throw wrongType(key, 'a whole number of at least 0', v);
   return v;
 }
 

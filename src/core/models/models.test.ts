@@ -33,6 +33,11 @@ describe('authenticatedUserId', () => {
   ])('%p → %p', (value, expected) => {
     expect(authenticatedUserId(value)).toBe(expected);
   });
+
+  it('takes a digit text of up to 20 digits, and none longer however long', () => {
+    const texts = ['00000000000000000042', '000000000000000000042', '0'.repeat(4_000_000) + '7'];
+    expect(texts.map(authenticatedUserId)).toEqual([42, undefined, undefined]);
+  });
 });
 
 const fullUser = {
@@ -107,6 +112,8 @@ describe('small reply models', () => {
     ['network without identifier', () => NetworksModel.fromJson({ name: 'Tron' }), { value: undefined, identifier: undefined, name: 'Tron' }],
     ['page count', () => Pagination.fromJson({ total: 30, count: 10, per_page: 10, current_page: 1, total_pages: 3, next_page_url: 'u', prev_page_url: null }).totalPages, 3],
     ['no page count', () => Pagination.fromJson({}).totalPages, undefined],
+    ['an empty page block', () => Pagination.fromJson({ total: 0, count: 0, per_page: 0, current_page: 0, total_pages: 0 }).totalPages, 0],
+    ['the largest exact page count', () => Pagination.fromJson(JSON.parse('{"total_pages": 9007199254740991}')).totalPages, 2 ** 53 - 1],
     ['support contacts', () => SettingsModel.fromJson({ support_whatsapp: '+1', support_telegram: '@k', support_email: 'a@b.c' }), { supportWhatsapp: '+1', supportTelegram: '@k', supportEmail: 'a@b.c' }],
     ['faq', () => FaqsModel.fromJson({ question: 'Q?', answer: 'A.' }), { question: 'Q?', answer: 'A.' }],
     ['choice item', () => new DropDownModel('passport', 'Passport'), { value: 'passport', label: 'Passport' }],
@@ -123,6 +130,12 @@ describe('small reply models', () => {
     ['a page block whose total is a text', () => Pagination.fromJson({ total: '30', total_pages: 3 })],
     ['a page block with a fractional page count', () => Pagination.fromJson({ total_pages: 2.5 })],
     ['a page block whose next page is a number', () => Pagination.fromJson({ next_page_url: 2 })],
+    ['a page count of 1e308', () => Pagination.fromJson(JSON.parse('{"total_pages": 1e308}'))],
+    ['a page count of 2^53 + 1, which a JS number rounds', () => Pagination.fromJson(JSON.parse('{"total_pages": 9007199254740993}'))],
+    ['a total beyond the exact range', () => Pagination.fromJson(JSON.parse('{"total": -9007199254740993}'))],
+    ['a negative page count', () => Pagination.fromJson({ total_pages: -1 })],
+    ['a negative current page', () => Pagination.fromJson({ current_page: -2, total_pages: 3 })],
+    ['a negative count', () => Pagination.fromJson({ count: -10 })],
     ['support contacts with a numeric e-mail', () => SettingsModel.fromJson({ support_email: 1 })],
     ['a faq whose answer is an object', () => FaqsModel.fromJson({ answer: {} })],
     ['a faq that is a text', () => FaqsModel.fromJson('faq')],

@@ -19,6 +19,7 @@ type Waiter = { resolve: (value: unknown) => void; value?: unknown };
 type Op = 'go' | 'push' | 'pop' | 'replace';
 
 type NavRef = NavigationContainerRef<any>;
+type Action = Parameters<NavRef['dispatch']>[0];
 
 /** The stack screen name of a path, or undefined when no route has it. */
 export type RouteLookup = (path: string) => { name: string } | undefined;
@@ -35,6 +36,8 @@ export class NavigationRouter implements RouterFacade {
   private stack: string[] = [];
   private nextId = 1;
   private lastOp: Op | undefined;
+  /** Asked for before the navigator was ready; run, in order, once it is. */
+  private readonly waiting: { op: Op; action: Action }[] = [];
   private readonly initial: StackRoute;
 
   constructor(
@@ -52,6 +55,16 @@ export class NavigationRouter implements RouterFacade {
 
   attach(nav: NavRef | undefined): void {
     this.nav = nav;
+    this.handleReady();
+  }
+
+  /** Called by the navigator once it is ready: what was asked for meanwhile runs now. */
+  handleReady(): void {
+    while (this.nav?.isReady() && this.waiting.length > 0) {
+      const { op, action } = this.waiting.shift()!;
+      this.lastOp = op;
+      this.nav.dispatch(action);
+    }
   }
 
   page(pageId: string): Page | undefined {
@@ -79,8 +92,7 @@ export class NavigationRouter implements RouterFacade {
     const top = this.stack[this.stack.length - 1];
     const waiter = top === undefined ? undefined : this.waiters.get(top);
     if (waiter) waiter.value = value;
-    this.lastOp = 'pop';
-    this.dispatch(StackActions.pop());
+    this.dispatch('pop', StackActions.pop());
   }
 
   replace<P extends RouteTarget>(path: P, ...extra: RouteExtraArgs<P>): void;
@@ -128,8 +140,7 @@ export class NavigationRouter implements RouterFacade {
 
   private goTo(path: string, extra: unknown): void {
     const target = this.open(path, extra);
-    this.lastOp = 'go';
-    this.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+    this.dispatch('go', CommonActions.reset({ index: 0, routes: [target] }));
   }
 
   private pushTo(path: string, extra: unknown): Promise<unknown> {
@@ -137,15 +148,13 @@ export class NavigationRouter implements RouterFacade {
     const done = new Promise<unknown>((resolve) => {
       this.waiters.set(target.params.pageId, { resolve });
     });
-    this.lastOp = 'push';
-    this.dispatch(StackActions.push(target.name, target.params));
+    this.dispatch('push', StackActions.push(target.name, target.params));
     return done;
   }
 
   private replaceWith(path: string, extra: unknown): void {
     const target = this.open(path, extra);
-    this.lastOp = 'replace';
-    this.dispatch(StackActions.replace(target.name, target.params));
+    this.dispatch('replace', StackActions.replace(target.name, target.params));
   }
 
   private open(path: string, extra?: unknown): StackRoute {
@@ -159,12 +168,13 @@ export class NavigationRouter implements RouterFacade {
     return { name: errorRouteName, params: { pageId } };
   }
 
-  private dispatch(action: Parameters<NavRef['dispatch']>[0]): void {
-    if (this.nav?.isReady()) {
+  private dispatch(op: Op, action: Action): void {
+    if (this.nav?.isReady() && this.waiting.length === 0) {
+      this.lastOp = op;
       this.nav.dispatch(action);
       return;
     }
-    debugLog('Router: navigator not ready, navigation dropped');
-    this.lastOp = undefined;
+    debugLog('Router: navigator not ready, navigation waits');
+    this.waiting.push({ op, action });
   }
 }

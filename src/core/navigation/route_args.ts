@@ -72,6 +72,17 @@ export class RouteArgumentError extends Error {
  */
 export function readRouteArgs(path: string, specs: readonly ArgSpec[], extra: unknown): Record<string, unknown> {
   if (specs.length === 0) return {};
+  try {
+    return readChecked(path, specs, extra);
+  } catch (e) {
+    if (e instanceof RouteArgumentError) throw e;
+    // A value whose reading or text form throws (a hostile proxy, a throwing "toString"): it is not
+    // copied into the message.
+    throw new RouteArgumentError(`${path}: its arguments cannot be read`);
+  }
+}
+
+function readChecked(path: string, specs: readonly ArgSpec[], extra: unknown): Record<string, unknown> {
   if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) {
     throw new RouteArgumentError(`${path} needs its arguments`);
   }

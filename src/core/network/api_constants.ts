@@ -1,11 +1,20 @@
+import { AxiosError } from 'axios';
+
+import { refusedPathCode } from './http_client';
+
 type Id = string | number;
 
 // Identifiers come from replies and from the customer; encoding keeps each one inside its
-// own path segment or query value.
-const segment = (id: Id) => encodeURIComponent(String(id));
+// own path segment or query value. "." and ".." stay as they are when encoded and would name
+// another path, so they are refused here, as the client refuses a path that climbs.
+function segment(id: Id): string {
+  const text = String(id);
+  if (text === '.' || text === '..') throw new AxiosError('Refused an identifier that names another path', refusedPathCode);
+  return encodeURIComponent(text);
+}
 const card = (id: Id, tail = '') => `/virtual-cards/${segment(id)}${tail}`;
 
-/** Backend paths that carry an identifier. */
+/** Backend paths that carry an identifier; build them inside the request function, which turns a refusal into a failure. */
 export class ApiConstants {
   static vcShow(id: Id): string {
     return card(id);

@@ -1,15 +1,20 @@
 import { optString, type JsonMap } from '@/core/models/json_reader';
 
-/** A value as text: texts unchanged, anything else as JSON (or its string form). */
+/** A value as text: texts unchanged, anything else as JSON (or its string form); never throws. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
     const json = JSON.stringify(value);
     if (json !== undefined) return json;
   } catch {
-    // Cyclic or otherwise unserialisable: fall back to the string form.
+    // Cyclic, too deep or otherwise unserialisable: fall back to the string form.
   }
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    // A "toString" that is not a function, or nesting too deep to join.
+    return Array.isArray(value) ? '[object Array]' : '[object Object]';
+  }
 }
 
 /** The backend's reply envelope: "message" and "data". */

@@ -5,6 +5,7 @@ import {
   getAdapter,
   type AxiosAdapter,
   type AxiosInstance,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -18,6 +19,8 @@ import { LanguageInterceptor } from './language_interceptor';
 export const refusedPathCode = 'ERR_REFUSED_PATH';
 /** Error code of a reply that declares JSON but does not parse. */
 export const invalidJsonCode = 'ERR_INVALID_JSON';
+/** Error code of a redirect to another origin than the API's, which is never followed. */
+export const refusedRedirectCode = 'ERR_REFUSED_REDIRECT';
 
 const jsonType = /^[\w.+-]+\/(?:[\w.+-]*\+)?json\s*(?:;|$)/i;
 
@@ -26,14 +29,34 @@ const dotSegment = /^(?:\.|%2e){1,2}$/i;
 // Whitespace and control characters, which URL parsers drop or choke on.
 const unsafeCharacter = /[\u0000-\u0020\u007f]/;
 
+// "/" and "\\", also percent-encoded: servers and proxies that decode the path split there too.
+const separator = /[/\\]|%2f|%5c/i;
+
+// Each round undoes one layer of percent-encoding; a path still encoded after that many is refused.
+const decodeRounds = 3;
+
+const decodeOnce = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+/** True when some segment is "." or "..", in the path as it stands or after undoing its encoding. */
+function climbs(pathPart: string): boolean {
+  let text = pathPart;
+  for (let round = 0; round <= decodeRounds; round++) {
+    if (text.split(separator).some((segment) => dotSegment.test(segment))) return true;
+    const decoded = decodeOnce(text);
+    if (decoded === text) return false;
+    text = decoded;
+  }
+  return true;
+}
+
 /**
  * A request path stays under the base address: it starts with one "/" (not "//" or "/\\"),
- * has no whitespace or control characters and no "." or ".." segment that would climb out.
+ * has no whitespace or control characters and no "." or ".." segment that would climb out,
+ * whether its separators and dots are written plainly or percent-encoded.
  */
 export function isRelativeApiPath(path: unknown): path is string {
   if (typeof path !== 'string' || !/^\/(?![/\\])/.test(path) || unsafeCharacter.test(path)) return false;
-  const pathPart = path.split(/[?#]/)[0] ?? '';
-  return !pathPart.split(/[/\\]/).some((segment) => dotSegment.test(segment));
+  return !climbs(path.split(/[?#]/)[0] ?? '');
 }
 
 function contentTypeOf(headers: unknown): string {
@@ -45,8 +68,13 @@ function contentTypeOf(headers: unknown): string {
   return '';
 }
 
-/** JSON when the reply declares a JSON type, else text; an empty body reads as nothing. */
-function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: unknown): unknown {
+type DecodeContext = InternalAxiosRequestConfig & { response?: AxiosResponse };
+
+/**
+ * JSON when the reply declares a JSON type, else text; an empty body reads as nothing. A
+ * declared JSON body that does not parse fails the request, keeping the reply (read as nothing).
+ */
+function decodeReply(this: DecodeContext, data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string') return data;
   if (data === '') return undefined;
   if (!jsonType.test(contentTypeOf(headers))) return data;
@@ -54,18 +82,63 @@ function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: u
   try {
     return JSON.parse(data);
   } catch {
-    throw new AxiosError('The reply is not valid JSON', invalidJsonCode, this);
+    // The client exposes the reply being decoded as `response`.
+    const reply = this.response;
+    throw new AxiosError('The reply is not valid JSON', invalidJsonCode, this, reply?.request, reply && { ...reply, data: undefined });
   }
 }
 
-/** Sends through the platform's adapter, refusing any path that could leave the base address. */
+function originOf(url: unknown): string | undefined {
+  if (typeof url !== 'string' || url === '') return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address the reply finally came from: the browser's and React Native's XHR, or Node's redirect follower. */
+function finalUrlOf(response: AxiosResponse | undefined): string | undefined {
+  const request: unknown = response?.request;
+  if (typeof request !== 'object' || request === null) return undefined;
+  const viaXhr = (request as { responseURL?: unknown }).responseURL;
+  if (typeof viaXhr === 'string' && viaXhr !== '') return viaXhr;
+  const viaNode = (request as { res?: { responseUrl?: unknown } }).res?.responseUrl;
+  return typeof viaNode === 'string' && viaNode !== '' ? viaNode : undefined;
+}
+
+/**
+ * Sends through the platform's adapter, refusing any path that could leave the base address
+ * and any redirect to another origin. Node's adapter asks before each redirect, so the
+ * redirected request is never sent; a browser follows redirects itself, so there the reply
+ * that arrives from another origin is refused instead.
+ */
 function guardedAdapter(baseUrl: string): AxiosAdapter {
   const send = getAdapter(['xhr', 'http', 'fetch']);
+  const apiOrigin = originOf(baseUrl);
+  const leavesApi = (url: unknown) => originOf(url) !== apiOrigin;
   return (config) => {
     if (!isRelativeApiPath(config.url) || config.baseURL !== baseUrl) {
       return Promise.reject(new AxiosError('Refused a request outside the API base address', refusedPathCode, config));
     }
-    return send(config);
+    let redirectRefused = false;
+    config.beforeRedirect = (options) => {
+      if (!leavesApi(options.href)) return;
+      redirectRefused = true;
+      throw new Error('Refused a redirect to another origin');
+    };
+    const refusal = () => new AxiosError('Refused a redirect to another origin', refusedRedirectCode, config);
+    const offOrigin = (response: AxiosResponse | undefined) => {
+      const url = finalUrlOf(response);
+      return url !== undefined && leavesApi(url);
+    };
+    return send(config).then(
+      (response) => (offOrigin(response) ? Promise.reject(refusal()) : response),
+      (error: unknown) => {
+        const response = error instanceof AxiosError ? error.response : undefined;
+        throw redirectRefused || offOrigin(response) ? refusal() : error;
+      },
+    );
   };
 }
 

@@ -9,6 +9,8 @@ import type { Outcome } from '@/core/error/outcome';
 import { LanguageManager } from '@/core/i18n/language_manager';
 import { i18n } from '@/core/i18n/translator';
 import { asJsonMap } from '@/core/models/json_reader';
+import { UserModel } from '@/core/models/user_model';
+import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
 import type { PreferenceKey } from '@/core/storage/storage_keys';
@@ -63,15 +65,17 @@ beforeEach(async () => {
 const local = setUpLocalApi();
 
 /** A data-source call in the app's usual shape: envelope, status check, plain exception. */
-function envelopeCall(send: () => Promise<AxiosResponse>): Promise<Outcome<BaseModel<unknown>>> {
+function envelopeCallWith<T>(send: () => Promise<AxiosResponse>, read?: (data: unknown) => T): Promise<Outcome<BaseModel<T>>> {
   return ApiManager.handleApiRequest(async () => {
     const response = await send();
-    const model = BaseModel.fromJson(asJsonMap(response.data));
+    const model = BaseModel.fromJson(asJsonMap(response.data), read);
     const result = ApiManager.handleResponseOrFailure(response, model);
     if (!result.ok) throw new Exception(result.failure.message);
     return model;
   });
 }
+
+const envelopeCall = (send: () => Promise<AxiosResponse>) => envelopeCallWith<unknown>(send);
 
 const get = (path: string) => envelopeCall(() => DioHelper.getData(path));
 
@@ -122,8 +126,10 @@ describe('replies of the backend as failures', () => {
     ['200 whose message is a number', json(200, { message: 5 }), both('TypeError: "message" must be a text, got number 5')],
     ['200 with a list', json(200, [1]), both('TypeError: reply is not a JSON object')],
     ['200 with JSON sent as text', { status: 200, type: 'text/plain', body: '{"message":"ok"}' }, both('TypeError: reply is not a JSON object')],
-    ['200 with malformed JSON', { status: 200, type: 'application/json', body: '{"data": [1, 2' }, { message: texts.UnKnownFailure!, code: undefined }],
-    ['400 with malformed JSON', { status: 400, type: 'application/json; charset=utf-8', body: '{"message":' }, { message: texts.UnKnownFailure!, code: undefined }],
+    // A body that does not read is no body; the failure keeps the reply's status.
+    ['200 with malformed JSON', { status: 200, type: 'application/json', body: '{"data": [1, 2' }, { message: 'Unknown Error', code: '200' }],
+    ['400 with malformed JSON', { status: 400, type: 'application/json; charset=utf-8', body: '{"message":' }, { message: 'Unknown Error', code: '400' }],
+    ['422 with a JSON body cut short', { status: 422, type: 'application/problem+json', body: '{"errors": {"pin": ["Wrong' }, { message: 'Unknown Error', code: '422' }],
   ])('%s', async (_, reply, expected) => {
     local.server.reply('/api/thing', reply);
     expect(failureOf(await get('/thing'))).toEqual(expected);
@@ -147,6 +153,29 @@ describe('replies of the backend as failures', () => {
     expect((await DioHelper.getData('/empty')).data).toBeUndefined();
     expect((await DioHelper.getData('/text')).data).toBe('plain words');
     expect((await DioHelper.getData('/number')).data).toBe(12);
+  });
+});
+
+// Nesting deep enough that writing it back as JSON, or as its string form, runs out of stack.
+const deepList = (depth = 100_000) => '['.repeat(depth) + ']'.repeat(depth);
+
+describe('hostile replies', () => {
+  it.each<[string, ScriptedReply, { message: string; code: string }]>([
+    ['an errors list holding a deeply nested list', { status: 422, type: 'application/json', body: `{"errors":{"pin_code":[${deepList()}]}}` }, { message: '[object Array]', code: '422' }],
+    [
+      'a deeply nested map with a "toString" that is not a function',
+      { status: 400, type: 'application/json', body: `{"message":"","toString":1,"detail":${deepList()}}` },
+      { message: '[object Object]', code: '400' },
+    ],
+  ])('keeps the status for %s', async (_, reply, expected) => {
+    local.server.reply('/api/thing', reply);
+    expect(failureOf(await get('/thing'))).toEqual(expected);
+  });
+
+  it('quotes only the start of a wrong value in the failure the customer sees', async () => {
+    local.server.reply('/api/me', json(200, { data: { has_pin_code: 'y'.repeat(1_000_000) } }));
+    const outcome = await envelopeCallWith(() => DioHelper.getData('/me'), UserModel.fromJson);
+    expect(failureOf(outcome)).toEqual(both('TypeError: "has_pin_code" must be a truth value, got string "yyyyyyyyyyyyyyyyyyyyyyyy…"'));
   });
 });
 
@@ -434,7 +463,7 @@ describe('the 401 rule', () => {
     ['a plain-text body', { status: 401, type: 'text/plain', body: 'Unauthorized' }, { message: 'Unauthorized', code: '401' }],
     ['a JSON list', json(401, ['Unauthenticated.']), { message: 'Unauthenticated.', code: '401' }],
     ['no body', { status: 401 }, { message: 'Unknown Error', code: '401' }],
-    ['a malformed JSON body', { status: 401, type: 'application/json', body: '{"message"' }, { message: texts.UnKnownFailure!, code: undefined }],
+    ['a malformed JSON body', { status: 401, type: 'application/json', body: '{"message"' }, { message: 'Unknown Error', code: '401' }],
     ['another status', json(403, { message: 'Unauthenticated.' }), { message: 'Unauthenticated.', code: '403' }],
   ])('leaves the session alone for a 401 with %s', async (_, reply, expected) => {
     await seedSession();
@@ -465,28 +494,66 @@ describe('the 401 rule', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('lets two requests rejected at once each end the session and complete once', async () => {
+  it('ends the session once for 50 requests rejected at once, each completing once with its reply', async () => {
     await seedSession();
     const replies = deferred();
-    local.server.reply('/api/one', { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
-    local.server.reply('/api/two', { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
+    const paths = Array.from({ length: 50 }, (_, i) => `/n${i}`);
+    for (const path of paths) local.server.reply(`/api${path}`, { ...json(401, { message: 'Unauthenticated.' }), hold: replies.promise });
     const settled: string[] = [];
-    const one = get('/one').then((o) => (settled.push('one'), o));
-    const two = get('/two').then((o) => (settled.push('two'), o));
-    await waitUntil(() => local.server.requests.length === 2);
-    // Both replies read the token before either has cleared it.
-    const reads = fakes.secureStore.calls.length;
-    const release = fakes.secureStore.hold();
+    const pending = paths.map((path) => get(path).then((o) => (settled.push(path), o)));
+    await waitUntil(() => local.server.requests.length === 50);
     replies.release();
-    await waitUntil(() => fakes.secureStore.calls.length === reads + 2);
-    release();
-    const outcomes = await Promise.all([one, two]);
-    expect(outcomes.map(failureOf)).toEqual([both('Exception: Unauthenticated.'), both('Exception: Unauthenticated.')]);
-    expect(settled.sort()).toEqual(['one', 'two']);
-    expect(go.mock.calls).toEqual([['/login'], ['/login']]);
+    const outcomes = await Promise.all(pending);
+    expect(new Set(outcomes.map((o) => JSON.stringify(failureOf(o))))).toEqual(new Set([JSON.stringify(both('Exception: Unauthenticated.'))]));
+    expect(settled.sort()).toEqual([...paths].sort());
+    expect(go.mock.calls).toEqual([['/login']]);
+    expect(fakes.preferences.calls.filter((c) => c.op === 'clear')).toHaveLength(1);
+    expect(fakes.secureStore.calls.filter((c) => c.op === 'deleteItem' && c.key === 'token')).toHaveLength(1);
     expect(storesAreEmpty()).toBe(true);
     expect([SecureStorage.sessionChangeDepth, SecureStorage.sessionChanging]).toEqual([0, false]);
-    expect(local.server.requests).toHaveLength(2);
+  });
+
+  it('keeps a session signed in while a request sent without a token was in flight', async () => {
+    await seedSession();
+    await SecureStorage.delete('token');
+    const gate = deferred();
+    local.server.reply('/api/auth/login', { ...json(401, { message: 'Invalid credentials.' }), hold: gate.promise });
+    const pending = envelopeCall(() => DioHelper.postData('/auth/login', { email: 'a@b.c' }));
+    await waitUntil(() => local.server.requests.length === 1);
+    await AppSession.start({ token: 'token-b', customer: { id: 8 }, email: 'omar@example.com' });
+    gate.release();
+    expect(failureOf(await pending)).toEqual({ message: 'Invalid credentials.', code: '401' });
+    expect(local.server.requests[0]!.headers.authorization).toBeUndefined();
+    expect([await SecureStorage.read('token'), await SecureStorage.read('userEmail'), CacheStorage.read('userData')]).toEqual(['token-b', 'omar@example.com', '{"id":8}']);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('keeps a session signed in while the rule clears the preferences', async () => {
+    await seedSession();
+    local.server.reply('/api/me', json(401, { message: 'Unauthenticated.' }));
+    const release = fakes.preferences.hold();
+    const pending = get('/me');
+    await waitUntil(() => fakes.preferences.calls.some((c) => c.op === 'clear'));
+    const signIn = AppSession.start({ token: 'token-b', customer: { id: 8 }, email: 'omar@example.com' });
+    release();
+    expect(failureOf(await pending)).toEqual(both('Exception: Unauthenticated.'));
+    await signIn;
+    expect([await SecureStorage.read('token'), await SecureStorage.read('userEmail'), CacheStorage.read('userData')]).toEqual(['token-b', 'omar@example.com', '{"id":8}']);
+    expect(fakes.preferences.values.get('userData')).toBe('{"id":8}');
+    expect(go.mock.calls).toEqual([['/login']]);
+  });
+
+  it('sends the ended token no more when the secure store could not delete it', async () => {
+    await seedSession();
+    fakes.secureStore.failNext('deleteItem', new Error('keystore busy'), 'token');
+    local.server.reply('/api/me', json(401, { message: 'Unauthenticated.' }));
+    local.server.reply('/api/health', json(200, { data: null }));
+    expect(failureOf(await get('/me'))).toEqual(both('Exception: Unauthenticated.'));
+    expect(fakes.secureStore.values.has('token')).toBe(true);
+    expect(fakes.secureStore.values.has('userEmail')).toBe(false);
+    await DioHelper.getData('/health');
+    expect(local.server.requests[1]!.headers.authorization).toBeUndefined();
+    expect(go.mock.calls).toEqual([['/login']]);
   });
 
   it('still clears the secure store and opens the login when clearing the preferences fails', async () => {
@@ -518,9 +585,23 @@ describe('paths', () => {
   });
 
   it('keeps an encoded identifier inside its segment on the wire', async () => {
-    local.server.reply('/api/virtual-cards/a%2F..%2Fb/toggle-freeze', json(200, { data: null }));
-    expect((await DioHelper.postData(ApiConstants.vcToggleFreeze('a/../b'))).status).toBe(200);
-    expect(local.server.requests.map((r) => r.url)).toEqual(['/api/virtual-cards/a%2F..%2Fb/toggle-freeze']);
+    local.server.reply('/api/virtual-cards/a%2Fb/toggle-freeze', json(200, { data: null }));
+    expect((await DioHelper.postData(ApiConstants.vcToggleFreeze('a/b'))).status).toBe(200);
+    expect(local.server.requests.map((r) => r.url)).toEqual(['/api/virtual-cards/a%2Fb/toggle-freeze']);
+  });
+
+  it('sends paths that only look like a climb', async () => {
+    const paths = ['/notes/a..b%2Fc', '/notes/...', '/search?q=..%2F..%2Fx', '/search?q=/../x#/../y'];
+    for (const path of paths) local.server.reply(`/api${path.split('#')[0]}`, json(200, { data: null }));
+    for (const path of paths) expect((await get(path)).ok).toBe(true);
+    expect(local.server.requests).toHaveLength(paths.length);
+  });
+
+  it.each(['.', '..'])('builds no path for the identifier %p, and a request that would fails unsent', async (id) => {
+    const builders = [ApiConstants.vcShow, ApiConstants.vcSensitive, ApiConstants.vcTransactions, ApiConstants.vcToggleFreeze, ApiConstants.vcSetDefault, ApiConstants.vcRecharge, ApiConstants.confirmDeposit];
+    for (const build of builders) expect(() => build(id)).toThrow(AxiosError);
+    expect(failureOf(await envelopeCall(() => DioHelper.postData(ApiConstants.vcRecharge(id))))).toEqual({ message: texts.UnKnownFailure!, code: undefined });
+    expect(local.server.requests).toEqual([]);
   });
 
   it.each<[string, string]>([
@@ -531,6 +612,11 @@ describe('paths', () => {
     ['an empty path', ''],
     ['a path climbing out of the base', '/virtual-cards/../../steal'],
     ['a path with an encoded climb', '/virtual-cards/%2e%2E/steal'],
+    ['a climb with encoded slashes', '/..%2f..%2fsteal'],
+    ['a climb written all encoded', '/%2e%2e%2fsteal'],
+    ['a climb with an encoded backslash', '/virtual-cards/..%5csteal'],
+    ['a climb encoded twice', '/virtual-cards/%252e%252e%252fsteal'],
+    ['an identifier climbing inside its encoded segment', ApiConstants.vcToggleFreeze('a/../b')],
     ['a path with a line break', '/steal\r\nX-Evil: 1'],
   ])('refuses %s before anything is sent, token or not', async (_, pattern) => {
     const other = await LocalTestServer.start();
@@ -544,6 +630,45 @@ describe('paths', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('redirects', () => {
+  let other: LocalTestServer;
+  beforeAll(async () => {
+    other = await LocalTestServer.start();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => other.reset());
+
+  const signIn = () => envelopeCall(() => DioHelper.postData('/auth/login', { email: 'lina@example.com', password: 'secret-pass' }));
+
+  it.each<[number, string]>([
+    [307, 'POST'],
+    [308, 'POST'],
+    [301, 'POST'],
+    [302, 'GET'],
+    [303, 'GET'],
+  ])('a %p to another port is refused before anything is sent there (%s)', async (status, method) => {
+    await seedSession();
+    local.server.reply('/api/auth/login', { status, headers: { Location: `${other.url}/api/auth/login` } });
+    other.reply('/api/auth/login', json(401, { message: 'Unauthenticated.' }));
+    const outcome = method === 'GET' ? await get('/auth/login') : await signIn();
+    expect(failureOf(outcome)).toEqual({ message: texts.UnKnownFailure!, code: undefined });
+    expect([local.server.requests.length, other.requests]).toEqual([1, []]);
+    // The other origin's reply never reaches the 401 rule.
+    expect(await SecureStorage.read('token')).toBe('token-a');
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('follows a redirect within the API origin, with the body of a 307', async () => {
+    local.server.reply('/api/auth/login', { status: 307, headers: { Location: '/api/v2/auth/login' } });
+    local.server.reply('/api/v2/auth/login', json(200, { message: 'Welcome' }));
+    expect(await signIn()).toEqual({ ok: true, value: new BaseModel('Welcome') });
+    expect(local.server.requests.map((r) => [r.url, r.body.toString('utf8')])).toEqual([
+      ['/api/auth/login', '{"email":"lina@example.com","password":"secret-pass"}'],
+      ['/api/v2/auth/login', '{"email":"lina@example.com","password":"secret-pass"}'],
+    ]);
   });
 });
 

@@ -59,9 +59,9 @@ describe('AppLifeState', () => {
     state.lockShown.value = !lockShown;
     op(state);
     expect([state.hasLoggedInOnce, state.lockShown.value]).toEqual([loggedIn, lockShown]);
-    expect(CacheStorage.readBool('has_logged_in_once')).toBe(loggedIn);
     expect(log).toHaveBeenLastCalledWith(line);
     await settle();
+    expect(CacheStorage.readBool('has_logged_in_once')).toBe(loggedIn);
     expect(preferences().values.get('has_logged_in_once')).toBe(loggedIn);
     expect((await start()).hasLoggedInOnce).toBe(loggedIn);
   });

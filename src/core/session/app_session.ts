@@ -11,7 +11,7 @@ export type SessionStart = {
   token?: string;
   /** The customer's record, kept as JSON under "userData". */
   customer?: unknown;
-  /** Stored trimmed; a blank one is not stored. */
+  /** Stored trimmed, the empty text when blank; when not given the stored one stays. */
   email?: string;
 };
 
@@ -33,6 +33,11 @@ export type SessionSnapshot = {
 
 type Listener = () => void;
 
+const ignore = () => undefined;
+
+/** The last 401 that was checked against the session, and whether it ended it. */
+type SessionEnd = { authorization: string | undefined; running: boolean; ended: Promise<boolean> };
+
 const logFailedWrite = (what: string) => () => debugLog(`AppSession: storing ${what} failed`);
 
 async function step(name: string, run: () => unknown): Promise<void> {
@@ -52,6 +57,10 @@ async function step(name: string, run: () => unknown): Promise<void> {
 export class AppSession {
   private static readonly listeners = new Set<Listener>();
   private static lastSnapshot: SessionSnapshot | undefined;
+  /** The last of the queued session ends: each runs alone, after the writes started before it. */
+  private static ends: Promise<void> | undefined;
+  private static readonly starts = new Set<Promise<void>>();
+  private static lastEnd: SessionEnd | undefined;
 
   static get revision(): ValueNotifier<number> {
     return SecureStorage.sessionRevision;
@@ -84,14 +93,19 @@ export class AppSession {
 
   // Writing.
 
-  /** Stores what a sign-in returned. Every write starts at once; failures are logged, never passed on. */
+  /**
+   * Stores what a sign-in returned. The writes start at once unless a session is being ended,
+   * then right after it; failures are logged, never passed on.
+   */
   static start(session: SessionStart): Promise<void> {
-    const writes: Promise<void>[] = [];
-    if (session.token) writes.push(SecureStorage.write('token', session.token).catch(logFailedWrite('the session token')));
-    if (session.customer !== undefined) writes.push(AppSession.storeCustomer(session.customer));
-    const email = session.email?.trim() ?? '';
-    if (email !== '') writes.push(SecureStorage.write('userEmail', email).catch(logFailedWrite('the e-mail')));
-    return Promise.all(writes).then(() => undefined);
+    if (session.token) AppSession.lastEnd = undefined;
+    return AppSession.afterEnds(async () => {
+      const writes: Promise<void>[] = [];
+      if (session.token) writes.push(SecureStorage.write('token', session.token).catch(logFailedWrite('the session token')));
+      if (session.customer !== undefined) writes.push(AppSession.storeCustomer(session.customer));
+      if (session.email !== undefined) writes.push(SecureStorage.write('userEmail', session.email.trim()).catch(logFailedWrite('the e-mail')));
+      await Promise.all(writes);
+    });
   }
 
   /** Merges `changes` into the stored customer; nothing happens without a readable record. */
@@ -120,22 +134,41 @@ export class AppSession {
   }
 
   /**
-   * A request was refused with a 401. Only a reply with a message to a request sent without a
-   * bearer token, or with the token still stored, ends the session: every preference and the
-   * secure store are cleared and the login opens. Answers whether the session ended.
+   * A request was refused with a 401. Only a reply with a message to a request sent with the
+   * token still stored (or without one while none is stored) ends the session: every preference
+   * and the secure store are cleared and the login opens. Answers whether the session ended.
+   * Rejections of the session being ended, or already ended, share that end.
    */
   static async rejected(request: RejectedRequest): Promise<boolean> {
-    const token = await AppSession.token();
-    const sent = request.authorization;
-    // A reply to a request of an earlier session must not end the current one.
-    if (sent !== undefined && (!token || sent !== `Bearer ${token}`)) return false;
     if (!request.withMessage) return false;
+    const sent = request.authorization;
+    const last = AppSession.lastEnd;
+    if (last && last.authorization === sent && (last.running || sent !== undefined)) return last.ended;
 
-    debugLog('AppSession: session rejected by the backend, signing out');
-    await step('clearing preferences', () => AppSession.changed(CacheStorage.deleteAll()));
-    await step('clearing the secure store', () => SecureStorage.deleteAll());
-    await step('opening the login', () => AppRouter.router.go('/login'));
-    return true;
+    const end: SessionEnd = {
+      authorization: sent,
+      running: true,
+      // Checked and cleared in one step: no sign-in writes in between.
+      ended: AppSession.alone(async () => {
+        const token = await AppSession.token();
+        // A reply to a request of another session must not end the current one.
+        if (sent !== (token ? `Bearer ${token}` : undefined)) return false;
+        debugLog('AppSession: session rejected by the backend, signing out');
+        await step('clearing preferences', () => AppSession.changed(CacheStorage.deleteAll()));
+        await step('clearing the secure store', () => SecureStorage.deleteAll());
+        return true;
+      }),
+    };
+    AppSession.lastEnd = end;
+    const ended = await end.ended;
+    end.running = false;
+    if (ended) await step('opening the login', () => AppRouter.router.go('/login'));
+    return ended;
+  }
+
+  /** Deletes what an earlier sign-out could not; start-up runs it before anything reads the session. */
+  static finishSignOut(): Promise<void> {
+    return AppSession.alone(() => SecureStorage.deleteLeftovers());
   }
 
   // Watching.
@@ -163,16 +196,44 @@ export class AppSession {
   static resetForTests(): void {
     SecureStorage.resetForTests();
     AppSession.lastSnapshot = undefined;
+    AppSession.ends = undefined;
+    AppSession.starts.clear();
+    AppSession.lastEnd = undefined;
   }
 
+  /** The stored customer changes once the store has taken it; listeners hear of it then. */
   private static storeCustomer(customer: unknown): Promise<void> {
-    const written = CacheStorage.write('userData', JSON.stringify(customer));
-    return AppSession.changed(written).catch(logFailedWrite('the customer'));
+    return CacheStorage.write('userData', JSON.stringify(customer)).then(AppSession.notify, logFailedWrite('the customer'));
   }
 
-  /** The preference mirror changes at once: listeners hear of it before the store has finished. */
+  /** Clearing empties the preference mirror at once: listeners hear of it before the store has finished. */
   private static changed<T>(pending: Promise<T>): Promise<T> {
-    for (const listener of [...AppSession.listeners]) listener();
+    AppSession.notify();
     return pending;
+  }
+
+  private static notify(): void {
+    for (const listener of [...AppSession.listeners]) listener();
+  }
+
+  /** Runs `task` at once, or after the session ends queued before it. */
+  private static afterEnds<T>(task: () => Promise<T>): Promise<T> {
+    const ends = AppSession.ends;
+    const run = ends ? ends.then(task) : task();
+    const settled = run.then(ignore, ignore);
+    AppSession.starts.add(settled);
+    void settled.then(() => AppSession.starts.delete(settled));
+    return run;
+  }
+
+  /** Runs `task` once the writes and ends queued before it have finished, with nothing beside it. */
+  private static alone<T>(task: () => Promise<T>): Promise<T> {
+    const run = Promise.all([AppSession.ends, ...AppSession.starts]).then(task);
+    const tail = run.then(ignore, ignore);
+    AppSession.ends = tail;
+    void tail.then(() => {
+      if (AppSession.ends === tail) AppSession.ends = undefined;
+    });
+    return run;
   }
 }

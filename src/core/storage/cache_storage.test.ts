@@ -56,6 +56,18 @@ describe('CacheStorage', () => {
     expect(CacheStorage.read(key('k'))).toBe('before');
   });
 
+  it.each<[string, string | undefined]>([
+    ['over a stored value', 'en'],
+    ['where nothing was stored', undefined],
+  ])('a write the store refuses changes nothing, %s', async (_, before) => {
+    if (before !== undefined) await CacheStorage.write('language', before);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(CacheStorage.write('language', 'ar')).rejects.toThrow('disk full');
+    expect(CacheStorage.read('language')).toBe(before);
+    await restart();
+    expect(CacheStorage.read('language')).toBe(before);
+  });
+
   it('typed reads answer only for their own type', async () => {
     await CacheStorage.write(key('s'), '7');
     await CacheStorage.write(key('i'), 7);

@@ -4,8 +4,8 @@ import type { PreferenceStorePort, PreferenceValue } from '@/platform/preference
 import { preferenceSchema, type PreferenceDefault, type PreferenceKey, type PreferenceType } from './storage_keys';
 
 /**
- * The preference store. Reads are synchronous from a mirror filled by `init`;
- * writes update the mirror at once and then the store.
+ * The preference store. Reads are synchronous from a mirror filled by `init`; a write reaches
+ * the mirror once the store has taken it, deletes clear the mirror at once.
  */
 export class CacheStorage {
   private static store: PreferenceStorePort | undefined;
@@ -60,8 +60,8 @@ export class CacheStorage {
   static async write<K extends PreferenceKey>(key: K, value: PreferenceType<K>): Promise<void> {
     const store = CacheStorage.opened();
     if (!isStorable(value)) return;
-    CacheStorage.mirror.set(key, value);
     await store.set(key, value);
+    CacheStorage.mirror.set(key, value);
   }
 
   static async delete(key: PreferenceKey): Promise<void> {

@@ -1,6 +1,9 @@
 import { installFakePlatform } from '@/platform/fake_platform';
+import type { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
 
-import { SecureStorage } from './secure_storage';
+import { CacheStorage } from './cache_storage';
+import { SecureStorage, type SecureKey } from './secure_storage';
+import { secureKeys } from './storage_keys';
 
 function watchRevision() {
   const seen: { revision: number; changing: boolean }[] = [];
@@ -70,11 +73,73 @@ describe('SecureStorage', () => {
     expect([...secureStore.values.keys()]).toEqual([]);
   });
 
-  it('reads an entry that cannot be decrypted as empty and removes it', async () => {
+  it.each(['token', 'userEmail', 'wrongPinCount'])('resets the whole store when "%s" can no longer be read back', async (unreadable) => {
     const { secureStore } = installFakePlatform();
-    secureStore.corrupt('token');
-    expect(await SecureStorage.read('token')).toBeNull();
-    expect(secureStore.values.has('token')).toBe(false);
-    expect(await SecureStorage.read('token')).toBeNull();
+    await SecureStorage.write('token', 't');
+    await SecureStorage.write('userEmail', 'lina@example.com');
+    await SecureStorage.write('wrongPinCount', '2');
+    secureStore.corrupt(unreadable);
+    expect(await SecureStorage.read(unreadable as SecureKey)).toBeNull();
+    expect([...secureStore.values.keys()]).toEqual([]);
+    expect(await Promise.all([SecureStorage.read('token'), SecureStorage.read('userEmail')])).toEqual([null, null]);
+  });
+
+  describe('when a delete fails', () => {
+    let secureStore: FakeSecureStore;
+    beforeEach(async () => {
+      secureStore = installFakePlatform().secureStore;
+      await CacheStorage.init();
+      await SecureStorage.write('token', 't');
+      await SecureStorage.write('userEmail', 'lina@example.com');
+      await SecureStorage.write('wrongPinCount', '2');
+    });
+
+    /** A new process over what the stores kept. */
+    async function restart() {
+      SecureStorage.resetForTests();
+      CacheStorage.resetForTests();
+      await CacheStorage.init();
+    }
+
+    it.each<[string, SecureKey[]]>([
+      ['the token', ['token']],
+      ['the e-mail', ['userEmail']],
+      ['the token and the e-mail', ['token', 'userEmail']],
+    ])('deleteAll still tries every key when %s cannot be deleted, and they read as empty', async (_, failing) => {
+      for (const key of failing) secureStore.failNext('deleteItem', new Error('keystore busy'), key);
+      await expect(SecureStorage.deleteAll()).rejects.toThrow('keystore busy');
+      expect(secureStore.calls.filter((c) => c.op === 'deleteItem').map((c) => c.key)).toEqual(['token', 'userEmail', 'wrongPinCount']);
+      expect([...secureStore.values.keys()]).toEqual(failing);
+      expect(await Promise.all(secureKeys.map((k) => SecureStorage.read(k)))).toEqual([null, null, null]);
+      expect([SecureStorage.sessionChangeDepth, SecureStorage.sessionRevision.value]).toEqual([0, 4]);
+
+      await restart();
+      await SecureStorage.deleteLeftovers();
+      expect([...secureStore.values.keys()]).toEqual([]);
+    });
+
+    it('tries again at every start until the delete succeeds', async () => {
+      secureStore.failNext('deleteItem', new Error('keystore busy'), 'token');
+      await expect(SecureStorage.delete('token')).rejects.toThrow();
+      await restart();
+      secureStore.failNext('deleteItem', new Error('still busy'), 'token');
+      await SecureStorage.deleteLeftovers();
+      expect([secureStore.values.has('token'), await SecureStorage.read('token')]).toEqual([true, null]);
+      await restart();
+      await SecureStorage.deleteLeftovers();
+      expect(secureStore.values.has('token')).toBe(false);
+      expect(await SecureStorage.read('userEmail')).toBe('lina@example.com');
+    });
+
+    it('keeps a token written after the failed delete, also across the next start', async () => {
+      secureStore.failNext('deleteItem', new Error('keystore busy'), 'token');
+      await expect(SecureStorage.deleteAll()).rejects.toThrow();
+      await SecureStorage.write('token', 'next-session');
+      expect(await SecureStorage.read('token')).toBe('next-session');
+      await restart();
+      await SecureStorage.deleteLeftovers();
+      expect(await SecureStorage.read('token')).toBe('next-session');
+      expect(secureStore.values.has('userEmail')).toBe(false);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { debugLog } from '@/config/logger';
 import { ValueNotifier } from '@/core/state/value_notifier';
 import { platform } from '@/platform/platform';
 
+import { CacheStorage } from './cache_storage';
 import { secureKeys, type SecureKey } from './storage_keys';
 
 export type { SecureKey };
@@ -13,6 +14,8 @@ export type { SecureKey };
 export class SecureStorage {
   static readonly sessionRevision = new ValueNotifier(0);
   private static changeDepth = 0;
+  /** Keys whose delete failed: they read as empty until written again, and start-up deletes them. */
+  private static readonly leftovers = new Set<SecureKey>();
 
   static get sessionChangeDepth(): number {
     return SecureStorage.changeDepth;
@@ -22,38 +25,76 @@ export class SecureStorage {
     return SecureStorage.changeDepth >= 1;
   }
 
-  /** The stored text or null; an entry that can no longer be read is removed. */
+  /** The stored text or null. When stored data can no longer be read back, the store is reset to empty. */
   static async read(key: SecureKey): Promise<string | null> {
-    const store = platform().secureStore;
+    if (SecureStorage.leftovers.has(key)) return null;
     try {
-      return await store.getItem(key);
+      return await platform().secureStore.getItem(key);
     } catch {
-      debugLog(`SecureStorage: unreadable entry "${key}" reset`);
-      try {
-        await store.deleteItem(key);
-      } catch {
-        // Nothing more to do: the entry reads as empty either way.
-      }
+      debugLog(`SecureStorage: "${key}" can no longer be read back, the store is reset`);
+      await SecureStorage.deleteKeys(secureKeys).catch(() => undefined);
       return null;
     }
   }
 
   static async write(key: SecureKey, value: string): Promise<void> {
-    const store = platform().secureStore;
-    if (key === 'token') return SecureStorage.sessionChange(() => store.setItem(key, value));
-    return store.setItem(key, value);
+    const run = async () => {
+      await platform().secureStore.setItem(key, value);
+      if (SecureStorage.leftovers.delete(key)) await SecureStorage.saveLeftovers();
+    };
+    if (key === 'token') return SecureStorage.sessionChange(run);
+    return run();
   }
 
+  /** Deletes `key`; when the store fails, the key still reads as empty from now on. */
   static async delete(key: SecureKey): Promise<void> {
-    const store = platform().secureStore;
-    return SecureStorage.sessionChange(() => store.deleteItem(key));
+    return SecureStorage.sessionChange(() => SecureStorage.deleteKeys([key]));
   }
 
+  /** Tries every key even when one fails; those that could not be deleted read as empty. */
   static async deleteAll(): Promise<void> {
+    return SecureStorage.sessionChange(() => SecureStorage.deleteKeys(secureKeys));
+  }
+
+  /**
+   * Deletes the keys an earlier process could not. They read as empty before the store is asked,
+   * so no reader sees a change and no session change is needed. The preference store must be open.
+   */
+  static async deleteLeftovers(): Promise<void> {
+    const listed = CacheStorage.readString('pendingSecureDeletes')?.split(',') ?? [];
+    const keys = secureKeys.filter((k) => listed.includes(k));
+    for (const key of keys) SecureStorage.leftovers.add(key);
+    if (keys.length === 0) return;
+    await SecureStorage.deleteKeys(keys).catch(() => debugLog('SecureStorage: the keys left by an earlier sign-out are still stored'));
+  }
+
+  private static async deleteKeys(keys: readonly SecureKey[]): Promise<void> {
     const store = platform().secureStore;
-    return SecureStorage.sessionChange(async () => {
-      for (const key of secureKeys) await store.deleteItem(key);
-    });
+    const failures: unknown[] = [];
+    for (const key of keys) {
+      try {
+        await store.deleteItem(key);
+        SecureStorage.leftovers.delete(key);
+      } catch (e) {
+        failures.push(e);
+        SecureStorage.leftovers.add(key);
+      }
+    }
+    await SecureStorage.saveLeftovers();
+    if (failures.length > 0) throw failures[0];
+  }
+
+  /** Keeps the list of leftover keys in the preferences, written only when it changed. */
+  private static async saveLeftovers(): Promise<void> {
+    if (!CacheStorage.isOpen) return;
+    const text = secureKeys.filter((k) => SecureStorage.leftovers.has(k)).join(',');
+    if ((CacheStorage.readString('pendingSecureDeletes') ?? '') === text) return;
+    try {
+      if (text === '') await CacheStorage.delete('pendingSecureDeletes');
+      else await CacheStorage.write('pendingSecureDeletes', text);
+    } catch {
+      debugLog('SecureStorage: the list of keys to delete at the next start could not be stored');
+    }
   }
 
   private static async sessionChange(operation: () => Promise<void>): Promise<void> {
@@ -67,9 +108,10 @@ export class SecureStorage {
     }
   }
 
-  /** Back to a fresh process: revision and depth 0. */
+  /** Back to a fresh process: revision and depth 0, no key held back. */
   static resetForTests(): void {
     SecureStorage.changeDepth = 0;
     SecureStorage.sessionRevision.value = 0;
+    SecureStorage.leftovers.clear();
   }
 }

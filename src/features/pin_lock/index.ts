@@ -6,5 +6,5 @@ export { PinSetPageRoute } from './presentation/screens/pin_set_page';
 export { PinVerificationRoute } from './presentation/screens/pin_verification_screen';
 export { VerifyForgetPinRoute } from './presentation/screens/verify_forget_pin';
 export { leaveApp, reopenApp } from './presentation/widgets/leave_app';
-export { LockoutDialogWidget } from './presentation/widgets/lockout_dialog_widget';
+export { LockoutDialogWidget, showLockoutCountdown } from './presentation/widgets/lockout_dialog_widget';
 export { SuccessSetPinDialogWidget } from './presentation/widgets/success_set_pin_dialog_widget';

@@ -4,6 +4,8 @@ export type TimerHandle = { readonly id: number };
 export interface ClockPort {
   /** Milliseconds since the epoch. */
   now(): number;
+  /** Minutes the phone's time zone is ahead of UTC at `ms`, such as 240 in Dubai; it changes with the zone. */
+  zoneOffsetMinutes(ms: number): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
 }

@@ -1,16 +1,22 @@
 import type { ClockPort, TimerHandle } from './clock_port';
 
 type Pending = { id: number; at: number; callback: () => void };
+/** A fixed offset in minutes east of UTC, or one that depends on the moment (daylight saving). */
+export type FakeZone = number | ((ms: number) => number);
 
 /** A clock that moves only when told to; due timers fire in time order. */
 export class FakeClock implements ClockPort {
   private pending: Pending[] = [];
   private nextId = 1;
+  private zone: FakeZone = 0;
 
   constructor(private current = Date.UTC(2026, 0, 1, 12, 0, 0)) {}
 
   now() {
     return this.current;
+  }
+  zoneOffsetMinutes(ms: number): number {
+    return typeof this.zone === 'number' ? this.zone : this.zone(ms);
   }
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
@@ -36,5 +42,10 @@ export class FakeClock implements ClockPort {
 
   set(ms: number): void {
     this.current = ms;
+  }
+
+  /** Moves the phone to another time zone; the clock itself does not move. Starts at UTC. */
+  setZone(zone: FakeZone): void {
+    this.zone = zone;
   }
 }

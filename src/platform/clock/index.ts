@@ -6,6 +6,8 @@ let nextId = 1;
 // The same on Android and in the browser.
 export const systemClock: ClockPort = {
   now: () => Date.now(),
+  // `|| 0` keeps UTC from reading as -0.
+  zoneOffsetMinutes: (ms) => -new Date(ms).getTimezoneOffset() || 0,
   setTimeout(callback, ms) {
     const id = nextId++;
     timers.set(

@@ -5,14 +5,14 @@ type Op = 'getItem' | 'setItem' | 'deleteItem';
 /** In-memory secure store for tests; individual calls can be made to fail or to wait. */
 export class FakeSecureStore implements SecureStorePort {
   readonly values = new Map<string, string>();
-  private readonly failures = new Map<string, Error>();
+  private readonly failures: { op: Op; key: string | undefined; error: Error }[] = [];
   private readonly unreadable = new Set<string>();
   private gate: Promise<void> | undefined;
   readonly calls: { op: Op; key: string }[] = [];
 
-  /** The next call of `op` rejects with `error`. */
-  failNext(op: Op, error = new Error(`${op} failed`)): void {
-    this.failures.set(op, error);
+  /** The next call of `op` (for `key`, when given) rejects with `error`. */
+  failNext(op: Op, error = new Error(`${op} failed`), key?: string): void {
+    this.failures.push({ op, key, error });
   }
 
   /** The entry exists but can no longer be decrypted. */
@@ -36,10 +36,10 @@ export class FakeSecureStore implements SecureStorePort {
   private async enter(op: Op, key: string): Promise<void> {
     this.calls.push({ op, key });
     if (this.gate) await this.gate;
-    const failure = this.failures.get(op);
-    if (failure) {
-      this.failures.delete(op);
-      throw failure;
+    const index = this.failures.findIndex((f) => f.op === op && (f.key === undefined || f.key === key));
+    if (index >= 0) {
+      const [failure] = this.failures.splice(index, 1);
+      throw failure!.error;
     }
   }
 

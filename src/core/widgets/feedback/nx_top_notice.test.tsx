@@ -4,12 +4,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { OverlayController } from '@/core/widgets/overlay/overlay_controller';
+import { overlay, OverlayController } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 
-import { noticeDefaultMs, noticeSlideMs, noticeSwipeMs, TopNoticeCenter } from './nx_top_notice';
+import { noticeDefaultMs, noticeSlideMs, noticeSwipeMs, NxTopNotice, TopNoticeCenter } from './nx_top_notice';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -24,9 +24,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function setUp({ ready = () => true, page }: { ready?: () => boolean; page?: React.ReactNode } = {}) {
+function setUp({ page }: { page?: React.ReactNode } = {}) {
   const controller = new OverlayController();
-  const center = new TopNoticeCenter(controller, ready);
+  const center = new TopNoticeCenter(controller);
   render(
     <View style={{ flex: 1 }}>
       {page}
@@ -37,11 +37,17 @@ function setUp({ ready = () => true, page }: { ready?: () => boolean; page?: Rea
 }
 
 /** Shows a notice and records when its future completes. */
-async function show(center: TopNoticeCenter, title: string, ...rest: Parameters<TopNoticeCenter['show']> extends [string, ...infer R] ? R : never) {
+async function show(center: Pick<TopNoticeCenter, 'show'>, title: string, ...rest: Parameters<TopNoticeCenter['show']> extends [string, ...infer R] ? R : never) {
   const done = { value: false };
   await act(async () => void center.show(title, ...rest).then(() => (done.value = true)));
   return done;
 }
+
+/** The notice and the sheets in the order they are drawn, the topmost last. */
+const drawnBottomUp = () =>
+  screen.root
+    .findAll((n) => typeof n.type === 'string' && ['overlay-sheet', 'nx-top-notice-layer'].includes(n.props.testID as string), { deep: true })
+    .map((n) => n.props.testID as string);
 
 const titlesOnScreen = () => screen.queryAllByTestId('nx-top-notice').map((n) => String(n.findAll((c) => typeof c.props.children === 'string' && c.type === Text)[0]?.props.children));
 
@@ -195,12 +201,33 @@ describe('NxTopNotice one at a time', () => {
     expect(calls.map((c) => c.value)).toEqual([true, true, false]);
   });
 
-  it('shows nothing and completes when there is no overlay to show it in', async () => {
-    const { center, controller } = setUp({ ready: () => false });
-    const done = await show(center, 'Too early');
+});
+
+describe('NxTopNotice without an overlay on screen', () => {
+  afterEach(() => act(() => overlay.clearModals()));
+
+  it('drops a notice shown before the overlay is there: it completes, and the overlay that comes later shows nothing', async () => {
+    const done = await show(NxTopNotice, 'Too early');
     await flush();
     expect(done.value).toBe(true);
-    expect(controller.entries.value).toEqual([]);
+    expect(overlay.entries.value).toEqual([]);
+    render(<OverlayHost />);
+    await wait(noticeSlideMs);
+    expect(titlesOnScreen()).toEqual([]);
+    // Once the overlay is there, a notice shows.
+    await show(NxTopNotice, 'On time');
+    expect(titlesOnScreen()).toEqual(['On time']);
+    await wait(noticeDefaultMs + noticeSlideMs);
+    await flush();
+  });
+
+  it('drops a notice shown after the overlay has gone', async () => {
+    render(<OverlayHost />);
+    screen.unmount();
+    const done = await show(NxTopNotice, 'Too late');
+    await flush();
+    expect(done.value).toBe(true);
+    expect(overlay.entries.value).toEqual([]);
   });
 });
 
@@ -223,7 +250,7 @@ describe('NxTopNotice over the app', () => {
     fireEvent.press(screen.getByTestId('page-button'));
     expect(pageTap).toHaveBeenCalled();
     // The notice lies above the sheet that was open before it.
-    expect(controller.entries.value.map((e) => e.kind)).toEqual(['sheet', 'notice']);
+    expect(drawnBottomUp()).toEqual(['overlay-sheet', 'nx-top-notice-layer']);
 
     backButton.press();
     await flush();
@@ -241,6 +268,8 @@ describe('NxTopNotice over the app', () => {
     let sheetClosed = false;
     act(() => void controller.show('sheet', () => <Text>later</Text>).then(() => (sheetClosed = true)));
     await wait(300);
+    // The sheet lies above the notice that was there before it.
+    expect(drawnBottomUp()).toEqual(['nx-top-notice-layer', 'overlay-sheet']);
     backButton.press();
     await wait(300);
     await flush();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ValueNotifier } from '@/core/state/value_notifier';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { overlay, type OverlayController, type OverlayKind } from '@/core/widgets/overlay/overlay_controller';
 
 export type NxTopNoticeOptions = {
@@ -107,11 +108,7 @@ export class TopNoticeCenter {
   private readonly alive = new Set<LiveNotice>();
   private latest = 0;
 
-  constructor(
-    private readonly controller: OverlayController,
-    /** Whether the overlay is there to show notices in; when not, notices are dropped. */
-    private readonly ready: () => boolean = () => true,
-  ) {}
+  constructor(private readonly controller: OverlayController) {}
 
   /** Completes when this notice has been closed, or at once when it is not shown. Never fails. */
   async show(title: string, body?: string | null, options: NxTopNoticeOptions = {}): Promise<void> {
@@ -123,7 +120,9 @@ export class TopNoticeCenter {
       // Every earlier notice must be off the screen first, also one still sliding out.
       await Promise.all([...this.alive].map((n) => n.gone));
       // Calls that came in quick succession: only the newest gets on screen.
-      if (ticket !== this.latest || !this.ready()) return;
+      if (ticket !== this.latest) return;
+      // No overlay on screen yet (or any more): the notice is dropped, not kept for later.
+      if (!this.controller.hasHost) return;
       const notice = new LiveNotice(this.controller, { title, body, ...options });
       this.alive.add(notice);
       void notice.gone.then(() => this.alive.delete(notice));
@@ -164,14 +163,11 @@ function NoticeView({ notice }: { notice: LiveNotice }) {
     if (phase !== 'leaving') return;
     Animated.timing(slide, { toValue: 0, duration: noticeSlideMs, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start();
   }, [phase, slide]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!notice.takesBack()) return false;
-      void notice.dismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [notice]);
+  useBackAction(() => {
+    if (!notice.takesBack()) return false;
+    void notice.dismiss();
+    return true;
+  });
 
   const pan = Gesture.Pan()
     .runOnJS(true)

@@ -223,3 +223,34 @@ describe('PaginationWidget', () => {
     expect(list().props.data).toHaveLength(10);
   });
 });
+
+describe('PaginationWidget rows', () => {
+  type Movement = { id: number; title?: string };
+  const controller = new RefreshController();
+  // React reports the failure it catches.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  function Movements({ rows }: { rows: Movement[] }) {
+    return (
+      <PaginationWidget
+        controller={controller}
+        data={rows}
+        keyExtractor={(m) => String(m.id)}
+        renderItem={({ item }) => <Text>{item.title!.toUpperCase()}</Text>}
+        onReload={() => undefined}
+        onLoadMore={() => undefined}
+      />
+    );
+  }
+
+  it('a row that fails shows the error view in its place, and draws again once a reload brings a good item', () => {
+    const { rerender } = render(<Movements rows={[{ id: 1, title: 'Coffee Lab' }, { id: 2 }, { id: 3, title: 'Card top-up' }]} />);
+    expect(screen.getByText('COFFEE LAB')).toBeTruthy();
+    expect(screen.getByText('CARD TOP-UP')).toBeTruthy();
+    expect(screen.getAllByTestId('exception-view')).toHaveLength(1);
+    rerender(<Movements rows={[{ id: 1, title: 'Coffee Lab' }, { id: 2, title: 'Gift card' }, { id: 3, title: 'Card top-up' }]} />);
+    expect(screen.getByText('GIFT CARD')).toBeTruthy();
+    expect(screen.queryByTestId('exception-view')).toBeNull();
+  });
+});

@@ -1,10 +1,11 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
 import { NxListRefresher, NxRefreshFooter } from '@/core/widgets/refresh';
 import { useRefreshSettings } from '@/core/widgets/refresh/refresh_configuration';
 
+import { guardRows } from './guarded_rows';
 import type { RefreshController } from './refresh_controller';
 import { useNotifier } from './use_notifier';
 
@@ -60,7 +61,7 @@ function reloadSettled(controller: RefreshController): Promise<void> {
  * A virtualised list that reloads when pulled down and loads its next page at the end, with the
  * app-wide refresher settings. A failed page load is tried again when the list is dragged at its end.
  */
-export function PaginationWidget<T>({ controller, onReload, onLoadMore, onScroll, onScrollEndDrag, ...list }: PaginationWidgetProps<T>) {
+export function PaginationWidget<T>({ controller, onReload, onLoadMore, onScroll, onScrollEndDrag, renderItem, ...list }: PaginationWidgetProps<T>) {
   const settings = useRefreshSettings();
   const footer = useNotifier(controller.footer);
   const footerShown = useNotifier(controller.footerShown);
@@ -78,11 +79,13 @@ export function PaginationWidget<T>({ controller, onReload, onLoadMore, onScroll
   );
   // The pull holds its header until the screen reports the reload's end; a failure shows the failed header.
   const pullReload = useCallback(() => reloadSettled(controller), [controller]);
+  const rows = useMemo(() => guardRows(renderItem), [renderItem]);
 
   return (
     <NxListRefresher onRefresh={pullReload}>
       <RefreshedFlashList
         {...list}
+        renderItem={rows}
         onEndReached={() => controller.requestLoading()}
         onEndReachedThreshold={list.onEndReachedThreshold ?? 0.2}
         ListFooterComponent={<NxRefreshFooter status={footer} shown={footerShown} />}

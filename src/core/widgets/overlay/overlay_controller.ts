@@ -2,10 +2,13 @@ import type { ReactNode } from 'react';
 
 import { ValueNotifier } from '@/core/state/value_notifier';
 
-/** Modal entries stack in the order they open; notices and toasts always lie above them. */
 export type OverlayKind = 'sheet' | 'dialog' | 'loading' | 'page' | 'menu' | 'notice' | 'toast';
 
+/** 0 for the modal entries; notices and toasts leave what lies under them usable. */
 const band: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 1, toast: 2 };
+
+/** Entries stack in the order they open, a notice among them; toasts always lie above them. */
+const layer: Record<OverlayKind, number> = { sheet: 0, dialog: 0, loading: 0, page: 0, menu: 0, notice: 0, toast: 1 };
 
 export type OverlayHandle<T> = {
   readonly id: number;
@@ -32,12 +35,24 @@ export type ShowOptions = {
 
 type Pending = { resolve: (value: unknown) => void; value?: unknown };
 
+/** A view's own answer to the back button; see `useBackAction`. */
+export type BackAnswer = {
+  /** The overlay entry the view is shown in; none for a page of the navigator. */
+  readonly entryId?: number;
+  /** Whether the view's page is the one on top of the navigator. */
+  readonly focused: () => boolean;
+  /** True when the view took the press. */
+  readonly answer: () => boolean;
+};
+
 /** The one overlay of the app: sheets, dialogs, pages over the navigator, notices and toasts. */
 export class OverlayController {
   readonly entries = new ValueNotifier<readonly OverlayEntry[]>([]);
+  private hosts = 0;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private readonly openedListeners = new Set<() => void>();
+  private backAnswers: readonly BackAnswer[] = [];
 
   /** Shows an entry; completes with the value it is closed with (undefined when none). */
   show<T>(kind: OverlayKind, render: (handle: OverlayHandle<T>) => ReactNode, options: ShowOptions = {}): Promise<T | undefined> {
@@ -63,7 +78,7 @@ export class OverlayController {
     const promise = new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void });
     });
-    this.entries.value = sortByBand([...this.entries.value, entry]);
+    this.entries.value = sortByLayer([...this.entries.value, entry]);
     this.openedListeners.forEach((l) => l());
     return { ...handle, done: promise };
   }
@@ -92,12 +107,33 @@ export class OverlayController {
     return [...this.entries.value].reverse().find((e) => band[e.kind] === 0 && !e.closing);
   }
 
-  /** The back button: closes the topmost modal entry; true when the press was used. */
+  /**
+   * The back button, for the whole app: the topmost entry takes it (its view first, then a modal
+   * entry closes if it may, and swallows the press either way); with no entry taking it, the
+   * focused page's view. True when the press was used; false leaves it to the navigator.
+   */
   handleBack(): boolean {
-    const top = this.topModal;
-    if (!top) return false;
-    if (top.canClose()) this.close(top.id);
-    return true;
+    for (const entry of [...this.entries.value].reverse()) {
+      if (entry.closing) continue;
+      if (this.answerBack(entry.id)) return true;
+      if (band[entry.kind] !== 0) continue;
+      if (entry.canClose()) this.close(entry.id);
+      return true;
+    }
+    return this.answerBack(undefined);
+  }
+
+  /** Lets a view answer the back button while it is the topmost thing; returns the removal. */
+  addBackAnswer(answer: BackAnswer): () => void {
+    this.backAnswers = [...this.backAnswers, answer];
+    return () => {
+      this.backAnswers = this.backAnswers.filter((a) => a !== answer);
+    };
+  }
+
+  /** The newest views of the entry (or of the focused page) first, until one takes the press. */
+  private answerBack(entryId: number | undefined): boolean {
+    return [...this.backAnswers].reverse().some((a) => a.entryId === entryId && a.focused() && a.answer());
   }
 
   /** Told whenever an entry opens or goes. */
@@ -110,10 +146,25 @@ export class OverlayController {
   clearModals(): void {
     for (const e of this.entries.value) if (band[e.kind] === 0) this.remove(e.id);
   }
+
+  /** Whether a host is on screen to draw the entries in. */
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** A host that draws the entries came; call the returned function when it goes. */
+  attachHost(): () => void {
+    this.hosts++;
+    let attached = true;
+    return () => {
+      if (attached) this.hosts--;
+      attached = false;
+    };
+  }
 }
 
-function sortByBand(list: OverlayEntry[]): OverlayEntry[] {
-  return [...list].sort((a, b) => band[a.kind] - band[b.kind] || a.id - b.id);
+function sortByLayer(list: OverlayEntry[]): OverlayEntry[] {
+  return [...list].sort((a, b) => layer[a.kind] - layer[b.kind] || a.id - b.id);
 }
 
 export const overlay = new OverlayController();

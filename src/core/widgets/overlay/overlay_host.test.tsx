@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 
-import { OverlayController } from './overlay_controller';
+import { OverlayController, type OverlayKind } from './overlay_controller';
 import { OverlayHost, useOverlayHandle } from './overlay_host';
 import { UnderOverlay } from './under_overlay';
 
@@ -70,14 +70,16 @@ describe('overlay host', () => {
     expect(new OverlayController().handleBack()).toBe(false);
   });
 
-  it('keeps toasts above notices above every modal entry, whatever the opening order', () => {
+  it.each<[OverlayKind[], OverlayKind[], OverlayKind | undefined]>([
+    [['dialog', 'notice', 'sheet'], ['dialog', 'notice', 'sheet'], 'sheet'],
+    [['page', 'sheet', 'notice'], ['page', 'sheet', 'notice'], 'sheet'],
+    [['toast', 'notice', 'dialog', 'page'], ['notice', 'dialog', 'page', 'toast'], 'page'],
+    [['notice', 'toast'], ['notice', 'toast'], undefined],
+  ])('stacks %j in the order they open, toasts on top: %j', (opened, stacked, topModal) => {
     const controller = new OverlayController();
-    void controller.show('toast', () => null);
-    void controller.show('notice', () => null);
-    void controller.show('dialog', () => null);
-    void controller.show('page', () => null);
-    expect(controller.entries.value.map((e) => e.kind)).toEqual(['dialog', 'page', 'notice', 'toast']);
-    expect(controller.topModal?.kind).toBe('page');
+    for (const kind of opened) void controller.show(kind, () => null);
+    expect(controller.entries.value.map((e) => e.kind)).toEqual(stacked);
+    expect(controller.topModal?.kind).toBe(topModal);
   });
 
   it('tapping the dimmed barrier closes a sheet', async () => {

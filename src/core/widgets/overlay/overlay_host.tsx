@@ -2,7 +2,10 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocale } from '@/core/i18n/use_locale';
+import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 
+import { OverlayEntryScope } from './back_action';
+import { FailedEntry } from './failed_entry';
 import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
 
 const barrier = 'rgba(0, 0, 0, 0.54)';
@@ -44,7 +47,20 @@ function Content({ entry, controller }: FrameProps) {
   // A language switch draws the entry again in place.
   useLocale();
   const handle: OverlayHandle<unknown> = { id: entry.id, close: (value?: unknown) => controller.close(entry.id, value) };
-  return <HandleContext.Provider value={handle}>{entry.render(handle)}</HandleContext.Provider>;
+  return (
+    <OverlayEntryScope.Provider value={{ controller, id: entry.id }}>
+      <HandleContext.Provider value={handle}>{entry.render(handle)}</HandleContext.Provider>
+    </OverlayEntryScope.Provider>
+  );
+}
+
+/** The entry's view; one that fails shows the error view in its place, and the entry can still be closed. */
+function GuardedContent(props: FrameProps) {
+  return (
+    <ErrorBoundary fallback={<FailedEntry {...props} />}>
+      <Content {...props} />
+    </ErrorBoundary>
+  );
 }
 
 function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed?: boolean }) {
@@ -53,7 +69,7 @@ function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? barrier, opacity: progress }]} /> : null}
       <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={{ transform: [{ scale: progress }] }}><Content entry={entry} controller={controller} /></Animated.View>
+        <Animated.View style={{ transform: [{ scale: progress }] }}><GuardedContent entry={entry} controller={controller} /></Animated.View>
       </View>
     </View>
   );
@@ -91,7 +107,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
         />
       </Animated.View>
       <Animated.View style={[styles.sheet, { maxHeight: height, transform: [{ translateY }] }]} {...pan.panHandlers}>
-        <Content entry={entry} controller={controller} />
+        <GuardedContent entry={entry} controller={controller} />
       </Animated.View>
     </View>
   );
@@ -103,7 +119,7 @@ function PageFrame({ entry, controller }: FrameProps) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }] }]} testID="overlay-page">
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </Animated.View>
   );
 }
@@ -111,7 +127,7 @@ function PageFrame({ entry, controller }: FrameProps) {
 function PlainFrame({ entry, controller }: FrameProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </View>
   );
 }
@@ -124,7 +140,7 @@ function MenuFrame({ entry, controller }: FrameProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="overlay-menu">
       <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="dismiss" onPress={() => controller.close(entry.id)} />
-      <Content entry={entry} controller={controller} />
+      <GuardedContent entry={entry} controller={controller} />
     </View>
   );
 }
@@ -148,8 +164,12 @@ function Frame(props: FrameProps): ReactNode {
   }
 }
 
-/** Draws every overlay entry above the navigator and lets the back button close the topmost. */
+/**
+ * Draws every overlay entry above the navigator. It holds the app's one back-button listener:
+ * mounted after the navigator, it is asked before the navigator's own, which closes the page.
+ */
 export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
+  useEffect(() => controller.attachHost(), [controller]);
   const entries = useEntries(controller);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.handleBack());

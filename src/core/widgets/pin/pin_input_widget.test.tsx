@@ -122,6 +122,21 @@ describe('PinInputWidget', () => {
     expect(filled()).toBe(1);
   });
 
+  it('while not enabled no key acts, by touch or by the accessibility tap, and each says so', () => {
+    const onBiometric = jest.fn();
+    const keypad = (enabled: boolean) => <PinInputWidget onCompleted={jest.fn()} onBiometric={onBiometric} enabled={enabled} />;
+    const view = render(keypad(true));
+    tap('1');
+    view.rerender(keypad(false));
+    tap('2', 'Delete', 'Biometric');
+    fireEvent(screen.getByLabelText('3'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect([filled(), haptics(), onBiometric.mock.calls.length]).toEqual([1, ['selectionClick'], 0]);
+    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.disabled !== true)).toEqual([]);
+    view.rerender(keypad(true));
+    tap('Delete', 'Biometric');
+    expect([filled(), onBiometric.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('greys a key while it is held and lets it go on release', () => {
     render(<PinInputWidget onCompleted={jest.fn()} />);
     const fill = () => String(flat(screen.getByTestId('pin-key-fill-8', hidden).props.style).backgroundColor);

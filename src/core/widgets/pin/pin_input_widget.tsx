@@ -35,13 +35,15 @@ export type PinInputWidgetProps = {
   onCompleted: (pin: string) => void;
   /** Shows the biometric key when given. */
   onBiometric?: () => void;
+  /** False while the owner handles an entry: every key ignores presses. */
+  enabled?: boolean;
 };
 
 /**
  * The app's own PIN keypad: dots and a 3 × 4 grid, always left to right. It hands the digits to its
  * owner and clears itself; owners start it afresh by giving it a new key.
  */
-export function PinInputWidget({ length = 4, onCompleted, onBiometric }: PinInputWidgetProps) {
+export function PinInputWidget({ length = 4, onCompleted, onBiometric, enabled = true }: PinInputWidgetProps) {
   const { height } = useWindowDimensions();
   const sizes = pinKeypadSizes(height);
   const [digits, setDigits] = useState('');
@@ -49,8 +51,10 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric }: PinInpu
   const shown = useRef(true);
   const timers = useRef(new Set<TimerHandle>());
   const completed = useRef(onCompleted);
+  const active = useRef(enabled);
   useEffect(() => {
     completed.current = onCompleted;
+    active.current = enabled;
   });
 
   useEffect(() => {
@@ -83,7 +87,7 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric }: PinInpu
 
   const type = (digit: string) => {
     const current = typed.current;
-    if (current.length >= length) return;
+    if (!active.current || current.length >= length) return;
     platform().haptics.selectionClick();
     const next = current + digit;
     update(next);
@@ -92,13 +96,13 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric }: PinInpu
 
   const remove = () => {
     const current = typed.current;
-    if (current.length === 0) return;
+    if (!active.current || current.length === 0) return;
     platform().haptics.selectionClick();
     update(current.slice(0, -1));
   };
 
   const digitKey = (digit: string) => (
-    <PinKey key={digit} diameter={sizes.key} label={digit} onTap={() => type(digit)}>
+    <PinKey key={digit} diameter={sizes.key} label={digit} onTap={() => type(digit)} enabled={enabled}>
       <AppText style={styles.digit}>{digit}</AppText>
     </PinKey>
   );
@@ -120,14 +124,14 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric }: PinInpu
       ))}
       <View style={[styles.row, { columnGap: sizes.keyGap }]}>
         {onBiometric ? (
-          <PinKey diameter={sizes.key} label="Biometric" onTap={onBiometric} action>
+          <PinKey diameter={sizes.key} label="Biometric" onTap={() => active.current && onBiometric()} action enabled={enabled}>
             <MaterialIcons name="fingerprint" size={32} color={keyIcon} />
           </PinKey>
         ) : (
           <View style={{ width: sizes.key, height: sizes.key }} testID="pin-key-empty" />
         )}
         {digitKey('0')}
-        <PinKey diameter={sizes.key} label="Delete" onTap={remove} action>
+        <PinKey diameter={sizes.key} label="Delete" onTap={remove} action enabled={enabled}>
           <MaterialCommunityIcons name="backspace-outline" size={24} color={keyIcon} />
         </PinKey>
       </View>
@@ -135,10 +139,10 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric }: PinInpu
   );
 }
 
-type PinKeyProps = { diameter: number; label: string; onTap: () => void; action?: boolean; children: ReactNode };
+type PinKeyProps = { diameter: number; label: string; onTap: () => void; action?: boolean; enabled: boolean; children: ReactNode };
 
 /** One round key; it acts as the pointer goes down, not on release. */
-function PinKey({ diameter, label, onTap, action = false, children }: PinKeyProps) {
+function PinKey({ diameter, label, onTap, action = false, enabled, children }: PinKeyProps) {
   const [pressed, setPressed] = useState(false);
   const [fill] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -160,7 +164,9 @@ function PinKey({ diameter, label, onTap, action = false, children }: PinKeyProp
       accessibilityLabel={label}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
+      accessibilityState={{ disabled: !enabled }}
       onPressIn={() => {
+        if (!enabled) return;
         setPressed(true);
         onTap();
       }}

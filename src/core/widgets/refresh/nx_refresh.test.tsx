@@ -110,6 +110,41 @@ describe('NxRefresh', () => {
     if (opacity === null) expect(mark).toBeNull();
     else expect(flat(mark!.props.style).opacity).toBeCloseTo(opacity);
   });
+
+  it.each([
+    [20, 11],
+    [40, 22],
+    [70, 38.5],
+  ])('a pull of %p draws the mark at 34 in a band %p high that clips it, never scaled', (pull, offset) => {
+    setUp();
+    drag('nx-refresh-pull', [pull]);
+    const band = screen.getByTestId('nx-refresh-mark');
+    expect(flat(band.props.style)).toMatchObject({ height: offset, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' });
+    expect(flat(within(band).getByTestId('nx-kor').props.style)).toMatchObject({ height: 34, width: 34 });
+    expect(flat(screen.getByTestId('nx-refresh').props.style).overflow).toBe('hidden');
+  });
+
+  type Mode = 'always' | 'never' | undefined;
+  it.each<[string, Mode, Mode, (() => void)[]]>([
+    ['at the top, before any drag', 'always', 'never', []],
+    ['at the top while pulling down', 'always', 'never', [() => drag('nx-refresh-pull', [10, 30])]],
+    ['at the top of a short list pushed up (its bottom edge)', 'always', 'always', [() => drag('nx-refresh-pull', [-10, -30])]],
+    ['pushed up, then pulled down again', 'always', 'never', [() => drag('nx-refresh-pull', [-10, -30]), () => drag('nx-refresh-pull', [10, 30])]],
+    ['scrolled away from the top', 'always', 'always', [() => scrollTo(120)]],
+    ['pushed up, for a caller with no setting of its own', undefined, undefined, [() => drag('nx-refresh-pull', [-10, -30])]],
+    ['scrolled away, for a caller that turns it off', 'never', 'never', [() => scrollTo(120)]],
+  ])('the overscroll glow %s, with the caller\'s %p, is %p', async (_, own, expected, steps) => {
+    render(
+      <NxRefresh onRefresh={jest.fn()}>
+        <ScrollView testID="list" overScrollMode={own}>
+          <Text>rows</Text>
+        </ScrollView>
+      </NxRefresh>,
+    );
+    for (const step of steps) step();
+    expect(screen.getByTestId('list').props.overScrollMode).toBe(expected);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+  });
 });
 
 describe('NxListRefresher', () => {

@@ -50,6 +50,8 @@ export function NxPullRefresher({ config, onRefresh, header, children, testID }:
   const state = useSyncExternalStore(driver.subscribe, () => driver.state);
 
   const [atTop, setAtTop] = useState(true);
+  // Whether the finger last moved up: at the top of a short list that overscrolls its bottom edge.
+  const [pushingUp, setPushingUp] = useState(false);
 
   const native = useMemo(() => Gesture.Native(), []);
   const pan = useMemo(() => {
@@ -59,7 +61,10 @@ export function NxPullRefresher({ config, onRefresh, header, children, testID }:
       .activeOffsetY([-6, 6])
       .failOffsetX([-16, 16])
       .onStart((e) => driver.dragStart(e.translationY))
-      .onUpdate((e) => driver.dragTo(e.translationY))
+      .onUpdate((e) => {
+        const dy = driver.dragTo(e.translationY);
+        if (dy !== 0) setPushingUp(dy < 0);
+      })
       .onFinalize(() => driver.release());
     // On a phone the scroll view keeps scrolling while the pan watches.
     return Platform.OS === 'web' ? g : g.simultaneousWithExternalGesture(native);
@@ -76,8 +81,8 @@ export function NxPullRefresher({ config, onRefresh, header, children, testID }:
   const scrollable = cloneElement(child, {
     onScroll,
     scrollEventThrottle: own.scrollEventThrottle ?? 16,
-    // No glow or stretch at the top edge, where the pull shows instead.
-    overScrollMode: atTop ? 'never' : own.overScrollMode,
+    // No glow or stretch at the top edge, where the pull shows instead; the bottom edge keeps the caller's.
+    overScrollMode: atTop && !pushingUp ? 'never' : own.overScrollMode,
     // In the browser a downward drag at the top is left to the pan instead of the page.
     style: Platform.OS === 'web' ? [own.style, { touchAction: atTop ? 'pan-down' : 'pan-y' } as ViewStyle] : own.style,
   });
@@ -101,10 +106,10 @@ const markSize = 34;
 function NxRefreshBand({ config, state, offset }: PullView) {
   const opacity = markOpacity(config, offset);
   if (opacity <= 0) return null;
-  const size = Math.min(markSize, offset);
+  // The mark keeps its size; a band lower than the mark clips it as it slides in.
   return (
     <View style={[styles.band, { height: offset, opacity }]} pointerEvents="none" testID="nx-refresh-mark">
-      {isRefreshing(state) ? <NxKorPulse size={size} /> : <NxKor size={size} progress={markProgress(config, state)} />}
+      {isRefreshing(state) ? <NxKorPulse size={markSize} /> : <NxKor size={markSize} progress={markProgress(config, state)} />}
     </View>
   );
 }

@@ -71,11 +71,12 @@ export class PullDriver {
     this.fingerY = y;
   }
 
-  /** The finger reached `y`; what it travelled since the last call moves the pull. */
-  dragTo(y: number): void {
+  /** The finger reached `y`; what it travelled since the last call moves the pull, and is returned. */
+  dragTo(y: number): number {
     const dy = y - this.fingerY;
     this.fingerY = y;
     this.drag(dy, this.position);
+    return dy;
   }
 
   /** The finger moved by `dy` (down is positive) while the scrollable sits at `position`. */

@@ -16,7 +16,8 @@ export function BottomSheetFrame({ children, fullWidth }: { children: ReactNode;
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, alignItems: 'stretch' },
+  // As high as its content, and no higher than the sheet may be: a scrolling part inside gives way.
+  frame: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, alignItems: 'stretch', flexShrink: 1 },
   screenWide: { alignSelf: 'stretch' },
   handle: { alignSelf: 'center', backgroundColor: '#D9D9D9', borderRadius: 40 },
 });

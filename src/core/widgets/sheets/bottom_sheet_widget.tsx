@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
 import { sh } from '@/config/res/screen_scale';
@@ -21,14 +21,13 @@ export function BottomSheetWidget({ title, children }: { title: string; children
   );
 }
 
-/** A sheet with a handle, a picture and content that scrolls inside the sheet when long. */
+/** A sheet with a handle, a picture and content that scrolls inside the sheet, in the height the rest leaves. */
 export function AlertBottomSheetWidget({ picture, children }: { picture: SvgGenImage; children: ReactNode }) {
-  const { height } = useWindowDimensions();
   return (
     <BottomSheetFrame fullWidth={false}>
-      <View style={styles.picture}>{picture.svg()}</View>
+      <View style={styles.picture}>{picture.svg(picture.size)}</View>
       <View style={{ height: sh(24) }} />
-      <ScrollView style={{ maxHeight: height * 0.5 }} testID="alert-sheet-content">
+      <ScrollView style={styles.content} testID="alert-sheet-content">
         {children}
       </ScrollView>
       <View style={{ height: sh(24) }} />
@@ -47,4 +46,8 @@ export function SuccessSheet({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({ picture: { alignSelf: 'center', width: 96, height: 96 } });
+const styles = StyleSheet.create({
+  picture: { alignSelf: 'center' },
+  // Shrinks below its content when the sheet would pass the screen's height.
+  content: { flexGrow: 0, flexShrink: 1 },
+});

@@ -76,10 +76,10 @@ describe('PopupMenuButtonWidget', () => {
 });
 
 describe('sheet frames', () => {
-  it('SuccessSheet scrolls a long message inside the sheet, below the handle and picture', () => {
+  it('SuccessSheet scrolls a long message inside the sheet, below the handle and the picture at its own 80 × 80', () => {
     render(<SuccessSheet message={'Password changed. '.repeat(80)} />);
     expect(screen.getByTestId('sheet-handle')).toBeTruthy();
-    expect(screen.getByTestId('assets/svg/redesign/success-vector.svg')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('assets/svg/redesign/success-vector.svg').props.style)).toMatchObject({ width: 80, height: 80 });
     expect(screen.getByTestId('alert-sheet-content')).toBeTruthy();
   });
 

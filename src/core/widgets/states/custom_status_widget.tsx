@@ -33,18 +33,21 @@ const plainTextColor = '#696969';
 export function CustomStatusWidget({ text, textColor, dotColor, showDot = false, status, style }: CustomStatusWidgetProps) {
   if (status) {
     const colors = CustomStatusWidget.colorsOf(status);
+    // The chip is as wide as its content: a column that stretches its children gets the line, not the chip.
     return (
-      <View style={[styles.chip, { backgroundColor: colors.fill, borderColor: colors.border }, style]} testID="status-chip">
-        <View style={styles.chipRow}>
-          {CustomStatusWidget.isWaiting(status) ? (
-            <>
-              <NxDotSpinner size={11} color={colors.text} dotCount={8} />
-              <View style={styles.gap} />
-            </>
-          ) : null}
-          <AppText numberOfLines={1} style={[styles.chipText, { color: colors.text }]}>
-            {text}
-          </AppText>
+      <View style={styles.chipLine}>
+        <View style={[styles.chip, { backgroundColor: colors.fill, borderColor: colors.border }, style]} testID="status-chip">
+          <View style={styles.chipRow}>
+            {CustomStatusWidget.isWaiting(status) ? (
+              <>
+                <NxDotSpinner size={11} color={colors.text} dotCount={8} />
+                <View style={styles.gap} />
+              </>
+            ) : null}
+            <AppText numberOfLines={1} style={[styles.chipText, { color: colors.text }]}>
+              {text}
+            </AppText>
+          </View>
         </View>
       </View>
     );
@@ -76,7 +79,8 @@ CustomStatusWidget.colorsOf = (status?: string): StatusColors => {
 };
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
+  chipLine: { flexDirection: 'row', maxWidth: '100%' },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, flexShrink: 1 },
   chipRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   chipText: { fontFamily: cairoFamily('700'), fontSize: 12, lineHeight: 12 * 1.3, flexShrink: 1 },
   plain: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },

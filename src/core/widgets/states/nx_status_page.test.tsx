@@ -9,6 +9,7 @@ import { translationLoader } from '@/core/i18n/translation_loader';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 
@@ -35,7 +36,12 @@ beforeEach(async () => {
 
 function page(props: Partial<NxStatusPageProps> = {}) {
   const actions = { onPrimary: jest.fn(), onBack: jest.fn(), onSecondary: jest.fn() };
-  const view = render(<NxStatusPage tone={NxStatusTone.success} title="Withdrawal sent" primaryLabel="Done" onPrimary={actions.onPrimary} {...props} />);
+  const view = render(
+    <>
+      <NxStatusPage tone={NxStatusTone.success} title="Withdrawal sent" primaryLabel="Done" onPrimary={actions.onPrimary} {...props} />
+      <OverlayHost />
+    </>,
+  );
   return { ...actions, ...view };
 }
 
@@ -66,6 +72,9 @@ describe('NxStatusPicture', () => {
 });
 
 describe('NxStatusPage back rules', () => {
+  // Entries go before their animations could run on after the test.
+  afterEach(() => act(() => overlay.clearModals()));
+
   it('without a back action, the back button and the system back both run the primary action instead of leaving', () => {
     const { onPrimary } = page({ onBack: undefined });
     fireEvent.press(screen.getByTestId('nx-status-page-back'));
@@ -95,34 +104,42 @@ describe('NxStatusPage back rules', () => {
   it('leaves the system back to a dialog opened over the page', () => {
     const { onPrimary } = page();
     act(() => void overlay.open('dialog', () => null));
-    expect(backButton.pressOutsideAct()).toBe(false);
+    expect(backButton.press()).toBe(true);
     expect(onPrimary).not.toHaveBeenCalled();
+    expect(overlay.entries.value.map((e) => [e.kind, e.closing])).toEqual([['dialog', true]]);
   });
 
   it('takes the system back when the page itself is shown over the navigator', () => {
     const onPrimary = jest.fn();
-    act(() => void overlay.open('page', () => null));
-    render(<NxStatusPage tone={NxStatusTone.pending} title="t" primaryLabel="Close" onPrimary={onPrimary} />);
+    render(<OverlayHost />);
+    act(() => void overlay.open('page', () => <NxStatusPage tone={NxStatusTone.pending} title="t" primaryLabel="Close" onPrimary={onPrimary} />));
     expect(backButton.pressOutsideAct()).toBe(true);
     expect(onPrimary).toHaveBeenCalledTimes(1);
+    expect(overlay.topModal?.kind).toBe('page');
   });
 
   it('leaves the system back alone while another route lies over it', () => {
     const onPrimary = jest.fn();
     const navigation = { isFocused: () => false } as unknown as ContextType<typeof NavigationContext>;
     render(
-      <NavigationContext.Provider value={navigation}>
-        <NxStatusPage tone={NxStatusTone.failed} title="t" primaryLabel="Close" onPrimary={onPrimary} />
-      </NavigationContext.Provider>,
+      <>
+        <NavigationContext.Provider value={navigation}>
+          <NxStatusPage tone={NxStatusTone.failed} title="t" primaryLabel="Close" onPrimary={onPrimary} />
+        </NavigationContext.Provider>
+        <OverlayHost />
+      </>,
     );
     expect(backButton.pressOutsideAct()).toBe(false);
     expect(onPrimary).not.toHaveBeenCalled();
   });
 
   it('stops taking the system back once it is gone', () => {
-    const { unmount } = page();
+    const onPrimary = jest.fn();
+    render(<OverlayHost />);
+    const { unmount } = render(<NxStatusPage tone={NxStatusTone.failed} title="t" primaryLabel="Close" onPrimary={onPrimary} />);
     unmount();
-    expect(backButton.listeners).toHaveLength(0);
+    expect(backButton.pressOutsideAct()).toBe(false);
+    expect(onPrimary).not.toHaveBeenCalled();
   });
 });
 

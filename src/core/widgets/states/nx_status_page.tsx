@@ -1,7 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Line, Path, Rect } from 'react-native-svg';
 
 import { NxStrings } from '@/core/i18n/nx_strings';
@@ -11,7 +9,7 @@ import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { nxCopy } from '@/core/widgets/flow/nx_copy';
 import { NxFlowPage } from '@/core/widgets/flow/nx_flow_page';
-import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { useBackAction } from '@/core/widgets/overlay/back_action';
 
 /** How a finished request stands. */
 export enum NxStatusTone {
@@ -56,7 +54,11 @@ export function NxStatusPage({
   onBack,
   testID = 'nx-status-page',
 }: NxStatusPageProps) {
-  useSystemBackRunsPrimary(onBack === undefined, onPrimary);
+  // Without a back action the system back stays on the page and runs the primary action.
+  useBackAction(() => {
+    onPrimary();
+    return true;
+  }, onBack === undefined);
   const body = (
     <ScrollView style={styles.fill} contentContainerStyle={styles.centre} showsVerticalScrollIndicator={false}>
       <NxStatusPicture tone={tone} size={96} />
@@ -88,29 +90,6 @@ export function NxStatusPage({
     </View>
   );
   return <NxFlowPage title="" body={body} bottom={bottom} onBack={onBack ?? onPrimary} testID={testID} />;
-}
-
-/**
- * While `active`, the system back (button or gesture) stays on the page and runs `action`
- * instead, unless something opened above the page since it appeared, which then takes the press.
- */
-function useSystemBackRunsPrimary(active: boolean, action: () => void) {
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(action);
-  useEffect(() => {
-    latest.current = action;
-  }, [action]);
-  useEffect(() => {
-    if (!active || Platform.OS === 'web') return;
-    const below = overlay.topModal?.id;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation && !navigation.isFocused()) return false;
-      if (overlay.topModal && overlay.topModal.id !== below) return false;
-      latest.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [active, navigation]);
 }
 
 function Reference({ reference }: { reference: string }) {

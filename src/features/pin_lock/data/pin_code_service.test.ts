@@ -76,7 +76,8 @@ describe('PinCodeServiceImpl replies', () => {
     ['service unavailable (503)', json(503, { message: 'Maintenance.' }), { message: 'Maintenance.', code: '503' }, false],
     ['201 with a message', json(201, { message: 'Created' }), { message: 'Exception: Created', code: 'Exception: Created' }, false],
     ['200 with a text body', { status: 200, type: 'text/plain', body: 'ok' }, { message: 'TypeError: reply is not a JSON object', code: 'TypeError: reply is not a JSON object' }, false],
-    ['200 with broken JSON', { status: 200, type: 'application/json', body: '{"data": [1' }, { message: expect.any(String) as string, code: undefined }, false],
+    ['a wrong PIN with a broken body (422)', { status: 422, type: 'application/json', body: '{"message": "The PIN' }, { message: 'Unknown Error', code: '422' }, true],
+    ['200 with broken JSON', { status: 200, type: 'application/json', body: '{"data": [1' }, { message: 'Unknown Error', code: '200' }, false],
     ['no server listening', 'unreachable', { message: 'error_exeption_noconnection', code: undefined }, false],
   ])('%s: fails, refusal %p', async (_, reply, expected, refused) => {
     if (reply === 'unreachable') pointHttpClientAt(`http://127.0.0.1:${await deadPort()}/api`);

@@ -170,6 +170,41 @@ describe('the plain operations', () => {
   });
 });
 
+describe('a second start while the request runs', () => {
+  const submits: [string, (c: AuthCubit) => Promise<unknown>, keyof AuthRemoteDataSource][] = [
+    ...plain.map(([name, run, method]): [string, (c: AuthCubit) => Promise<unknown>, keyof AuthRemoteDataSource] => [name, run, method]),
+    ['login', (c) => c.login('lina@example.com', 'pw'), 'login'],
+    ['verifyTwoFactor', (c) => c.verifyTwoFactor('123456'), 'verifyTwoFactor'],
+    ['onLoginBiometric', (c) => c.onLoginBiometric(context), 'loginBiometric'],
+  ];
+
+  it.each(submits)('%s: two starts in one tick send one request; once it is back, it can start again', async (_, run, method) => {
+    const cubit = cubitWith();
+    fakes.biometrics.answerNext({ kind: 'recognised' }, { kind: 'recognised' }, { kind: 'recognised' });
+    const starts = [run(cubit), run(cubit)];
+    await flush();
+    expect(scripted.callsOf(method)).toHaveLength(1);
+    scripted.answer(method, refusal('Not now.', '422'));
+    await Promise.all(starts);
+    await flush();
+    scripted.reply(method, refusal('Not now.', '422'));
+    await run(cubit);
+    await flush();
+    expect(scripted.callsOf(method)).toHaveLength(2);
+  });
+
+  it('the two-factor sheet: two verifies in one tick check the code once and go on once', async () => {
+    const cubit = cubitWith();
+    cubit.handlePostLoginNavigation(context, signIn('pending-1', lina, true));
+    const verify = sheets[0]!.verify;
+    const both = Promise.all([verify('123456'), verify('123456')]);
+    scripted.answer('verifyTwoFactor', model('Verified.', signIn('full-1', lina, false)));
+    await both;
+    await flush();
+    expect([scripted.callsOf('verifyTwoFactor').length, toasts, router.go.mock.calls]).toEqual([1, ['Verified.'], [verifyPin]]);
+  });
+});
+
 describe('login', () => {
   it('sends remember-me as it was when the request left, then stores the session and succeeds', async () => {
     const cubit = cubitWith();

@@ -63,6 +63,10 @@ function pushWithoutWaiting<P extends RoutePath>(path: P, ...extra: RouteExtraAr
 export class AuthCubit extends Cubit<AuthState> {
   private readonly googleServices: Pick<GoogleServices, 'getGoogleIdToken' | 'signInWithGoogle'>;
   private readonly showSheet: ShowTwoFactorSheet;
+  /** The two-factor check under way; a second start meanwhile is answered by it. */
+  private twoFactorCheck: Promise<SignIn> | undefined;
+  /** A biometric sign-in is under way, from the prompt to the reply. */
+  private biometricRunning = false;
 
   constructor(
     private readonly dataSource: AuthRemoteDataSource,
@@ -80,6 +84,8 @@ export class AuthCubit extends Cubit<AuthState> {
   // Sign-in with e-mail and password.
 
   async login(email: string, password: string): Promise<void> {
+    // Every submitting action ignores a second start while its request runs.
+    if (this.state.loginStatus === loading) return;
     this.update({ loginStatus: loading });
     const outcome = sessionOf(await this.dataSource.login(email, password, this.state.rememberMe ? '1' : '0'));
     if (outcome.ok) {
@@ -130,11 +136,15 @@ export class AuthCubit extends Cubit<AuthState> {
   // Biometrics.
 
   async onLoginBiometric(context: AuthScreenContext): Promise<void> {
-    if (!(await BiometricHelper.authenticate())) {
+    if (this.biometricRunning) return;
+    this.biometricRunning = true;
+    const recognised = await BiometricHelper.authenticate().catch(() => false);
+    if (!recognised) {
+      this.biometricRunning = false;
       MessageUtils.showSimpleToast(biometricFailedText);
       return;
     }
-    void this._loginBiometric(context);
+    void this._loginBiometric(context).finally(() => (this.biometricRunning = false));
   }
 
   private async _loginBiometric(context: AuthScreenContext): Promise<void> {
@@ -178,6 +188,7 @@ export class AuthCubit extends Cubit<AuthState> {
     let passed = false;
     let sheet: TwoFactorSheetHandle | undefined;
     const verify = async (code: string) => {
+      if (this.twoFactorCheck) return;
       const outcome = await this.verifyTwoFactor(code, { bearerToken: data.token });
       if (!outcome.ok) {
         MessageUtils.showSimpleToast(outcome.failure.message);
@@ -205,7 +216,12 @@ export class AuthCubit extends Cubit<AuthState> {
     });
   }
 
-  async verifyTwoFactor(code: string, options?: { bearerToken?: string }): Promise<SignIn> {
+  verifyTwoFactor(code: string, options?: { bearerToken?: string }): Promise<SignIn> {
+    this.twoFactorCheck ??= this.checkTwoFactor(code, options).finally(() => (this.twoFactorCheck = undefined));
+    return this.twoFactorCheck;
+  }
+
+  private async checkTwoFactor(code: string, options?: { bearerToken?: string }): Promise<SignIn> {
     this.update({ verifyTwoFactorStatus: loading });
     const outcome = sessionOf(await this.dataSource.verifyTwoFactor(code, options));
     if (outcome.ok) {
@@ -255,6 +271,7 @@ export class AuthCubit extends Cubit<AuthState> {
     call: () => Promise<Outcome<BaseModel<T>>>,
     more: (model: BaseModel<T>) => Partial<AuthStateFields> = () => ({}),
   ): Promise<boolean> {
+    if (this.state[status] === loading) return false;
     this.update({ [status]: loading });
     const outcome = await call();
     if (outcome.ok) {

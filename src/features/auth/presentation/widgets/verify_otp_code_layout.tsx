@@ -23,7 +23,7 @@ export type OtpCodeLayoutProps = {
 export function OtpCodeLayout({ email, code, onResend, button, descriptionHeight }: OtpCodeLayoutProps) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.block, { minHeight: height * 0.61 - sh(20) }]} testID="otp-code-layout">
+    <View style={[styles.block, { height: height * 0.61 - sh(20) }]} testID="otp-code-layout">
       <AuthHeading title={LocaleKeys.otpTitle} description={`${LocaleKeys.otpDesc} ${email}`} descriptionHeight={descriptionHeight} />
       <View style={{ height: sh(30) }} />
       <CustomPinTextField controller={code} testID="otp-code" />

@@ -3,7 +3,7 @@ import type { Failure } from '@/core/error/failure';
 import { afterFrame } from '@/core/helpers/after_frame';
 import { BiometricHelper } from '@/core/helpers/biometric_helper';
 import { Helpers } from '@/core/helpers/helpers';
-import { toLocalIsoString } from '@/core/helpers/local_date_time';
+import { writeLockoutEnd } from '@/core/helpers/lockout_end';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { RouteExtraArgs, RoutePath } from '@/core/navigation/route_map';
@@ -11,7 +11,7 @@ import type { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
 import { Cubit } from '@/core/state/cubit';
-import { CacheStorage } from '@/core/storage/cache_storage';
+import { OneAtATime } from '@/core/state/one_at_a_time';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { HomeRemoteDataSourceImpl, type HomeRemoteDataSource } from '@/features/home';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
@@ -28,6 +28,8 @@ export type PinVerificationState = {
   readonly wrongPinCount: number;
   /** The keypad's key; raising it gives a fresh, empty keypad. */
   readonly inputResetCount: number;
+  /** A PIN check runs, or its answer is still being handled: the keypad is inert. */
+  readonly checking: boolean;
   readonly biometricRunning: boolean;
   /** Biometrics are off for the rest of this screen's life. */
   readonly biometricBlocked: boolean;
@@ -38,6 +40,7 @@ export type PinVerificationState = {
 const initialState: PinVerificationState = {
   wrongPinCount: 0,
   inputResetCount: 0,
+  checking: false,
   biometricRunning: false,
   biometricBlocked: false,
   failedAttempts: 0,
@@ -53,6 +56,8 @@ export type PinVerificationOptions = {
   close?: () => void;
   /** Shows the notice of a lockout that has just started. */
   showLockoutNotice: () => void;
+  /** Shows the countdown of a running lockout over the screen; `onEnded` runs once it is over. */
+  showLockoutCountdown?: (onEnded: () => void) => void;
   pinService?: PinCodeService;
   homeDataSource?: HomeRemoteDataSource;
 };
@@ -68,6 +73,8 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   private readonly pinService: PinCodeService;
   private readonly homeDataSource: HomeRemoteDataSource;
   private readonly attempts = new PinAttempts();
+  private countdownShown = false;
+  private readonly submits = new OneAtATime();
 
   constructor(private readonly options: PinVerificationOptions) {
     super(initialState);
@@ -80,9 +87,26 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
     return !this.options.fromLogin || this.options.autoTriggerBiometric;
   }
 
-  /** Called once the screen is created. */
+  /** Called once the screen is created. While a lockout runs, its countdown comes first. */
   start(): void {
+    if (this.holdBackForLockout(() => this.start())) return;
     if (this.biometricOffered) void this.biometricCheck();
+  }
+
+  /**
+   * True while a lockout runs: its countdown stands over the screen (shown once) and no PIN or
+   * biometric check starts; `then` runs when it has ended and the screen is still shown.
+   */
+  private holdBackForLockout(then: () => void): boolean {
+    if (!Helpers.isLockoutActive()) return false;
+    if (!this.countdownShown && this.options.showLockoutCountdown) {
+      this.countdownShown = true;
+      this.options.showLockoutCountdown(() => {
+        this.countdownShown = false;
+        if (!this.isClosed) then();
+      });
+    }
+    return true;
   }
 
   private update(change: Partial<PinVerificationState>): void {
@@ -105,8 +129,22 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
     AppRouter.router.go('/layout', { fromPage: 'layoutFlag' });
   }
 
-  /** The keypad completed four digits. */
+  /** The keypad completed four digits; one check at a time, until its answer is fully handled. */
   async checkPin(pin: string): Promise<void> {
+    if (this.state.checking) return;
+    this.update({ checking: true });
+    try {
+      await this.check(pin);
+    } finally {
+      this.update({ checking: false });
+    }
+  }
+
+  private async check(pin: string): Promise<void> {
+    if (this.holdBackForLockout(() => undefined)) {
+      this.update({ inputResetCount: this.state.inputResetCount + 1 });
+      return;
+    }
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.checkPin(pin);
     loading.close();
@@ -134,7 +172,7 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
       this.update({ inputResetCount: this.state.inputResetCount + 1 });
       return;
     }
-    this.startLockout();
+    await this.startLockout();
   }
 
   /** Counts a refused PIN in the secure store; if the store fails, the count goes on in memory. */
@@ -146,18 +184,25 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
     }
   }
 
-  private startLockout(): void {
-    const end = toLocalIsoString(platform().clock.now() + lockoutMs);
-    CacheStorage.write('lockoutTimeKey', end).catch(() => undefined);
-    // The stored end now holds the customer back; the next screen starts counting at zero.
-    this.attempts.clear().catch(() => undefined);
+  /**
+   * The end is stored first and each write is awaited, so that the app killed in between never
+   * leaves fresh tries: the stored end holds the customer back, else the count still does.
+   */
+  private async startLockout(): Promise<void> {
+    const stored = await writeLockoutEnd(platform().clock.now() + lockoutMs).then(
+      () => true,
+      () => false,
+    );
     this.options.showLockoutNotice();
     this.update({ wrongPinCount: 0 });
+    // Without a stored end the count stays, and the next refusal locks out again.
+    if (stored) await this.attempts.clear().catch(() => undefined);
   }
 
   /** The biometric unlock, at creation and from the keypad's biometric key. */
   async biometricCheck(): Promise<void> {
     if (!this.biometricOffered || this.state.biometricRunning || this.state.biometricBlocked) return;
+    if (this.holdBackForLockout(() => undefined)) return;
     this.update({ biometricRunning: true });
     const supported = await BiometricHelper.isBiometricSupported();
     debugLog(`🔐 isBiometricSupported => ${supported}`);
@@ -217,7 +262,11 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   }
 
   /** The forgotten-PIN link: e-mails a reset code and opens its page. */
-  async sendPinOtp(): Promise<void> {
+  sendPinOtp(): Promise<void> {
+    return this.submits.run('sendPinOtp', () => this.runSendPinOtp());
+  }
+
+  private async runSendPinOtp(): Promise<void> {
     const email = (await AppSession.email()) ?? '';
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.forgetPin(email);
@@ -231,7 +280,11 @@ export class PinVerificationCubit extends Cubit<PinVerificationState> {
   }
 
   /** The logout link: ends the session on the backend and here, then opens the login. */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.submits.run('logout', () => this.runLogout());
+  }
+
+  private async runLogout(): Promise<void> {
     const loading = Helpers.onShowLoading();
     const outcome = await this.homeDataSource.logout();
     loading.close();

@@ -5,6 +5,7 @@ import { AppRouter } from '@/core/navigation/app_router';
 import type { BaseModel } from '@/core/network/base_model';
 import { AppSession } from '@/core/session/app_session';
 import { Cubit } from '@/core/state/cubit';
+import { OneAtATime } from '@/core/state/one_at_a_time';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { TextController } from '@/core/widgets/fields/text_controller';
 import { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
@@ -33,6 +34,7 @@ export class SetPinCubit extends Cubit<SetPinState> {
   private readonly pinService: PinCodeService;
   /** The code field of the forgotten-PIN page. */
   readonly codeController = new TextController();
+  private readonly submits = new OneAtATime();
 
   constructor(pinService?: PinCodeService) {
     super(setPinState('SetPinInitial'));
@@ -55,8 +57,7 @@ export class SetPinCubit extends Cubit<SetPinState> {
       this.emitKind('ResetPinState');
       return;
     }
-    if (origin === forgetPinOrigin && code !== undefined) await this._resetPin(context, code, pin);
-    else await this._setPin(context, pin);
+    await this.submits.run('confirmPin', () => (origin === forgetPinOrigin && code !== undefined ? this._resetPin(context, code, pin) : this._setPin(context, pin)));
   }
 
   private async _setPin(_context: SetPinPageContext, pin: string): Promise<void> {
@@ -85,7 +86,11 @@ export class SetPinCubit extends Cubit<SetPinState> {
   }
 
   /** Checks the e-mailed code as typed; a good one leads to the new PIN. */
-  async handleVerify(_context: SetPinPageContext, email: string): Promise<void> {
+  handleVerify(context: SetPinPageContext, email: string): Promise<void> {
+    return this.submits.run('verify', () => this.verifyCode(context, email));
+  }
+
+  private async verifyCode(_context: SetPinPageContext, email: string): Promise<void> {
     const code = this.codeController.text;
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.verifyForgetOtp(email, code);
@@ -102,7 +107,11 @@ export class SetPinCubit extends Cubit<SetPinState> {
   }
 
   /** E-mails a new code. */
-  async handleResend(_context: SetPinPageContext, email: string): Promise<void> {
+  handleResend(context: SetPinPageContext, email: string): Promise<void> {
+    return this.submits.run('resend', () => this.resendCode(context, email));
+  }
+
+  private async resendCode(_context: SetPinPageContext, email: string): Promise<void> {
     const loading = Helpers.onShowLoading();
     const outcome = await this.pinService.forgetPin(email);
     if (outcome.ok) {

@@ -139,6 +139,33 @@ describe('PinConfirmPage', () => {
     expect(overlay.entries.value.every((e) => e.closing)).toBe(true);
   });
 
+  it('stays inert from the last digit until the answer is handled: delete and a digit send nothing more', async () => {
+    confirm({ fromPage: 'login' });
+    const again = () => {
+      fireEvent(screen.getByLabelText('Delete'), 'pressIn');
+      type('0');
+    };
+    type('2580');
+    // During the wait, then while the backend answers.
+    again();
+    act(() => jest.advanceTimersByTime(200));
+    await settle();
+    again();
+    act(() => jest.advanceTimersByTime(200));
+    await settle();
+    expect(kit.api.bodies(addPath)).toEqual([{ pin_code: '2580' }]);
+
+    await kit.api.answer(addPath, 422, { message: 'A PIN code is already set for this account.' });
+    await settle();
+    expect(kit.toasts).toEqual(['A PIN code is already set for this account.']);
+    // Handled: the same keys work again.
+    kit.api.ok(addPath, 'PIN code added successfully.');
+    again();
+    act(() => jest.advanceTimersByTime(200));
+    await settle();
+    expect(kit.api.bodies(addPath)).toEqual([{ pin_code: '2580' }, { pin_code: '2580' }]);
+  });
+
   it('a page gone during the wait sends nothing', () => {
     const view = confirm({ fromPage: 'login' });
     type('2580');

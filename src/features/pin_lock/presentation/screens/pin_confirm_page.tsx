@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppRouter } from '@/core/navigation/app_router';
@@ -24,6 +24,9 @@ export function PinConfirmPage({ pin: firstPin, fromPage, code, pinService }: Pi
   const state = useCubit(cubit);
   const context = useMountedContext();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The keypad that completed stays inert until its answer is handled; a fresh keypad is not.
+  const [checkingKeypad, setCheckingKeypad] = useState<string>();
+  const keypad = keypadKey(state);
 
   // The wait is abandoned when the page goes meanwhile.
   useEffect(() => {
@@ -35,9 +38,13 @@ export function PinConfirmPage({ pin: firstPin, fromPage, code, pinService }: Pi
   }, []);
 
   const onCompleted = (typed: string) => {
+    setCheckingKeypad(keypad);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (context.mounted) void cubit.onConfirmPin(context, code, typed, fromPage, firstPin);
+      if (!context.mounted) return;
+      void cubit.onConfirmPin(context, code, typed, fromPage, firstPin).finally(() => {
+        if (context.mounted) setCheckingKeypad(undefined);
+      });
     }, confirmDelayMs);
     timers.current.add(timer);
   };
@@ -49,7 +56,7 @@ export function PinConfirmPage({ pin: firstPin, fromPage, code, pinService }: Pi
 
   return (
     <PinPageFrame testID="pin-confirm-page" title={LocaleKeys.confirmAddPin} onBack={onBack}>
-      <PinInputWidget key={keypadKey(state)} length={4} onCompleted={onCompleted} />
+      <PinInputWidget key={keypad} length={4} enabled={checkingKeypad !== keypad} onCompleted={onCompleted} />
     </PinPageFrame>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { useCubit } from '@/core/state/use_cubit';
+import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { PinInputWidget } from '@/core/widgets/pin/pin_input_widget';
 import { PinPageFrame } from '@/core/widgets/pin/pin_page_frame';
 import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
@@ -27,10 +27,8 @@ export function PinSetPage({ fromPage, code, pinService }: PinSetPageProps) {
   const cubit = useSetPinCubit(pinService);
   const state = useCubit(cubit);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
+  // The system back action is refused while the page is on top.
+  useBackAction(() => true);
 
   return (
     <PinPageFrame testID="pin-set-page" title={LocaleKeys.addPin} subtitle={LocaleKeys.addingPinHelpYouToProtectYourDataStrongly}>

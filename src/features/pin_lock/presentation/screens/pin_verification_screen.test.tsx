@@ -1,9 +1,13 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
-import { toLocalIsoString } from '@/core/helpers/local_date_time';
+import { Helpers } from '@/core/helpers/helpers';
+import { toOffsetIsoString } from '@/core/helpers/local_date_time';
+import { readLockoutEnd, writeLockoutEnd } from '@/core/helpers/lockout_end';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
@@ -120,7 +124,9 @@ describe('PIN check', () => {
     const now = fakes.clock.now();
     await enter('3333', refused);
     expect(toasts).toEqual(['The PIN code is incorrect.', oneMoreTry, 'The PIN code is incorrect.']);
-    expect(CacheStorage.readString('lockoutTimeKey')).toBe(toLocalIsoString(now + 300_000));
+    // Local time with its offset: the same moment in any zone.
+    expect(CacheStorage.readString('lockoutTimeKey')).toBe(toOffsetIsoString(now + 300_000, () => 0));
+    expect(readLockoutEnd()).toBe(now + 300_000);
     expect(lockoutNotice()).toBeTruthy();
     // The lockout itself now holds the customer back; the count starts again.
     expect(fakes.secureStore.values.get('wrongPinCount')).toBe('0');
@@ -165,6 +171,58 @@ describe('PIN check', () => {
     show();
     await enter('3333', refused);
     expect(lockoutNotice()).toBeTruthy();
+  });
+
+  it('stays inert until a refusal is fully handled: delete and a digit start no second check', async () => {
+    show();
+    const press = (keys: string) => {
+      for (const key of keys) fireEvent(screen.getByLabelText(key === '<' ? 'Delete' : key), 'pressIn');
+      frame();
+    };
+    // The refusal is still being counted in the secure store.
+    const release = fakes.secureStore.hold();
+    pinService.checkPin.mockResolvedValue(refused);
+    press('1111');
+    await flush();
+    press('<2');
+    await flush();
+    expect(pinService.checkPin.mock.calls).toEqual([['1111']]);
+
+    release();
+    await flush();
+    frame();
+    expect([toasts, fakes.secureStore.values.get('wrongPinCount')]).toEqual([['The PIN code is incorrect.'], '1']);
+    press('2222');
+    await flush();
+    expect(pinService.checkPin.mock.calls).toEqual([['1111'], ['2222']]);
+  });
+
+  // What is on the phone's stores when the app is killed while the third refusal is being stored.
+  const never = () => new Promise<void>(() => undefined);
+  it.each<[string, () => jest.SpyInstance, [boolean, string | undefined]]>([
+    ['before the lockout end is stored', () => jest.spyOn(fakes.preferences, 'set').mockImplementation(never), [false, '3']],
+    [
+      'before the count starts again',
+      () => {
+        const setItem = fakes.secureStore.setItem.bind(fakes.secureStore);
+        return jest.spyOn(fakes.secureStore, 'setItem').mockImplementation((key, value) => (value === '0' ? never() : setItem(key, value)));
+      },
+      [true, '3'],
+    ],
+  ])('an app killed at the third refusal %s gives no new tries after a restart', async (_, stall, [lockedOut, count]) => {
+    const first = show();
+    await enter('1111', refused);
+    await enter('2222', refused);
+    const stalled = stall();
+    await enter('3333', refused);
+    first.unmount();
+    act(() => overlay.clearModals());
+    stalled.mockRestore();
+    CacheStorage.resetForTests();
+    SecureStorage.resetForTests();
+    AppLifeState.resetForTests();
+    await CacheStorage.init();
+    expect([Helpers.isLockoutActive(), fakes.secureStore.values.get('wrongPinCount')]).toEqual([lockedOut, count]);
   });
 
   it('gives a fresh keypad after each answer', async () => {
@@ -214,10 +272,43 @@ describe('PIN check', () => {
   });
 
   it('refuses the system back action while it is the page on top', () => {
-    show();
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <PinVerificationScreen authenticateCallBack={jest.fn()} fromLogin pinService={pinService as unknown as PinCodeService} />
+        <OverlayHost />
+      </NavigationContext.Provider>,
+    );
     expect(backButton.pressOutsideAct()).toBe(true);
-    router.location.value = '/verifyForgetPin';
+    // The forgotten-PIN page pushed over it.
+    focused = false;
     expect(backButton.pressOutsideAct()).toBe(false);
+  });
+});
+
+describe('opened while a lockout runs', () => {
+  it('shows the countdown, and starts neither a PIN nor a biometric check until it has ended', async () => {
+    await storeUser({ biometric_login_enabled: true });
+    await writeLockoutEnd(fakes.clock.now() + 60_000);
+    show({ autoTriggerBiometric: true });
+    await flush();
+    expect(screen.getByTestId('lockout-countdown').props.children).toBe(' 1:00');
+    pinService.checkPin.mockResolvedValue(refused);
+    for (const digit of '1111') fireEvent(screen.getByLabelText(digit, { includeHiddenElements: true }), 'pressIn');
+    fireEvent(screen.getByLabelText('Biometric', { includeHiddenElements: true }), 'pressIn');
+    frame();
+    await flush();
+    expect([pinService.checkPin.mock.calls, fakes.biometrics.prompts, screen.getAllByTestId('lockout-dialog').length]).toEqual([[], [], 1]);
+
+    act(() => fakes.clock.advance(61_000));
+    await flush();
+    expect(fakes.biometrics.prompts).toHaveLength(1);
+    await act(async () => fakes.biometrics.answerOpen({ kind: 'notRecognised' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('lockout-dialog')).toBeNull();
+    await enter('2222', refused);
+    expect(pinService.checkPin.mock.calls).toEqual([['2222']]);
   });
 });
 

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { Helpers } from '@/core/helpers/helpers';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
-import { AppRouter } from '@/core/navigation/app_router';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { useCubit } from '@/core/state/use_cubit';
+import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { PinInputWidget } from '@/core/widgets/pin/pin_input_widget';
 import { PinPageFrame } from '@/core/widgets/pin/pin_page_frame';
@@ -13,6 +12,7 @@ import { type HomeRemoteDataSource } from '@/features/home';
 import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { PinVerificationCubit } from '@/features/pin_lock/presentation/cubit/pin_verification_cubit';
 import { leaveApp } from '@/features/pin_lock/presentation/widgets/leave_app';
+import { showLockoutCountdown } from '@/features/pin_lock/presentation/widgets/lockout_dialog_widget';
 import { PinLink } from '@/features/pin_lock/presentation/widgets/pin_link';
 import { TemporarilyLockoutDialogWidget } from '@/features/pin_lock/presentation/widgets/temporarily_lockout_dialog_widget';
 
@@ -58,22 +58,21 @@ export function PinVerificationScreen({
         autoTriggerBiometric,
         close: onClose,
         showLockoutNotice,
+        showLockoutCountdown,
         pinService,
         homeDataSource,
       }),
   );
   const inputResetCount = useCubit(cubit, (s) => s.inputResetCount);
+  const checking = useCubit(cubit, (s) => s.checking);
 
   useEffect(() => {
     cubit.start();
     return () => cubit.close();
   }, [cubit]);
 
-  // The system back action never takes the lock away; over a page the overlay refuses it too.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => onClose !== undefined || AppRouter.router.location.value === '/verify-pin');
-    return () => sub.remove();
-  }, [onClose]);
+  // The system back action never takes the lock away; pages the links push over it still close.
+  useBackAction(() => true);
 
   return (
     <PinPageFrame
@@ -85,7 +84,13 @@ export function PinVerificationScreen({
         <PinLink key="logout" text={`${LocaleKeys.logout}${LocaleKeys.questionMark}`} onTap={() => void cubit.logout()} danger testID="pin-logout" />,
       ]}
     >
-      <PinInputWidget key={inputResetCount} length={4} onCompleted={(pin) => void cubit.checkPin(pin)} onBiometric={() => void cubit.biometricCheck()} />
+      <PinInputWidget
+        key={inputResetCount}
+        length={4}
+        enabled={!checking}
+        onCompleted={(pin) => void cubit.checkPin(pin)}
+        onBiometric={() => void cubit.biometricCheck()}
+      />
     </PinPageFrame>
   );
 }

@@ -1,5 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
+import { sh, sp } from '@/config/res/screen_scale';
+import { AppText } from '@/core/widgets/basics/app_text';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 
 import {
@@ -83,6 +87,18 @@ describe('VerifyForgetPin', () => {
     fireEvent.press(screen.getByTestId('resend-link'));
     await settle();
     expect(kit.toasts).toEqual(['A reset code has been sent to your e-mail.', 'Too many requests.']);
+  });
+
+  it('draws the form at its fixed height and the button with its icon tinted white and white text', () => {
+    open();
+    const form = StyleSheet.flatten(screen.getByTestId('otp-code-layout').props.style);
+    expect([form.height, form.minHeight]).toEqual([Dimensions.get('window').height * 0.61 - sh(20), undefined]);
+    // What the button's content paints, before the gold frame tints it.
+    const button = within(screen.getByTestId('gradient-button'));
+    const colours = button.UNSAFE_getByType(SvgXml).props.xml.match(/(?:fill|stroke)="[^"]*"/g);
+    expect(new Set(colours)).toEqual(new Set(['fill="none"', 'stroke="#FFFFFF"']));
+    const label = button.UNSAFE_getAllByType(AppText).find((t) => t.props.children === 'Verify')!;
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: sp(16), lineHeight: sp(16) * 1.2 });
   });
 
   it('its back button pops the page', () => {

@@ -7,7 +7,7 @@ import { cairoFamily } from '@/config/themes/fonts';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { GradientButtonWidget, gradientContentColor } from '@/core/widgets/buttons/gradient_button_widget';
+import { GradientButtonWidget } from '@/core/widgets/buttons/gradient_button_widget';
 import { LoadingButton } from '@/core/widgets/buttons/loading_button';
 import { AuthSheetNewWidget, useMountedContext, OtpCodeLayout } from '@/features/auth';
 import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
@@ -33,13 +33,16 @@ export function VerifyForgetPinRoute({ args }: ScreenProps<'/verifyForgetPin'>) 
   return <VerifyForgetPin email={args.email} />;
 }
 
+// The button's content is white; the gold frame paints it in its own tint.
+const white = '#FFFFFF';
+
 function VerifyForgetPinOtpForm({ cubit, email }: { cubit: SetPinCubit; email: string }) {
   const context = useMountedContext();
   const label = {
     ...AppTheme.light.textTheme.titleLarge,
     fontSize: sp(16),
     fontFamily: cairoFamily('600'),
-    color: gradientContentColor,
+    color: white,
     lineHeight: sp(16) * 1.2,
   };
   return (
@@ -51,7 +54,7 @@ function VerifyForgetPinOtpForm({ cubit, email }: { cubit: SetPinCubit; email: s
         <GradientButtonWidget>
           <LoadingButton buttonColor="transparent" margin={{ horizontal: 0, vertical: 0 }} onTap={() => cubit.handleVerify(context, email)} testID="verify-forget-pin-submit">
             <View style={styles.row}>
-              {Assets.svg.redesign.sent.svg({ width: sp(20), height: sp(20) })}
+              {Assets.svg.redesign.sent.svg({ width: sp(20), height: sp(20), colorFilter: white })}
               <View style={{ width: sw(8) }} />
               <AppText style={label}>{LocaleKeys.verify}</AppText>
             </View>

@@ -21,8 +21,8 @@ const countdown = () => screen.getByTestId('lockout-countdown').props.children a
 const storedEnd = () => CacheStorage.readString('lockoutTimeKey');
 
 /** Stores a lockout end `ms` from now and opens the countdown as the splash or the background lock would. */
-function openCountdown(ms: number | undefined) {
-  if (ms !== undefined) void CacheStorage.write('lockoutTimeKey', toLocalIsoString(fakes.clock.now() + ms));
+async function openCountdown(ms: number | undefined) {
+  if (ms !== undefined) await CacheStorage.write('lockoutTimeKey', toLocalIsoString(fakes.clock.now() + ms));
   const calls: unknown[] = [];
   act(() => {
     void Helpers.onShowAnimatedDialog(
@@ -64,8 +64,8 @@ describe('lockout countdown text', () => {
 });
 
 describe('LockoutDialogWidget', () => {
-  it('counts down from its first frame in 1-second ticks of the clock', () => {
-    openCountdown(299_600);
+  it('counts down from its first frame in 1-second ticks of the clock', async () => {
+    await openCountdown(299_600);
     expect(countdown()).toBe(' 4:59');
     expect(screen.getByText(/Please try again in/)).toBeTruthy();
     tick();
@@ -80,7 +80,7 @@ describe('LockoutDialogWidget', () => {
 
   it('at the first tick after the end forgets the end and the wrong PINs, and reports the end once', async () => {
     fakes.secureStore.values.set('wrongPinCount', '3');
-    const calls = openCountdown(2_500);
+    const calls = await openCountdown(2_500);
     tick(2_000);
     expect([countdown(), calls, storedEnd()]).toEqual([' 0:00', [], expect.any(String)]);
     tick(1_000);
@@ -93,29 +93,29 @@ describe('LockoutDialogWidget', () => {
     expect(calls).toEqual(['ended']);
   });
 
-  it('a lockout that ended before the dialog opened ends at once and says the dialog is not shown', () => {
-    const calls = openCountdown(-1);
+  it('a lockout that ended before the dialog opened ends at once and says the dialog is not shown', async () => {
+    const calls = await openCountdown(-1);
     expect(calls).toEqual(['ended', ['shown', false]]);
     expect(storedEnd()).toBeUndefined();
   });
 
-  it('without a stored end closes itself and runs no callback', () => {
-    const calls = openCountdown(undefined);
+  it('without a stored end closes itself and runs no callback', async () => {
+    const calls = await openCountdown(undefined);
     settle();
     expect(calls).toEqual([]);
     expect(overlay.entries.value).toEqual([]);
   });
 
-  it('a dialog closed while counting stops its ticker', () => {
-    const calls = openCountdown(5_000);
+  it('a dialog closed while counting stops its ticker', async () => {
+    const calls = await openCountdown(5_000);
     act(() => overlay.clearModals());
     tick(10_000);
     expect(calls).toEqual([]);
     expect(storedEnd()).toBeDefined();
   });
 
-  it('the close icon and okay leave; taps outside and the back action do nothing', () => {
-    const calls = openCountdown(60_000);
+  it('the close icon and okay leave; taps outside and the back action do nothing', async () => {
+    const calls = await openCountdown(60_000);
     settle();
     act(() => void overlay.handleBack());
     settle();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { parseLocalIsoString } from '@/core/helpers/local_date_time';
+import { Helpers } from '@/core/helpers/helpers';
+import { readLockoutEnd } from '@/core/helpers/lockout_end';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { AppText } from '@/core/widgets/basics/app_text';
@@ -9,8 +10,8 @@ import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
 import type { TimerHandle } from '@/platform/clock/clock_port';
 import { platform } from '@/platform/platform';
 
+import { leaveApp } from './leave_app';
 import { LockoutDialogFrame, lockoutInk, lockoutText } from './lockout_dialog_frame';
-
 
 /** " m:ss" for the time left, cut down to whole seconds. */
 export function lockoutCountdownText(remainingMs: number): string {
@@ -39,10 +40,7 @@ export type LockoutDialogWidgetProps = {
  */
 export function LockoutDialogWidget({ onLockoutEnded, onExit, onShownChanged }: LockoutDialogWidgetProps) {
   const handle = useOverlayHandle();
-  const [lockoutTime] = useState(() => {
-    const stored = CacheStorage.readString('lockoutTimeKey');
-    return stored === undefined ? undefined : parseLocalIsoString(stored);
-  });
+  const [lockoutTime] = useState(readLockoutEnd);
   // Set before the first frame, so the dialog never shows a zero start value.
   const [remaining, setRemaining] = useState(() => (lockoutTime === undefined ? 0 : lockoutTime - platform().clock.now()));
   const callbacks = useRef({ onLockoutEnded, onShownChanged });
@@ -110,5 +108,29 @@ export function LockoutDialogWidget({ onLockoutEnded, onExit, onShownChanged }: 
         </AppText>
       </AppText>
     </LockoutDialogFrame>
+  );
+}
+
+/**
+ * The running lockout's countdown over the page: its end closes it and runs `onEnded`; its exit
+ * actions close it and leave the app.
+ */
+export function showLockoutCountdown(onEnded: () => void): void {
+  void Helpers.onShowAnimatedDialog(<LockoutCountdown onEnded={onEnded} />);
+}
+
+function LockoutCountdown({ onEnded }: { onEnded: () => void }) {
+  const handle = useOverlayHandle();
+  return (
+    <LockoutDialogWidget
+      onLockoutEnded={() => {
+        handle.close();
+        onEnded();
+      }}
+      onExit={() => {
+        handle.close();
+        leaveApp();
+      }}
+    />
   );
 }

@@ -9,8 +9,7 @@ import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { NxBrandMark, NxWordmark } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
-import { leaveApp, LockoutDialogWidget } from '@/features/pin_lock';
+import { showLockoutCountdown } from '@/features/pin_lock';
 import type { TimerHandle } from '@/platform/clock/clock_port';
 import { platform } from '@/platform/platform';
 
@@ -80,31 +79,11 @@ function decideStart(hasToken: boolean): void {
     return;
   }
   if (Helpers.isLockoutActive()) {
+    // The countdown over the splash; the app is left from its exit actions.
     showLockoutCountdown(() => router.go('/verify-pin', startUpPinArgs()));
     return;
   }
   router.go('/verify-pin', startUpPinArgs());
-}
-
-/** The running lockout's countdown over the splash; the app is left from its exit actions. */
-function showLockoutCountdown(onEnded: () => void): void {
-  void Helpers.onShowAnimatedDialog(<StartLockoutDialog onEnded={onEnded} />);
-}
-
-function StartLockoutDialog({ onEnded }: { onEnded: () => void }) {
-  const handle = useOverlayHandle();
-  return (
-    <LockoutDialogWidget
-      onLockoutEnded={() => {
-        handle.close();
-        onEnded();
-      }}
-      onExit={() => {
-        handle.close();
-        leaveApp();
-      }}
-    />
-  );
 }
 
 const styles = StyleSheet.create({
