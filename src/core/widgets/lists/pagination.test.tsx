@@ -228,8 +228,15 @@ describe('PaginationWidget rows', () => {
   type Movement = { id: number; title?: string };
   const controller = new RefreshController();
   // React reports the failure it catches.
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The list's layout passes wait for the test's clock, like the other list tests.
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   function Movements({ rows }: { rows: Movement[] }) {
     return (
