@@ -1,8 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { App } from '@/app/app';
 import { Languages } from '@/core/i18n/languages';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
@@ -10,6 +8,8 @@ import { AppRouter } from '@/core/navigation/app_router';
 import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+
+import { renderApp } from '@test/app_harness';
 
 import { startUp } from './main';
 
@@ -85,14 +85,7 @@ describe('root view', () => {
   afterEach(() => jest.useRealTimers());
 
   it('lays Arabic out right to left, and English left to right', async () => {
-    const fakes = installFakePlatform();
-    fakes.deviceLocale.set('ar');
-    await startUp(fakes);
-    render(
-      <I18nextProvider i18n={i18n}>
-        <App />
-      </I18nextProvider>,
-    );
+    await renderApp('ar');
     await act(async () => {});
     expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('rtl');
     expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();

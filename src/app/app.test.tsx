@@ -1,26 +1,22 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LanguageManager } from '@/core/i18n/language_manager';
 import { Languages } from '@/core/i18n/languages';
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
 import { PaginationWidget } from '@/core/widgets/lists/pagination_widget';
 import { RefreshController } from '@/core/widgets/lists/refresh_controller';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { showTwoFactorSheet } from '@/features/auth/presentation/cubit/two_factor_sheet';
-import { startUp } from '@/main';
-import { installFakePlatform } from '@/platform/fake_platform';
 
 import ar from '@assets/translations/ar.json';
 import en from '@assets/translations/en.json';
+import { renderApp } from '@test/app_harness';
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 
-import { App } from './app';
 
 // FlashList measures its layout natively; in Jest it gets a fixed-size window.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -40,14 +36,7 @@ describe('a language switch', () => {
   afterEach(() => jest.useRealTimers());
 
   it('draws the open page and sheet again in the new language, keeping what was typed', async () => {
-    const fakes = installFakePlatform();
-    fakes.deviceLocale.set('en');
-    await startUp(fakes);
-    render(
-      <I18nextProvider i18n={i18n}>
-        <App />
-      </I18nextProvider>,
-    );
+    await renderApp();
     await flush();
     act(() => AppRouter.router.go('/login'));
     await flush();
@@ -95,14 +84,7 @@ describe('a view that fails to build', () => {
   const failures = () => screen.queryAllByTestId('exception-view', hidden);
 
   async function openLogin() {
-    const fakes = installFakePlatform();
-    fakes.deviceLocale.set('en');
-    await startUp(fakes);
-    render(
-      <I18nextProvider i18n={i18n}>
-        <App />
-      </I18nextProvider>,
-    );
+    await renderApp();
     await flush();
     act(() => AppRouter.router.go('/login'));
     await flush();

@@ -1,19 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Helpers } from '@/core/helpers/helpers';
-import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { RouteArgs } from '@/core/navigation/route_map';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
-import { startUp } from '@/main';
-import { installFakePlatform } from '@/platform/fake_platform';
 
+import { renderApp } from '@test/app_harness';
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 
-import { App } from './app';
 
 let backButton: FakeBackButton;
 
@@ -27,14 +23,7 @@ const settle = async () => {
 
 /** The whole app: its navigator with the overlay host above it. */
 async function mountApp() {
-  const fakes = installFakePlatform();
-  fakes.deviceLocale.set('en');
-  await startUp(fakes);
-  render(
-    <I18nextProvider i18n={i18n}>
-      <App />
-    </I18nextProvider>,
-  );
+  await renderApp();
   await settle();
 }
 

@@ -1,40 +1,27 @@
+import { ScriptedCalls } from '../scripted_calls';
 import type { PreferenceStorePort, PreferenceValue } from './preference_store_port';
 
 type Op = 'set' | 'remove' | 'clear';
 
 /** In-memory preference store for tests; `values` is what survives a "restart". */
 export class FakePreferenceStore implements PreferenceStorePort {
-  private readonly failures = new Map<Op, Error>();
-  private gate: Promise<void> | undefined;
-  readonly calls: { op: Op; key: string }[] = [];
+  private readonly script = new ScriptedCalls<Op>();
+  readonly calls = this.script.calls;
 
   constructor(readonly values = new Map<string, PreferenceValue>()) {}
 
   /** The next call of `op` rejects with `error` and changes nothing. */
-  failNext(op: Op, error = new Error(`${op} failed`)): void {
-    this.failures.set(op, error);
+  failNext(op: Op, error?: Error): void {
+    this.script.failNext(op, error);
   }
 
   /** Holds every following change until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    this.gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    return () => {
-      this.gate = undefined;
-      release();
-    };
+    return this.script.hold();
   }
 
-  private async enter(op: Op, key: string): Promise<void> {
-    this.calls.push({ op, key });
-    if (this.gate) await this.gate;
-    const failure = this.failures.get(op);
-    if (failure) {
-      this.failures.delete(op);
-      throw failure;
-    }
+  private enter(op: Op, key: string): Promise<void> {
+    return this.script.enter(op, key);
   }
 
   async loadAll() {

@@ -1,3 +1,4 @@
+import { ScriptedCalls } from '../scripted_calls';
 import type { SecureStorePort } from './secure_store_port';
 
 type Op = 'getItem' | 'setItem' | 'deleteItem';
@@ -5,14 +6,13 @@ type Op = 'getItem' | 'setItem' | 'deleteItem';
 /** In-memory secure store for tests; individual calls can be made to fail or to wait. */
 export class FakeSecureStore implements SecureStorePort {
   readonly values = new Map<string, string>();
-  private readonly failures: { op: Op; key: string | undefined; error: Error }[] = [];
   private readonly unreadable = new Set<string>();
-  private gate: Promise<void> | undefined;
-  readonly calls: { op: Op; key: string }[] = [];
+  private readonly script = new ScriptedCalls<Op>();
+  readonly calls = this.script.calls;
 
   /** The next call of `op` (for `key`, when given) rejects with `error`. */
-  failNext(op: Op, error = new Error(`${op} failed`), key?: string): void {
-    this.failures.push({ op, key, error });
+  failNext(op: Op, error?: Error, key?: string): void {
+    this.script.failNext(op, error, key);
   }
 
   /** The entry exists but can no longer be decrypted. */
@@ -23,24 +23,11 @@ export class FakeSecureStore implements SecureStorePort {
 
   /** Holds every following call until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    this.gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    return () => {
-      this.gate = undefined;
-      release();
-    };
+    return this.script.hold();
   }
 
-  private async enter(op: Op, key: string): Promise<void> {
-    this.calls.push({ op, key });
-    if (this.gate) await this.gate;
-    const index = this.failures.findIndex((f) => f.op === op && (f.key === undefined || f.key === key));
-    if (index >= 0) {
-      const [failure] = this.failures.splice(index, 1);
-      throw failure!.error;
-    }
+  private enter(op: Op, key: string): Promise<void> {
+    return this.script.enter(op, key);
   }
 
   async getItem(key: string): Promise<string | null> {
