@@ -37,7 +37,7 @@ type KindsOf<T> = {
   [A in ArgKind]: [T] extends [KindValue[A]] ? (A extends 'textOf' ? ([string] extends [T] ? A : never) : A) : never;
 }[ArgKind];
 
-/** The spec of `K`: required exactly when the map requires it; a fallback of the key's own type. */
+/** The argument check of `K`: required exactly when the map requires it; a fallback of the key's own type. */
 type SpecOf<Args, K extends keyof Args> = NoArgs extends Pick<Args, K>
   ? ArgSpec<K & string, KindsOf<Exclude<Args[K], undefined>>, false, Exclude<Args[K], undefined> | undefined>
   : ArgSpec<K & string, KindsOf<Args[K]>, true, undefined>;
