@@ -117,6 +117,12 @@ describe('dev-backend sessions', () => {
   for (const [name, method, path] of [
     ['the profile', 'GET', '/profile'],
     ['the logout', 'POST', '/auth/logout'],
+    ['the balance', 'GET', '/balance'],
+    ['the home data', 'GET', '/home'],
+    ['the ads', 'GET', '/ads'],
+    ['the settings', 'GET', '/settings'],
+    ['the faqs', 'GET', '/faqs'],
+    ['the locale update', 'POST', '/profile/update-locale'],
   ] as const) {
     for (const [why, token] of [
       ['no token', undefined],
@@ -129,6 +135,25 @@ describe('dev-backend sessions', () => {
       });
     }
   }
+
+  it("answers each customer's own balance and home data, amounts as decimal texts", async () => {
+    const [lina, nora] = [await login(), await login('nora@example.com')];
+    const balance = async (token: string) => ((await (await call('GET', '/balance', token)).json()) as { data: { balance: string } }).data.balance;
+    assert.deepEqual([await balance(lina), await balance(nora)], ['1250.75', '0.07']);
+    const home = (await (await call('GET', '/home', lina)).json()) as { data: { default_card: { last4: string }; transactions: { trx_no: string; total: string }[] } };
+    assert.equal(home.data.default_card.last4, '4821');
+    assert.deepEqual(home.data.transactions.map((t) => [t.trx_no, t.total]), [['TRX-100104', '500.00'], ['TRX-100103', '40.40'], ['TRX-100102', '15.25']]);
+    assert.deepEqual(await (await call('GET', '/home', nora)).json(), { data: { default_card: null, transactions: [] } });
+  });
+
+  it('updates the locale only to a supported language', async () => {
+    const token = await login();
+    const send = (body: unknown) =>
+      fetch(`${backend.url}/api/profile/update-locale`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    const good = await send({ locale: 'ar' });
+    assert.deepEqual([good.status, await good.json()], [200, { message: 'Language updated successfully.', data: null }]);
+    assert.deepEqual(await Promise.all([send({ locale: 'xx' }), send({})].map(async (r) => (await r).status)), [422, 422]);
+  });
 
   it('logs out by revoking only the token used', async () => {
     const [used, other] = [await login(), await login()];

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { seededAds, seededFaqs, seededSettings, supportedLocales, walletSeedOf } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import {
@@ -299,6 +300,26 @@ function twoFactorRoutes(): Record<string, Route> {
   };
 }
 
+/** The wallet balance and the home screen's data of the signed-in customer. */
+function homeRoutes(): Record<string, Route> {
+  return {
+    'GET /balance': authed((_req, _state, customer) => ok({ balance: walletSeedOf(customer.id).balance })),
+    'GET /home': authed((_req, _state, customer) => {
+      const seed = walletSeedOf(customer.id);
+      return ok({ default_card: seed.defaultCard, transactions: seed.transactions });
+    }),
+    'GET /ads': authed(() => ok({ ads: seededAds })),
+    'GET /settings': authed(() => ok(seededSettings)),
+    'GET /faqs': authed(() => ok(seededFaqs)),
+    'POST /profile/update-locale': authed((req) => {
+      const locale = required(req, 'locale');
+      if ('reply' in locale) return locale.reply;
+      if (!supportedLocales.includes(locale.value)) return invalidField('locale', 'The selected locale is invalid.');
+      return ok(null, 'Language updated successfully.');
+    }),
+  };
+}
+
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
 function routes(): Record<string, Route> {
   return {
@@ -317,6 +338,7 @@ function routes(): Record<string, Route> {
     ...authRoutes(),
     ...twoFactorRoutes(),
     ...pinRoutes(),
+    ...homeRoutes(),
   };
 }
 

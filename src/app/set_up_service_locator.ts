@@ -1,5 +1,6 @@
 import { setUpAuthDependencies } from '@/features/auth';
 import { setUpHomeDependencies } from '@/features/home';
+import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setupPinCodeDi } from '@/features/pin_lock';
 
 import { setUpGeneralDependencies } from './general_dependencies';
@@ -8,6 +9,7 @@ import { setUpGeneralDependencies } from './general_dependencies';
 export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
+  setUpWalletDependencies();
   setUpGeneralDependencies();
   setupPinCodeDi();
 }

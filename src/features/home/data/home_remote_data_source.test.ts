@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { sl } from '@/core/di/service_locator';
+import { FaqsModel } from '@/core/models/faqs_model';
+import { SettingsModel } from '@/core/models/settings_model';
 import { BaseModel } from '@/core/network/base_model';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -11,6 +13,8 @@ import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './home_remote_data_source';
+import { AdModel } from './models/ad_model';
+import { HomeModel } from './models/home_model';
 
 let fakes: FakePlatform;
 let go: FakeRouter['go'];
@@ -68,6 +72,91 @@ describe('HomeRemoteDataSourceImpl.logout', () => {
     expect(outcome.ok || outcome.failure.message).toBe('Exception: Unauthenticated.');
     expect([fakes.secureStore.values.size, fakes.preferences.values.size]).toEqual([0, 0]);
     expect(go.mock.calls).toEqual([['/login']]);
+  });
+});
+
+type Call = (source: HomeRemoteDataSourceImpl) => Promise<unknown>;
+const reads: [string, string, string, Call][] = [
+  ['getUserData', 'GET', '/api/profile', (s) => s.getUserData()],
+  ['getHomeData', 'GET', '/api/home', (s) => s.getHomeData()],
+  ['getAds', 'GET', '/api/ads', (s) => s.getAds()],
+  ['getSettings', 'GET', '/api/settings', (s) => s.getSettings()],
+  ['getFaqs', 'GET', '/api/faqs', (s) => s.getFaqs()],
+  ['updateLocale', 'POST', '/api/profile/update-locale', (s) => s.updateLocale('ar')],
+];
+
+describe('HomeRemoteDataSourceImpl reads', () => {
+  it.each(reads)('%s sends %s %s with the bearer token, and fails on status 201', async (_, method, path, run) => {
+    await SecureStorage.write('token', 'tok-1');
+    local.server.reply(path, json(201, { message: 'Created', data: null }));
+    expect(await run(new HomeRemoteDataSourceImpl())).toEqual({ ok: false, failure: expect.objectContaining({ message: 'Exception: Created' }) });
+    expect(local.server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([[method, path, 'Bearer tok-1']]);
+  });
+
+  it('sends the locale as a JSON body', async () => {
+    local.server.reply('/api/profile/update-locale', json(200, { message: 'Language updated', data: { locale: 'ru' } }));
+    expect(await new HomeRemoteDataSourceImpl().updateLocale('ru')).toEqual({ ok: true, value: new BaseModel('Language updated', '{"locale":"ru"}') });
+    expect(local.server.requests.map((r) => JSON.parse(r.body.toString('utf8')) as unknown)).toEqual([{ locale: 'ru' }]);
+  });
+
+  it.each<[string, string, unknown, Call, unknown]>([
+    ['home with null data', '/api/home', { data: null }, (s) => s.getHomeData(), new BaseModel()],
+    ['home without transactions', '/api/home', { data: { default_card: null } }, (s) => s.getHomeData(), new BaseModel(undefined, new HomeModel(undefined, []))],
+    ['ads in an empty data object', '/api/ads', { data: {} }, (s) => s.getAds(), new BaseModel(undefined, [])],
+    ['ads as null', '/api/ads', { data: { ads: null } }, (s) => s.getAds(), new BaseModel(undefined, [])],
+    ['ads as an empty list', '/api/ads', { data: { ads: [] } }, (s) => s.getAds(), new BaseModel(undefined, [])],
+    ['faqs with null data', '/api/faqs', { data: null }, (s) => s.getFaqs(), new BaseModel()],
+    ['faqs in order', '/api/faqs', { data: [{ question: 'Q1' }, { question: 'Q2', answer: 'A2' }] }, (s) => s.getFaqs(), new BaseModel(undefined, [new FaqsModel('Q1'), new FaqsModel('Q2', 'A2')])],
+  ])('reads %s', async (_, path, body, run, expected) => {
+    local.server.reply(path, json(200, body));
+    expect(await run(new HomeRemoteDataSourceImpl())).toEqual({ ok: true, value: expected });
+  });
+
+  it.each<[string, string, unknown, Call]>([
+    ['a transaction with a number as amount', '/api/home', { data: { transactions: [{ trx_no: 'T1', amount: 5 }] } }, (s) => s.getHomeData()],
+    ['ads that are not a list', '/api/ads', { data: { ads: {} } }, (s) => s.getAds()],
+    ['faqs as an object', '/api/faqs', { data: { question: 'Q1' } }, (s) => s.getFaqs()],
+    ['settings with a number as e-mail', '/api/settings', { data: { support_email: 5 } }, (s) => s.getSettings()],
+  ])('fails with the reading error on %s', async (_, path, body, run) => {
+    local.server.reply(path, json(200, body));
+    const outcome = (await run(new HomeRemoteDataSourceImpl())) as { ok: boolean; failure?: { message: string; code?: string } };
+    expect(outcome.ok).toBe(false);
+    expect(outcome.failure?.message).toMatch(/^TypeError: /);
+    expect(outcome.failure?.code).toBe(outcome.failure?.message);
+  });
+});
+
+describe('home reads against dev-backend', () => {
+  it("reads the signed-in customer's profile, home, ads, settings and FAQs and updates the locale", async () => {
+    const backend = await startDevBackend();
+    try {
+      pointHttpClientAt(`${backend.url}/api`);
+      const signIn = (await controlCall<{ data: { token: string } }>(`${backend.url}/__login`, 'POST', { email: 'lina@example.com' })).body;
+      await SecureStorage.write('token', signIn.data.token);
+      const source = new HomeRemoteDataSourceImpl();
+      const [profile, home, ads, settings, faqs, locale] = await Promise.all([
+        source.getUserData(),
+        source.getHomeData(),
+        source.getAds(),
+        source.getSettings(),
+        source.getFaqs(),
+        source.updateLocale('ar'),
+      ]);
+      expect(profile.ok && [profile.value.data?.id, profile.value.data?.firstName]).toEqual([1001, 'Lina']);
+      expect(home.ok && home.value.data?.default_card?.typeKey).toBe('virtual');
+      expect(home.ok && home.value.data?.transactions.map((t) => [t.trx_no, t.total, t.status])).toEqual([
+        ['TRX-100104', '500.00', 'completed'],
+        ['TRX-100103', '40.40', 'pending'],
+        ['TRX-100102', '15.25', 'completed'],
+      ]);
+      expect(ads.ok && ads.value.data?.[0]).toEqual(new AdModel(31, 'https://cdn.korvel.example/ads/cards.png', 'https://korvel.example/cards'));
+      expect(settings.ok && settings.value.data).toEqual(new SettingsModel('+971500000001', 'korvel_support', 'support@korvel.example'));
+      expect(faqs.ok && faqs.value.data?.length).toBe(2);
+      expect(locale).toEqual({ ok: true, value: new BaseModel('Language updated successfully.') });
+      expect(go).not.toHaveBeenCalled();
+    } finally {
+      await backend.close();
+    }
   });
 });
 

@@ -1,0 +1,61 @@
+import type { Outcome } from '@/core/error/outcome';
+import { BalanceModel } from '@/core/models/balance_model';
+import { asJsonMap } from '@/core/models/json_reader';
+import { ApiManager, Exception } from '@/core/network/api_manager';
+import { BaseModel } from '@/core/network/base_model';
+import { DioHelper } from '@/core/network/dio_helper';
+import { AppSession } from '@/core/session/app_session';
+import { platform } from '@/platform/platform';
+
+/** How long a balance request may take before it is given up. */
+export const balanceTimeoutMs = 20_000;
+
+/** The wallet balance from the backend. */
+export abstract class MyWalletRemoteDataSource {
+  /** The balance; callers asking in one session revision share one request. Never fails itself. */
+  abstract getWalletData(): Promise<Outcome<BaseModel<BalanceModel>>>;
+}
+
+/** `request`, or a failure once `ms` have passed. */
+function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
+  const clock = platform().clock;
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new Exception(`The balance request took longer than ${ms / 1000} s`)), ms);
+    request.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+export class MyWalletRemoteDataSourceImpl extends MyWalletRemoteDataSource {
+  private inFlight: { revision: number; request: Promise<Outcome<BaseModel<BalanceModel>>> } | undefined;
+
+  getWalletData(): Promise<Outcome<BaseModel<BalanceModel>>> {
+    const revision = AppSession.revision.value;
+    if (this.inFlight && this.inFlight.revision === revision) return this.inFlight.request;
+    const request = this.fetchWalletData();
+    const entry = { revision, request };
+    this.inFlight = entry;
+    void request.finally(() => {
+      if (this.inFlight === entry) this.inFlight = undefined;
+    });
+    return request;
+  }
+
+  private fetchWalletData(): Promise<Outcome<BaseModel<BalanceModel>>> {
+    return ApiManager.handleApiRequest(async () => {
+      const response = await withTimeout(DioHelper.getData('/balance'), balanceTimeoutMs);
+      const model = BaseModel.fromJson(asJsonMap(response.data), BalanceModel.fromJson);
+      const result = ApiManager.handleResponseOrFailure(response, model);
+      if (!result.ok) throw new Exception(result.failure.message);
+      return model;
+    });
+  }
+}

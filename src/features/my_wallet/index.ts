@@ -1,0 +1,3 @@
+// What the rest of the app uses of the wallet feature.
+export { MyWalletRemoteDataSource, MyWalletRemoteDataSourceImpl } from './data/my_wallet_remote_data_source';
+export { setUpWalletDependencies } from './di/my_wallet_di';
