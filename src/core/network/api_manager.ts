@@ -2,9 +2,9 @@ import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
-import { isJsonMap } from '@/core/models/json_reader';
+import { asJsonMap, isJsonMap } from '@/core/models/json_reader';
 
-import { textForm, type BaseModel } from './base_model';
+import { BaseModel, textForm } from './base_model';
 import { DioHelper, transportErrorKind } from './dio_helper';
 
 /** A plain failure of a request function; its text form is "Exception: " and the message. */
@@ -57,6 +57,14 @@ export class ApiManager {
     if (response.status === 200) return success(model);
     const message = DioHelper.getStatusExceptionMessage(model.message, response);
     return failure(new Failure(message, String(response.status)));
+  }
+
+  /** The reply read into the envelope; a status other than 200 throws the failure's message. */
+  static readEnvelope<T>(response: AxiosResponse, read: (data: unknown) => T): BaseModel<T> {
+    const model = BaseModel.fromJson(asJsonMap(response.data), read);
+    const result = ApiManager.handleResponseOrFailure(response, model);
+    if (!result.ok) throw new Exception(result.failure.message);
+    return model;
   }
 
   /** "key=value" pairs joined by "&", absent values left out, values URI-encoded; no "?". */

@@ -1,11 +1,10 @@
-import type { AxiosResponse } from 'axios';
 
 import { debugLog } from '@/config/logger';
 import type { Outcome } from '@/core/error/outcome';
 import { Helpers } from '@/core/helpers/helpers';
 import { LanguageManager } from '@/core/i18n/language_manager';
-import { asJsonMap, JsonTypeError } from '@/core/models/json_reader';
-import { ApiManager, Exception } from '@/core/network/api_manager';
+import { JsonTypeError } from '@/core/models/json_reader';
+import { ApiManager } from '@/core/network/api_manager';
 import { BaseModel } from '@/core/network/base_model';
 import { DioHelper, type RequestOptions } from '@/core/network/dio_helper';
 import { FirebaseMessagingHelper } from '@/core/notification/firebase_messaging_helper';
@@ -44,16 +43,8 @@ function optionalText(data: unknown): string {
   return data;
 }
 
-/** The envelope of a reply with status 200; any other status throws the failure's message. */
-function envelope<T>(response: AxiosResponse, read: (data: unknown) => T): BaseModel<T> {
-  const model = BaseModel.fromJson(asJsonMap(response.data), read);
-  const result = ApiManager.handleResponseOrFailure(response, model);
-  if (!result.ok) throw new Exception(result.failure.message);
-  return model;
-}
-
 function post<T>(path: string, body: () => Promise<Record<string, unknown>> | Record<string, unknown>, read: (data: unknown) => T, options?: RequestOptions): Reply<T> {
-  return ApiManager.handleApiRequest(async () => envelope(await DioHelper.postData(path, await body(), options), read));
+  return ApiManager.handleApiRequest(async () => ApiManager.readEnvelope(await DioHelper.postData(path, await body(), options), read));
 }
 
 /** The device identifier, then the device token: fetched anew for each call that sends them. */
@@ -71,7 +62,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       if (fcmToken !== undefined) body.fcm_token = fcmToken;
       const response = await DioHelper.postData('/auth/login', body);
       debugLog(`Language => ${LanguageManager.currentLang}`);
-      return envelope(response, LoginResponseModel.fromJson);
+      return ApiManager.readEnvelope(response, LoginResponseModel.fromJson);
     });
   }
 
@@ -126,7 +117,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   getTwoFactorStatus() {
-    return ApiManager.handleApiRequest(async () => envelope(await DioHelper.getData('/auth/2fa'), TwoFactorStatusModel.fromJson));
+    return ApiManager.handleApiRequest(async () => ApiManager.readEnvelope(await DioHelper.getData('/auth/2fa'), TwoFactorStatusModel.fromJson));
   }
 
   verifyTwoFactor(code: string, options?: RequestOptions) {

@@ -3,8 +3,7 @@ import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
 import { Helpers } from '@/core/helpers/helpers';
 import { NxStrings } from '@/core/i18n/nx_strings';
-import { asJsonMap } from '@/core/models/json_reader';
-import { ApiManager, Exception } from '@/core/network/api_manager';
+import { ApiManager } from '@/core/network/api_manager';
 import { BaseModel } from '@/core/network/base_model';
 import { DioHelper } from '@/core/network/dio_helper';
 import { FirebaseMessagingHelper } from '@/core/notification/firebase_messaging_helper';
@@ -59,10 +58,7 @@ export class GoogleServices {
       const deviceId = await Helpers.getDeviceId();
       const fcmToken = await FirebaseMessagingHelper.onGetDeviceToken();
       const response = await DioHelper.postData('/auth/google', { id_token: idToken, device_id: deviceId, fcm_token: fcmToken ?? null });
-      const model = BaseModel.fromJson(asJsonMap(response.data), LoginResponseModel.fromJson);
-      const result = ApiManager.handleResponseOrFailure(response, model);
-      if (!result.ok) throw new Exception(result.failure.message);
-      return model;
+      return ApiManager.readEnvelope(response, LoginResponseModel.fromJson);
     });
   }
 }

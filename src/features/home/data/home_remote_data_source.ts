@@ -5,7 +5,7 @@ import { FaqsModel } from '@/core/models/faqs_model';
 import { asJsonMap, JsonTypeError } from '@/core/models/json_reader';
 import { ProfileModel } from '@/core/models/profile_model';
 import { SettingsModel } from '@/core/models/settings_model';
-import { ApiManager, Exception } from '@/core/network/api_manager';
+import { ApiManager } from '@/core/network/api_manager';
 import { BaseModel, textForm } from '@/core/network/base_model';
 import { DioHelper } from '@/core/network/dio_helper';
 
@@ -32,11 +32,7 @@ export abstract class HomeRemoteDataSource {
 /** One request read into the envelope; only status 200 succeeds. */
 function call<T>(send: () => Promise<AxiosResponse>, read: (data: unknown) => T): Promise<Outcome<BaseModel<T>>> {
   return ApiManager.handleApiRequest(async () => {
-    const response = await send();
-    const model = BaseModel.fromJson(asJsonMap(response.data), read);
-    const result = ApiManager.handleResponseOrFailure(response, model);
-    if (!result.ok) throw new Exception(result.failure.message);
-    return model;
+    return ApiManager.readEnvelope(await send(), read);
   });
 }
 

@@ -1,6 +1,5 @@
 import type { Outcome } from '@/core/error/outcome';
 import { BalanceModel } from '@/core/models/balance_model';
-import { asJsonMap } from '@/core/models/json_reader';
 import { ApiManager, Exception } from '@/core/network/api_manager';
 import { BaseModel } from '@/core/network/base_model';
 import { DioHelper } from '@/core/network/dio_helper';
@@ -52,10 +51,7 @@ export class MyWalletRemoteDataSourceImpl extends MyWalletRemoteDataSource {
   private fetchWalletData(): Promise<Outcome<BaseModel<BalanceModel>>> {
     return ApiManager.handleApiRequest(async () => {
       const response = await withTimeout(DioHelper.getData('/balance'), balanceTimeoutMs);
-      const model = BaseModel.fromJson(asJsonMap(response.data), BalanceModel.fromJson);
-      const result = ApiManager.handleResponseOrFailure(response, model);
-      if (!result.ok) throw new Exception(result.failure.message);
-      return model;
+      return ApiManager.readEnvelope(response, BalanceModel.fromJson);
     });
   }
 }

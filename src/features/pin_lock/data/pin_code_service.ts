@@ -1,7 +1,6 @@
 import type { Failure } from '@/core/error/failure';
 import type { Outcome } from '@/core/error/outcome';
-import { asJsonMap } from '@/core/models/json_reader';
-import { ApiManager, Exception } from '@/core/network/api_manager';
+import { ApiManager } from '@/core/network/api_manager';
 import { BaseModel, textForm } from '@/core/network/base_model';
 import { DioHelper } from '@/core/network/dio_helper';
 
@@ -53,10 +52,6 @@ export class PinCodeServiceImpl extends PinCodeService {
 
 function post(path: string, body: Readonly<Record<string, string>>): Promise<Outcome<BaseModel<string>>> {
   return ApiManager.handleApiRequest(async () => {
-    const response = await DioHelper.postData(path, body);
-    const model = BaseModel.fromJson(asJsonMap(response.data), textForm);
-    const result = ApiManager.handleResponseOrFailure(response, model);
-    if (!result.ok) throw new Exception(result.failure.message);
-    return model;
+    return ApiManager.readEnvelope(await DioHelper.postData(path, body), textForm);
   });
 }
