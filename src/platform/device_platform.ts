@@ -11,6 +11,7 @@ import { devicePickers } from './pickers';
 import type { Platform } from './platform';
 import { devicePreferences } from './preferences';
 import { devicePush } from './push';
+import { deviceRealtimeClient } from './realtime';
 import { deviceSecureStore } from './secure_store';
 import { deviceStoreReview } from './store_review';
 
@@ -31,5 +32,6 @@ export function createDevicePlatform(): Platform {
     haptics: deviceHaptics,
     googleSignIn: deviceGoogleSignIn,
     clipboard: deviceClipboard,
+    realtime: deviceRealtimeClient,
   };
 }

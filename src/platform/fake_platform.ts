@@ -10,6 +10,7 @@ import { FakeLinks } from '@/platform/links/fake_links';
 import { FakePickers } from '@/platform/pickers/fake_pickers';
 import { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
 import { FakePush } from '@/platform/push/fake_push';
+import { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
 import { FakeStoreReview } from '@/platform/store_review/fake_store_review';
 
@@ -30,6 +31,7 @@ export type FakePlatform = Platform & {
   haptics: FakeHaptics;
   googleSignIn: FakeGoogleSignIn;
   clipboard: FakeClipboard;
+  realtime: FakeRealtimeClient;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -49,6 +51,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     haptics: new FakeHaptics(),
     googleSignIn: new FakeGoogleSignIn(),
     clipboard: new FakeClipboard(),
+    realtime: new FakeRealtimeClient(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -10,6 +10,7 @@ import type { LinksPort } from '@/platform/links/links_port';
 import type { PickersPort } from '@/platform/pickers/pickers_port';
 import type { PreferenceStorePort } from '@/platform/preferences/preference_store_port';
 import type { PushPort } from '@/platform/push/push_port';
+import type { RealtimeClientPort } from '@/platform/realtime/realtime_client_port';
 import type { SecureStorePort } from '@/platform/secure_store/secure_store_port';
 import type { StoreReviewPort } from '@/platform/store_review/store_review_port';
 
@@ -29,6 +30,7 @@ export interface Platform {
   haptics: HapticsPort;
   googleSignIn: GoogleSignInPort;
   clipboard: ClipboardPort;
+  realtime: RealtimeClientPort;
 }
 
 let installed: Platform | undefined;

@@ -1,6 +1,6 @@
 import type { HapticsPort } from './haptics_port';
 
-export type HapticEvent = 'selectionClick' | 'mediumImpact';
+export type HapticEvent = 'selectionClick' | 'mediumImpact' | 'lightImpact';
 
 /** Records the feedback asked for, in order. */
 export class FakeHaptics implements HapticsPort {
@@ -11,5 +11,8 @@ export class FakeHaptics implements HapticsPort {
   }
   mediumImpact(): void {
     this.events.push('mediumImpact');
+  }
+  lightImpact(): void {
+    this.events.push('lightImpact');
   }
 }

@@ -13,6 +13,7 @@ describe('haptics on the phone', () => {
   it.each([
     ['selectionClick', AndroidHaptics.Clock_Tick],
     ['mediumImpact', AndroidHaptics.Keyboard_Tap],
+    ['lightImpact', AndroidHaptics.Virtual_Key],
   ] as const)('%s performs the view haptic %s', (op, type) => {
     deviceHaptics[op]();
     expect(jest.mocked(performAndroidHapticsAsync).mock.calls).toEqual([[type]]);

@@ -4,4 +4,6 @@ export interface HapticsPort {
   selectionClick(): void;
   /** A firmer knock, such as when a swipe confirmation succeeds. */
   mediumImpact(): void;
+  /** A soft tap, such as when a balance notice comes in. */
+  lightImpact(): void;
 }

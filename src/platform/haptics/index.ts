@@ -10,4 +10,5 @@ function perform(type: AndroidHaptics): void {
 export const deviceHaptics: HapticsPort = {
   selectionClick: () => perform(AndroidHaptics.Clock_Tick),
   mediumImpact: () => perform(AndroidHaptics.Keyboard_Tap),
+  lightImpact: () => perform(AndroidHaptics.Virtual_Key),
 };

@@ -4,4 +4,5 @@ import type { HapticsPort } from './haptics_port';
 export const deviceHaptics: HapticsPort = {
   selectionClick: () => undefined,
   mediumImpact: () => undefined,
+  lightImpact: () => undefined,
 };
