@@ -2,6 +2,7 @@ import { setUpAuthDependencies } from '@/features/auth';
 import { setUpHomeDependencies } from '@/features/home';
 import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setupPinCodeDi } from '@/features/pin_lock';
+import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
 
 import { setUpGeneralDependencies } from './general_dependencies';
 
@@ -10,6 +11,7 @@ export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();
+  setUpWalletRealtimeDependencies();
   setUpGeneralDependencies();
   setupPinCodeDi();
 }

@@ -113,7 +113,7 @@ function finalUrlOf(response: AxiosResponse | undefined): string | undefined {
  * redirected request is never sent; a browser follows redirects itself, so there the reply
  * that arrives from another origin is refused instead.
  */
-function guardedAdapter(baseUrl: string): AxiosAdapter {
+function guardedAdapter(baseUrl: string, { noRedirects = false } = {}): AxiosAdapter {
   const send = getAdapter(['xhr', 'http', 'fetch']);
   const apiOrigin = originOf(baseUrl);
   const leavesApi = (url: unknown) => originOf(url) !== apiOrigin;
@@ -128,9 +128,12 @@ function guardedAdapter(baseUrl: string): AxiosAdapter {
       throw new Error('Refused a redirect to another origin');
     };
     const refusal = () => new AxiosError('Refused a redirect to another origin', refusedRedirectCode, config);
+    const requested = noRedirects ? new URL(`${baseUrl}${config.url}`).href : undefined;
     const offOrigin = (response: AxiosResponse | undefined) => {
       const url = finalUrlOf(response);
-      return url !== undefined && leavesApi(url);
+      if (url === undefined) return false;
+      // Without redirects any other final address, also on the API's origin, was a redirect.
+      return requested !== undefined ? new URL(url).href !== requested : leavesApi(url);
     };
     return send(config).then(
       (response) => (offOrigin(response) ? Promise.reject(refusal()) : response),
@@ -165,4 +168,23 @@ export function createHttpClient({ baseUrl = BuildConfig.apiBaseUrl }: { baseUrl
   client.interceptors.request.use(app.onRequest);
   client.interceptors.response.use(undefined, app.onError);
   return client;
+}
+
+/**
+ * A client of its own for one backend call: the API base address, `timeoutMs` for the whole
+ * request, no app interceptors (so no stored token or language is added), no redirects (a
+ * redirected reply fails), the same path checks and reply decoding.
+ */
+export function createPlainHttpClient({ baseUrl = BuildConfig.apiBaseUrl, timeoutMs }: { baseUrl?: string; timeoutMs: number }): AxiosInstance {
+  return create({
+    baseURL: baseUrl,
+    allowAbsoluteUrls: false,
+    timeout: timeoutMs,
+    maxRedirects: 0,
+    headers: { Accept: 'application/json' },
+    responseType: 'text',
+    transformResponse: [decodeReply],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    adapter: guardedAdapter(baseUrl, { noRedirects: true }),
+  });
 }

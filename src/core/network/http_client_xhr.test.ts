@@ -9,6 +9,7 @@ import { json, LocalTestServer, pointHttpClientAt, type ScriptedReply } from '@t
 
 import { ApiManager } from './api_manager';
 import { DioHelper } from './dio_helper';
+import { createPlainHttpClient, refusedRedirectCode } from './http_client';
 
 let api: LocalTestServer;
 let other: LocalTestServer;
@@ -52,5 +53,16 @@ describe('redirects on the web', () => {
     api.reply('/api/v2/auth/login', json(200, { message: 'Welcome' }));
     expect(await signIn()).toEqual({ ok: true, value: new BaseModel('Welcome') });
     expect(api.requests.map((r) => r.url)).toEqual(['/api/auth/login', '/api/v2/auth/login']);
+  });
+});
+
+describe('the plain client on the web', () => {
+  it('refuses the reply of any redirect, also within the API origin', async () => {
+    const client = createPlainHttpClient({ baseUrl: api.api, timeoutMs: 15_000 });
+    api.reply('/api/broadcasting/auth', { status: 307, headers: { Location: '/api/elsewhere' } });
+    api.reply('/api/elsewhere', json(200, { auth: 'k:sig' }));
+    await expect(client.post('/broadcasting/auth', 'a=1')).rejects.toMatchObject({ code: refusedRedirectCode });
+    api.reply('/api/broadcasting/auth', json(200, { auth: 'k:sig' }));
+    await expect(client.post('/broadcasting/auth', 'a=1')).resolves.toMatchObject({ data: { auth: 'k:sig' } });
   });
 });

@@ -1,10 +1,10 @@
 import type { Outcome } from '@/core/error/outcome';
+import { withTimeout } from '@/core/helpers/with_timeout';
 import { BalanceModel } from '@/core/models/balance_model';
-import { ApiManager, Exception } from '@/core/network/api_manager';
+import { ApiManager } from '@/core/network/api_manager';
 import { BaseModel } from '@/core/network/base_model';
 import { DioHelper } from '@/core/network/dio_helper';
 import { AppSession } from '@/core/session/app_session';
-import { platform } from '@/platform/platform';
 
 /** How long a balance request may take before it is given up. */
 export const balanceTimeoutMs = 20_000;
@@ -13,24 +13,6 @@ export const balanceTimeoutMs = 20_000;
 export abstract class MyWalletRemoteDataSource {
   /** The balance; callers asking in one session revision share one request. Never fails itself. */
   abstract getWalletData(): Promise<Outcome<BaseModel<BalanceModel>>>;
-}
-
-/** `request`, or a failure once `ms` have passed. */
-function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
-  const clock = platform().clock;
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new Exception(`The balance request took longer than ${ms / 1000} s`)), ms);
-    request.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        clock.clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 export class MyWalletRemoteDataSourceImpl extends MyWalletRemoteDataSource {
@@ -50,7 +32,7 @@ export class MyWalletRemoteDataSourceImpl extends MyWalletRemoteDataSource {
 
   private fetchWalletData(): Promise<Outcome<BaseModel<BalanceModel>>> {
     return ApiManager.handleApiRequest(async () => {
-      const response = await withTimeout(DioHelper.getData('/balance'), balanceTimeoutMs);
+      const response = await withTimeout(DioHelper.getData('/balance'), balanceTimeoutMs, `The balance request took longer than ${balanceTimeoutMs / 1000} s`);
       return ApiManager.readEnvelope(response, BalanceModel.fromJson);
     });
   }
