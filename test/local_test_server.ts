@@ -69,7 +69,7 @@ export class LocalTestServer {
         void (async () => {
           const request = { method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks) };
           self?.requests.push(request);
-          const script = self?.scripts.get(request.url);
+          const script = self?.scripts.get(request.url) ?? self?.scripts.get(request.url.split('?')[0] ?? '');
           const reply: ScriptedReply = !script
             ? json(404, { message: `no reply scripted for ${request.url}` })
             : typeof script === 'function'
@@ -88,7 +88,7 @@ export class LocalTestServer {
     return self;
   }
 
-  /** Scripts the reply for a path with its query, such as "/api/auth/logout". */
+  /** Scripts the reply for a path with its query, or for the path under any query, such as "/api/auth/logout". */
   reply(url: string, script: Script): void {
     this.scripts.set(url, script);
   }
