@@ -7,10 +7,18 @@ import { i18n } from '@/core/i18n/translator';
 import { startUp } from '@/main';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
-/** Runs start-up with the phone's language and renders the root view; returns the fakes. */
-export async function renderApp(language = 'en', fakes: FakePlatform = installFakePlatform()): Promise<FakePlatform> {
+/**
+ * Runs start-up with the phone's language and renders the root view; returns the fakes. `afterStartUp`
+ * runs between the two, to put test services in the container.
+ */
+export async function renderApp(
+  language = 'en',
+  fakes: FakePlatform = installFakePlatform(),
+  afterStartUp?: () => void,
+): Promise<FakePlatform> {
   fakes.deviceLocale.set(language);
   await startUp(fakes);
+  afterStartUp?.();
   render(
     <I18nextProvider i18n={i18n}>
       <App />

@@ -14,11 +14,15 @@ import { UnderOverlay } from '@/core/widgets/overlay/under_overlay';
 import { RefreshConfiguration } from '@/core/widgets/refresh/refresh_configuration';
 import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 import { AppMemoryManager } from '@/features/pin_lock';
+import { WalletRealtimeHost } from '@/features/wallet_realtime';
 
 import { LocalizedApp } from './localized_app';
 import { ScreenScaleProvider } from './screen_scale_provider';
 
-/** The root view: scaling, list-refresh settings, the background lock, the localised navigator and the overlay above it. */
+/**
+ * The root view: scaling, list-refresh settings, the background lock, the localised navigator inside the
+ * realtime wallet host, and the overlay above it.
+ */
 export function App() {
   const router = AppRouter.router as NavigationRouter;
   // Push set-up starts once with the root view and is not waited for.
@@ -36,7 +40,9 @@ export function App() {
             <AppMemoryManager>
               <LocalizedApp>
                 <UnderOverlay>
-                  <ErrorBoundary>{navigator}</ErrorBoundary>
+                  <WalletRealtimeHost>
+                    <ErrorBoundary>{navigator}</ErrorBoundary>
+                  </WalletRealtimeHost>
                 </UnderOverlay>
                 <OverlayHost />
               </LocalizedApp>

@@ -3,6 +3,7 @@ import type { LifecycleChange, LifecycleListener, LifecyclePort } from './lifecy
 /** An app that goes to the background and comes back when a test says so. */
 export class FakeLifecycle implements LifecyclePort {
   private readonly listeners = new Set<LifecycleListener>();
+  private last: LifecycleChange | undefined;
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -25,7 +26,13 @@ export class FakeLifecycle implements LifecyclePort {
     this.emit('inactive');
   }
 
+  /** The last change emitted; undefined before the first. */
+  current(): LifecycleChange | undefined {
+    return this.last;
+  }
+
   emit(change: LifecycleChange): void {
+    this.last = change;
     for (const l of [...this.listeners]) l(change);
   }
 }

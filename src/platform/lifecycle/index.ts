@@ -24,4 +24,8 @@ export const deviceLifecycle: LifecyclePort = {
     });
     return () => subscription.remove();
   },
+  current() {
+    const status = AppState.currentState as AppStateStatus | null;
+    return status ? lifecycleChangeOf(status) : undefined;
+  },
 };

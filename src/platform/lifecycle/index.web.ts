@@ -11,15 +11,24 @@ type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener' | 
  */
 export function browserLifecycle(doc: VisibilitySource | undefined, preview: boolean): LifecyclePort {
   const listeners = new Set<LifecycleListener>();
+  // The last change a preview hook made; a real visibility change replaces it.
+  let hooked: LifecycleChange | undefined;
   const emit = (change: LifecycleChange) => {
     for (const l of [...listeners]) l(change);
   };
-  const onVisibility = () => emit(doc?.visibilityState === 'hidden' ? 'background' : 'foreground');
+  const onVisibility = () => {
+    hooked = undefined;
+    emit(doc?.visibilityState === 'hidden' ? 'background' : 'foreground');
+  };
+  const fromHook = (change: LifecycleChange) => {
+    hooked = change;
+    emit(change);
+  };
   const installHooks = () => {
     if (!preview) return;
     const device = previewDevice();
-    device.background = () => emit('background');
-    device.foreground = () => emit('foreground');
+    device.background = () => fromHook('background');
+    device.foreground = () => fromHook('foreground');
   };
   installHooks();
   return {
@@ -32,6 +41,10 @@ export function browserLifecycle(doc: VisibilitySource | undefined, preview: boo
         if (!listeners.delete(listener)) return;
         if (listeners.size === 0) doc?.removeEventListener('visibilitychange', onVisibility);
       };
+    },
+    current() {
+      if (doc?.visibilityState === 'hidden') return 'background';
+      return hooked ?? (doc ? 'foreground' : undefined);
     },
   };
 }

@@ -14,6 +14,23 @@ describe('the app lifecycle on the phone', () => {
     expect(lifecycleChangeOf(status)).toBe(expected);
   });
 
+  it.each<[AppStateStatus | null, LifecycleChange | undefined]>([
+    ['active', 'foreground'],
+    ['background', 'background'],
+    ['inactive', 'inactive'],
+    ['unknown', undefined],
+    [null, undefined],
+  ])('tells the current app state "%s" as %p', (status, expected) => {
+    const state = AppState as { currentState: AppStateStatus | null };
+    const before = state.currentState;
+    state.currentState = status;
+    try {
+      expect(deviceLifecycle.current()).toBe(expected);
+    } finally {
+      state.currentState = before;
+    }
+  });
+
   it('passes app state changes on until unsubscribed', () => {
     let handler: ((status: AppStateStatus) => void) | undefined;
     const remove = jest.fn();

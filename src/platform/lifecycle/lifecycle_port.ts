@@ -10,4 +10,6 @@ export type LifecycleListener = (change: LifecycleChange) => void;
 export interface LifecyclePort {
   /** Calls `listener` for each change from now on; the returned function stops that. */
   subscribe(listener: LifecycleListener): () => void;
+  /** Where the app is now; undefined while that is not known yet. */
+  current(): LifecycleChange | undefined;
 }

@@ -58,8 +58,26 @@ describe('the app lifecycle in a browser', () => {
     expect(g.__korvelDevice).toEqual({});
   });
 
+  it('tells where the page is now: its visibility, or the last preview hook until the visibility changes', () => {
+    const page = new FakePage();
+    const lifecycle = browserLifecycle(page as unknown as Document, true);
+    g.__korvelDevice = {};
+    lifecycle.subscribe(() => undefined);
+    const now: (LifecycleChange | undefined)[] = [lifecycle.current()];
+    g.__korvelDevice.background?.();
+    now.push(lifecycle.current());
+    page.show('hidden');
+    now.push(lifecycle.current());
+    page.show('visible');
+    now.push(lifecycle.current());
+    g.__korvelDevice.foreground?.();
+    now.push(lifecycle.current());
+    expect(now).toEqual(['foreground', 'background', 'background', 'foreground', 'foreground']);
+  });
+
   it('works without a document', () => {
     const seen: LifecycleChange[] = [];
     expect(() => browserLifecycle(undefined, true).subscribe((c) => seen.push(c))()).not.toThrow();
+    expect(browserLifecycle(undefined, false).current()).toBeUndefined();
   });
 });
