@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { sl } from '@/core/di/service_locator';
 import { afterFrame } from '@/core/helpers/after_frame';
+import { withTimeout } from '@/core/helpers/with_timeout';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { NxStrings } from '@/core/i18n/nx_strings';
 import type { Decimal } from '@/core/money/decimal';
@@ -80,24 +81,6 @@ const titleRows: Record<BalanceDirection, readonly TitleRow[]> = {
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const textOf = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
-
-/** `work`'s value, or undefined once `ms` have passed on the app's clock. */
-function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  const clock = platform().clock;
-  return new Promise((resolve, reject) => {
-    const timer = clock.setTimeout(() => resolve(undefined), ms);
-    work.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error('failed'));
-      },
-    );
-  });
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => platform().clock.setTimeout(resolve, ms));
 
@@ -268,8 +251,8 @@ export class _WalletRealtimeHostState {
   async _reasonFor(increased: boolean): Promise<string> {
     const fallback = () => (increased ? LocaleKeys.walletBalanceIncreased : LocaleKeys.walletBalanceDecreased);
     try {
-      const outcome = await within(sl.get(HomeRemoteDataSource).getHomeData(), homeRequestMs);
-      const newest = outcome?.ok ? outcome.value.data?.transactions[0] : undefined;
+      const outcome = await withTimeout(sl.get(HomeRemoteDataSource).getHomeData(), homeRequestMs, 'The home request took too long');
+      const newest = outcome.ok ? outcome.value.data?.transactions[0] : undefined;
       if (!newest) return fallback();
       const type = (newest.type ?? '').toLowerCase();
       const adjustment = (newest.adjustment_type ?? '').toLowerCase();
@@ -306,14 +289,10 @@ export class _WalletRealtimeHostState {
   }
 }
 
-/**
- * Placed once around the page stack; shows its child unchanged. Without a registered realtime
- * service it does nothing else.
- */
+/** Placed once around the page stack; shows its child unchanged. */
 export function WalletRealtimeHost({ children }: { children?: ReactNode }) {
-  const [state] = useState(() => (sl.isRegistered(walletRealtimeToken) ? new _WalletRealtimeHostState(sl.get(walletRealtimeToken)) : undefined));
+  const [state] = useState(() => new _WalletRealtimeHostState(sl.get(walletRealtimeToken)));
   useEffect(() => {
-    if (!state) return;
     state.initState();
     return () => state.dispose();
   }, [state]);
