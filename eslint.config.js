@@ -123,7 +123,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['scripts/**', 'dev-backend/**', 'e2e/**', '*.config.js'],
+    files: ['scripts/**', 'dev-backend/**', 'e2e/**', 'bench/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },
   {

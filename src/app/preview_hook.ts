@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { GalleryCards } from '@/app/gallery/gallery_cards';
 import { GalleryFlow } from '@/app/gallery/gallery_flow';
 import { GalleryListsPage } from '@/app/gallery/gallery_lists';
+import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
 import { registerPreviewRoute } from '@/app/routes/route_table';
@@ -86,6 +87,7 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/flow', name: '__gallery_flow', screen: GalleryFlow });
   registerPreviewRoute({ path: '/__gallery/motion', name: '__gallery_motion', screen: GalleryMotion });
   registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards });
+  registerPreviewRoute({ path: '/__gallery/long-list', name: '__gallery_long_list', screen: GalleryLongList });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),

@@ -1,0 +1,2 @@
+// The app's babel config, unchanged.
+module.exports = require('../../babel.config.js');
