@@ -91,7 +91,11 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^\\.\\./\\.\\./', message: 'Climb at most one ../; use the @/ alias for src.' }] },
+        {
+          // The barrel carries the glyph maps and fonts of every icon set.
+          paths: [{ name: '@expo/vector-icons', message: "Import the icon set itself: '@expo/vector-icons/MaterialIcons'." }],
+          patterns: [{ regex: '^\\.\\./\\.\\./', message: 'Climb at most one ../; use the @/ alias for src.' }],
+        },
       ],
     },
   },

@@ -6,4 +6,14 @@ const within = (dir) => new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^
 // The local backend stand-in, the browser tests and the test support are not part of the app bundle.
 config.resolver.blockList = [within('dev-backend'), within('e2e'), within('test')];
 
+// Gesture handler reaches for Reanimated (which brings in Worklets) only to run gesture callbacks
+// as worklets; our views run them on the JS thread, so those requests get an empty module and the
+// handler takes its plain path. A view of ours that imports Reanimated still gets the real one.
+const gestureHandlerDir = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+const workletLibraries = new Set(['react-native-reanimated', 'react-native-worklets']);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (workletLibraries.has(moduleName) && context.originModulePath.includes(gestureHandlerDir)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Languages } from '@/core/i18n/languages';
@@ -11,7 +11,38 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform
 
 import { renderApp } from '@test/app_harness';
 
-import { startUp } from './main';
+import { Bootstrap, startUp } from './main';
+
+// What the root view asks the font loader for, each request's families; the frame-holding hook
+// finishes when the test says.
+const mockFonts = { requested: [] as string[][], done: false, listeners: new Set<() => void>() };
+jest.mock('expo-font', () => {
+  const { useState, useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts: (map: object) => {
+      const loaded = useSyncExternalStore(
+        (l: () => void) => (mockFonts.listeners.add(l), () => mockFonts.listeners.delete(l)),
+        () => mockFonts.done,
+      );
+      useState(() => mockFonts.requested.push(Object.keys(map)));
+      return [loaded, null];
+    },
+    loadAsync: async (map: object) => void mockFonts.requested.push(Object.keys(map)),
+  };
+});
+function holdFonts(): () => void {
+  Object.assign(mockFonts, { requested: [], done: false });
+  return () => {
+    mockFonts.done = true;
+    for (const l of mockFonts.listeners) l();
+  };
+}
+
+// The root view starts on a phone made of fakes.
+jest.mock('@/platform/device_platform', () => ({
+  createDevicePlatform: () => jest.requireActual<typeof import('@/platform/fake_platform')>('@/platform/fake_platform').installFakePlatform(),
+}));
 
 function recordOrder(fakes: FakePlatform) {
   const order: string[] = [];
@@ -94,5 +125,24 @@ describe('root view', () => {
     });
     expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('ltr');
     expect(CacheStorage.read('currentRouteKey')).toBeUndefined();
+  });
+});
+
+describe('the first frame', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for the splash weight only; the other weights load once it is up', async () => {
+    const held = holdFonts();
+    render(<Bootstrap />);
+    await act(async () => {});
+    expect(screen.queryByTestId('screen-SplashScreen')).toBeNull();
+    expect(mockFonts.requested).toEqual([['Cairo_800ExtraBold']]);
+
+    await act(async () => held());
+    expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
+    expect(mockFonts.requested.slice(1).map((families) => families.sort())).toEqual([
+      ['Cairo_200ExtraLight', 'Cairo_300Light', 'Cairo_400Regular', 'Cairo_500Medium', 'Cairo_600SemiBold', 'Cairo_700Bold', 'Cairo_900Black'],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Dimensions } from 'react-native';
@@ -7,7 +7,7 @@ import { App } from '@/app/app';
 import { findRoute } from '@/app/routes/route_table';
 import { setUpServiceLocator } from '@/app/set_up_service_locator';
 import { debugLog } from '@/config/logger';
-import { cairoFontFiles } from '@/config/themes/fonts';
+import { firstScreenFontFiles, laterFontFiles } from '@/config/themes/fonts';
 import { LanguageManager } from '@/core/i18n/language_manager';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
@@ -75,11 +75,15 @@ export function main(): Promise<void> {
   return started;
 }
 
-/** Holds the first frame back until start-up has finished and the fonts are loaded. */
+/**
+ * Holds the first frame back until start-up has finished and the first screen's fonts are
+ * loaded; the other weights load once that frame is up.
+ */
 export function Bootstrap() {
   const [ready, setReady] = useState(false);
   const [error, setError] = useState<unknown>();
-  const [fontsLoaded, fontError] = useFonts(cairoFontFiles);
+  const [fontsLoaded, fontError] = useFonts(firstScreenFontFiles);
+  const showing = ready && (fontsLoaded || fontError !== null);
 
   useEffect(() => {
     main().then(
@@ -88,8 +92,13 @@ export function Bootstrap() {
     );
   }, []);
 
+  useEffect(() => {
+    if (!showing) return;
+    loadAsync(laterFontFiles).catch((e: unknown) => debugLog(`Loading the fonts failed: ${e instanceof Error ? e.message : String(e)}`));
+  }, [showing]);
+
   if (error) throw error;
-  if (!ready || (!fontsLoaded && !fontError)) return null;
+  if (!showing) return null;
   return (
     <I18nextProvider i18n={i18n}>
       <App />

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LanguageManager } from '@/core/i18n/language_manager';
 import { Languages } from '@/core/i18n/languages';
 import { translationLoader } from '@/core/i18n/translation_loader';
+import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
 import { PaginationWidget } from '@/core/widgets/lists/pagination_widget';
 import { RefreshController } from '@/core/widgets/lists/refresh_controller';
@@ -24,6 +26,21 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
   return { ...actual, measureParentSize: box(400, 800), measureFirstChildLayout: box(400, 800), measureItemLayout: box(400, 60) };
 });
+
+// A language's texts can be held back to see what shows while they load.
+const mockHeld = new Map<string, Promise<void>>();
+jest.mock('@/core/i18n/translation_files', () => {
+  const actual = jest.requireActual('@/core/i18n/translation_files');
+  return { ...actual, loadTranslationFile: async (code: string) => (await mockHeld.get(code), actual.loadTranslationFile(code)) };
+});
+function holdTexts(code: string): () => void {
+  let release!: () => void;
+  mockHeld.set(code, new Promise<void>((r) => (release = r)));
+  return () => {
+    mockHeld.delete(code);
+    release();
+  };
+}
 
 const flush = () => act(async () => {});
 // The page under an open sheet is hidden from screen readers, so its texts are looked up with the hidden ones.
@@ -61,6 +78,35 @@ describe('a language switch', () => {
     expect(screen.getByTestId('two-factor-input').props.value).toBe('12');
     expect(direction()).toBe('rtl');
     expect(LanguageManager.currentLang).toBe('ar');
+  });
+});
+
+describe('a language switch while its texts load', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['through the view tree', () => Languages.setLocaleWithContext(translationLoader, Languages.arabic)],
+    ['by a stored choice', () => LanguageManager.setLang('ar')],
+  ])('%s keeps English left to right until the Arabic texts are here, then switches both at once', async (_, choose) => {
+    await renderApp();
+    await flush();
+    // As in a fresh process: only the start language's texts are loaded.
+    i18n.removeResourceBundle('ar', 'translation');
+    act(() => AppRouter.router.go('/login'));
+    await flush();
+    const release = holdTexts('ar');
+    let chosen!: Promise<void>;
+    await act(async () => {
+      chosen = choose();
+    });
+    await flush();
+    expect([direction(), screen.queryByText(en.nx_email, hidden), screen.queryByText('nx_email', hidden)]).toEqual(['ltr', expect.anything(), null]);
+
+    release();
+    await act(() => chosen);
+    await flush();
+    expect([direction(), screen.queryByText(ar.nx_email, hidden), screen.queryByText(en.nx_email, hidden)]).toEqual(['rtl', expect.anything(), null]);
   });
 });
 

@@ -23,15 +23,17 @@ const families: Record<CairoWeight, string> = {
   '900': 'Cairo_900Black',
 };
 
-/** The font files, keyed by family name, for the font loader. */
-export const cairoFontFiles = {
+/** The font files the first screen draws with (the splash's wordmark), loaded before its first frame. */
+export const firstScreenFontFiles = { Cairo_800ExtraBold };
+
+/** The other weights, loaded once the first frame is up. */
+export const laterFontFiles = {
   Cairo_200ExtraLight,
   Cairo_300Light,
   Cairo_400Regular,
   Cairo_500Medium,
   Cairo_600SemiBold,
   Cairo_700Bold,
-  Cairo_800ExtraBold,
   Cairo_900Black,
 };
 

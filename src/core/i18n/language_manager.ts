@@ -12,7 +12,10 @@ type Listener = () => void;
 export class LanguageManager {
   /** The language the translation loader last started or switched in, until a choice is stored. */
   private static shown: LanguageCode | undefined;
+  /** Counts the loader's reports, so that `setLang` sees one that came while it waited. */
+  private static reports = 0;
   private static readonly listeners = new Set<Listener>();
+  private static prepare: (code: LanguageCode) => Promise<void> = () => Promise.resolve();
 
   /**
    * The interface language: the one the translation loader last started or switched in, unless
@@ -31,16 +34,28 @@ export class LanguageManager {
     return isLanguageCode(code) ? code : fallbackLanguage;
   }
 
-  /** Stores the choice under "language"; the holder follows it once it is stored. */
+  /**
+   * Stores the choice under "language"; the holder follows it once it is stored and its texts
+   * are ready. Until then the interface keeps the language it shows.
+   */
   static async setLang(code: string): Promise<void> {
-    // A switch of the loader that ends meanwhile still shows.
-    LanguageManager.shown = undefined;
-    await CacheStorage.write('language', code);
+    const next = isLanguageCode(code) ? code : fallbackLanguage;
+    const reports = LanguageManager.reports;
+    const ready = LanguageManager.prepare(next).catch(() => undefined);
+    await Promise.all([CacheStorage.write('language', code), ready]);
+    // A switch of the loader that ended meanwhile still shows.
+    if (LanguageManager.reports === reports) LanguageManager.shown = undefined;
     LanguageManager.notify();
+  }
+
+  /** Set by the translation loader: readies the texts of a language before the holder switches. */
+  static prepareWith(prepare: (code: LanguageCode) => Promise<void>): void {
+    LanguageManager.prepare = prepare;
   }
 
   /** Told by the translation loader which language the interface now shows. */
   static showing(code: LanguageCode): void {
+    LanguageManager.reports += 1;
     if (LanguageManager.shown === code) return;
     LanguageManager.shown = code;
     LanguageManager.notify();

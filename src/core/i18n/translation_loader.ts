@@ -8,16 +8,8 @@ import { platform } from '@/platform/platform';
 import { fallbackLanguage } from './language_code';
 import { LanguageManager } from './language_manager';
 import { isLanguageCode, Languages, type LanguageCode, type LocaleSwitcher } from './languages';
+import { loadTranslationFile } from './translation_files';
 import { i18n } from './translator';
-
-type TranslationFile = Record<string, string>;
-
-// One JSON document per language under assets/translations.
-const files: Record<LanguageCode, () => TranslationFile> = {
-  en: () => require('@assets/translations/en.json') as TranslationFile,
-  ar: () => require('@assets/translations/ar.json') as TranslationFile,
-  ru: () => require('@assets/translations/ru.json') as TranslationFile,
-};
 
 export const fallbackLocale: LanguageCode = fallbackLanguage;
 
@@ -30,11 +22,13 @@ export function resolveLocale(locale: string | undefined): LanguageCode {
 /**
  * Loads the translation files and switches the texts. It tells the language holder
  * (`LanguageManager`) what it starts or switches in, and once started follows every other
- * change of the holder (a stored choice) without remembering it under "locale".
+ * change of the holder (a stored choice) without remembering it under "locale". Only the start
+ * language's file is loaded at start; another is loaded when chosen, before anything shows it.
  */
 export class TranslationLoader implements LocaleSwitcher {
   private remembered: string | undefined;
   private following = false;
+  private readonly loading = new Map<LanguageCode, Promise<void>>();
 
   /** Reads the locale remembered by an earlier switch; runs while the preference store opens. */
   async init(): Promise<void> {
@@ -52,9 +46,10 @@ export class TranslationLoader implements LocaleSwitcher {
   async start(startLanguage: string): Promise<LanguageCode> {
     const locale = this.startLocale(startLanguage);
     if (!i18n.isInitialized) {
+      const translation = await loadTranslationFile(locale);
       await i18n.use(initReactI18next).init({
         lng: locale,
-        resources: { [locale]: { translation: files[locale]() } },
+        resources: { [locale]: { translation } },
         fallbackLng: false,
         keySeparator: false,
         nsSeparator: false,
@@ -76,14 +71,19 @@ export class TranslationLoader implements LocaleSwitcher {
   }
 
   async setLocale(code: LanguageCode): Promise<void> {
-    await this.load(code);
+    await this.fetch(code);
+    // The texts and the holder switch in the same turn, so no frame mixes two languages.
+    const switched = i18n.changeLanguage(code);
     LanguageManager.showing(code);
+    await switched;
     await CacheStorage.write('locale', code);
   }
 
   private follow(): void {
     if (this.following) return;
     this.following = true;
+    // The holder switches to a stored choice only once its texts are here.
+    LanguageManager.prepareWith((code) => this.fetch(code));
     LanguageManager.subscribe(() => {
       const code = LanguageManager.currentLang;
       if (code === this.locale) return;
@@ -92,10 +92,22 @@ export class TranslationLoader implements LocaleSwitcher {
   }
 
   private async load(code: LanguageCode): Promise<void> {
-    if (!i18n.hasResourceBundle(code, 'translation')) {
-      i18n.addResourceBundle(code, 'translation', files[code]());
-    }
+    // Texts already here switch in this turn, before any view draws again.
+    if (!i18n.hasResourceBundle(code, 'translation')) await this.fetch(code);
     await i18n.changeLanguage(code);
+  }
+
+  /** Adds the texts of `code` to i18next, one load at a time, without switching to them. */
+  private fetch(code: LanguageCode): Promise<void> {
+    if (i18n.hasResourceBundle(code, 'translation')) return Promise.resolve();
+    let pending = this.loading.get(code);
+    if (!pending) {
+      pending = loadTranslationFile(code)
+        .then((translation) => void i18n.addResourceBundle(code, 'translation', translation))
+        .finally(() => this.loading.delete(code));
+      this.loading.set(code, pending);
+    }
+    return pending;
   }
 }
 
