@@ -47,13 +47,14 @@ describe('TransactionHelper', () => {
     expect(TransactionHelper.iconFor(type)).toBe(glyph);
   });
 
-  it.each<[string | undefined, typeof MaterialIcons | typeof MaterialCommunityIcons, string]>([
-    ['esim_refund', MaterialCommunityIcons, 'sim-outline'],
-    ['Withdrawal', MaterialIcons, 'north'],
-    ['gift_card_purchase', MaterialIcons, 'card-giftcard'],
-    [undefined, MaterialIcons, 'swap-horiz'],
+  it.each<[string | undefined, 'community' | 'material', string]>([
+    ['esim_refund', 'community', 'sim-outline'],
+    ['Withdrawal', 'material', 'north'],
+    ['gift_card_purchase', 'material', 'card-giftcard'],
+    [undefined, 'material', 'swap-horiz'],
   ])('draws the icon of %p at 20 in ink', (type, font, name) => {
     render(TransactionHelper.getTransactionIcon(type));
-    expect(screen.UNSAFE_getByType(font).props).toMatchObject({ name, size: 20, color: '#17191E' });
+    const icon = font === 'community' ? screen.UNSAFE_getByType(MaterialCommunityIcons) : screen.UNSAFE_getByType(MaterialIcons);
+    expect(icon.props).toMatchObject({ name, size: 20, color: '#17191E' });
   });
 });
