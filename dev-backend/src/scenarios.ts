@@ -4,7 +4,9 @@ import type { Reply } from './http_kit';
 export type Scenario =
   | { kind: 'status'; status: number; message?: string; body?: unknown }
   | { kind: 'malformed' }
-  | { kind: 'slow'; delayMs: number };
+  | { kind: 'slow'; delayMs: number }
+  /** The normal reply without this key in its "data" object. */
+  | { kind: 'without'; key: string };
 
 type Armed = { scenario: Scenario; path?: string; times: number };
 
@@ -41,5 +43,14 @@ export function scenarioReply(scenario: Scenario, normal: () => Promise<Reply>):
       return Promise.resolve({ status: 200, raw: { text: '{"data": [1, 2', contentType: 'application/json' } });
     case 'slow':
       return normal().then((r) => ({ ...r, delayMs: scenario.delayMs }));
+    case 'without':
+      return normal().then((r) => ({ ...r, body: withoutKey(r.body, scenario.key) }));
   }
+}
+
+function withoutKey(body: Reply['body'], key: string): Reply['body'] {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  const data = body.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return body;
+  return { ...body, data: Object.fromEntries(Object.entries(data).filter(([k]) => k !== key)) };
 }

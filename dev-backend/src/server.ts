@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { seededAds, seededFaqs, seededSettings, supportedLocales, walletSeedOf } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
+import { transferRoutes } from './transfer_routes';
 import {
   addCustomer,
   customerByEmail,
@@ -339,6 +340,7 @@ function routes(): Record<string, Route> {
     ...twoFactorRoutes(),
     ...pinRoutes(),
     ...homeRoutes(),
+    ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
   };
 }
 

@@ -81,9 +81,21 @@ function customer(fields: Pick<Customer, 'id' | 'firstName' | 'lastName' | 'emai
   };
 }
 
+const recipients: readonly [string, string][] = [
+  ['Yusuf', 'Amari'],
+  ['Layla', 'Mansour'],
+  ['Karim', 'Farah'],
+  ['Hana', 'Aziz'],
+  ['Tariq', 'Bakr'],
+  ['Mira', 'Sayegh'],
+  ['Adam', 'Rahal'],
+  ['Salma', 'Idris'],
+];
+
 /**
  * Seeded customers, all with the password "Passw0rd!": Lina (a PIN, 1234), Omar (no PIN yet),
- * Nora (two-factor required, biometric sign-in enabled, PIN 5678) and Sami (e-mail not verified).
+ * Nora (two-factor required, biometric sign-in enabled, PIN 5678), Sami (e-mail not verified) and eight
+ * plain recipients from Yusuf (1005) to Salma (1012). Each customer's identifier is "KV" and the id.
  */
 export function seedState(): BackendState {
   const authenticator = newAuthenticator();
@@ -113,6 +125,8 @@ export function seedState(): BackendState {
         twoFactor: { method: 'authenticator', enabled: true, confirmed: true, ...authenticator },
       }),
       customer({ id: 1004, firstName: 'Sami', lastName: 'Nasser', email: 'sami@example.com', emailVerified: false }),
+      // Recipients of transfers; they sign in like the others.
+      ...recipients.map(([firstName, lastName], i) => customer({ id: 1005 + i, firstName, lastName, email: `${firstName.toLowerCase()}@example.com` })),
     ],
     tokens: new Map(),
     mail: new Map(),

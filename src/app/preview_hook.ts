@@ -6,6 +6,7 @@ import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
+import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
 import { BuildConfig } from '@/config/build_config';
 import { Helpers } from '@/core/helpers/helpers';
@@ -88,6 +89,8 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/motion', name: '__gallery_motion', screen: GalleryMotion });
   registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards });
   registerPreviewRoute({ path: '/__gallery/long-list', name: '__gallery_long_list', screen: GalleryLongList });
+  // Until the send tab shows the recipient field.
+  registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),

@@ -77,6 +77,7 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/esim/orders': { name: 'esimOrders', screen: placeholder('EsimOrdersScreen'), args: [] },
   '/esim/order': { name: 'esimOrder', screen: placeholder('EsimOrderScreen'), args: [opt('uuid', 'textOf')] },
   '/contactUsScreen': { screen: placeholder('ContactUsScreen'), args: [] },
+  '/scan-recipient': { screen: placeholder('ScanRecipientScreen'), args: [] },
 };
 
 function definition<P extends RoutePath>(path: P): RouteDefinition {

@@ -37,14 +37,16 @@ export type RouteArgsMap = {
   /** The page shows the order number as text. */
   '/esim/order': { uuid?: string | number };
   '/contactUsScreen': NoArgs;
+  /** The QR scanner; its page is popped with the identifier it read. */
+  '/scan-recipient': NoArgs;
 };
 
 export type RoutePath = keyof RouteArgsMap;
 
 export type RouteArgs<P extends RoutePath> = RouteArgsMap[P];
 
-/** Pages only preview builds register (the component gallery); they take no arguments. */
-export type PreviewPath = '/__gallery' | `/__gallery/${string}`;
+/** Pages only preview builds register (the component gallery, hosts of unfinished features); they take no arguments. */
+export type PreviewPath = '/__gallery' | `/__gallery/${string}` | '/__send-recipient';
 
 /** Whatever the router can be asked to open. */
 export type RouteTarget = RoutePath | PreviewPath;

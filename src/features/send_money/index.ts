@@ -1,3 +1,6 @@
 // What the rest of the app uses of the send-money feature.
 export { receiveLink, TransferRecipientApi } from './data/transfer_recipient_api';
 export { TransferRecipient } from './data/models/transfer_recipient';
+export { SendPrefill } from './presentation/send_prefill';
+export { SendRecipientField, type SendRecipientFieldState } from './presentation/widgets/send_recipient_field';
+export { NxKorAvatar } from './presentation/widgets/nx_kor_avatar';
