@@ -1,10 +1,13 @@
-import type { Reply } from './http_kit';
+import type { Json, Reply } from './http_kit';
 
 /** A reply that tests can ask the backend to give instead of the normal one. */
 export type Scenario =
   | { kind: 'status'; status: number; message?: string; body?: unknown }
   | { kind: 'malformed' }
-  | { kind: 'slow'; delayMs: number };
+  | { kind: 'slow'; delayMs: number }
+  /** The normal reply, sent with `status` in place of its own and `data` fields laid over its data. */
+  | { kind: 'normal'; status?: number; data?: Record<string, unknown> }
+  | { kind: 'redirect'; location: string; status?: number };
 
 type Armed = { scenario: Scenario; path?: string; times: number };
 
@@ -41,5 +44,17 @@ export function scenarioReply(scenario: Scenario, normal: () => Promise<Reply>):
       return Promise.resolve({ status: 200, raw: { text: '{"data": [1, 2', contentType: 'application/json' } });
     case 'slow':
       return normal().then((r) => ({ ...r, delayMs: scenario.delayMs }));
+    case 'normal':
+      return normal().then((r) => ({ ...r, status: scenario.status ?? r.status, body: overlaid(r.body, scenario.data) }));
+    case 'redirect':
+      return Promise.resolve({ status: scenario.status ?? 302, headers: { Location: scenario.location } });
   }
+}
+
+/** The envelope with `fields` laid over its "data" object. */
+function overlaid(body: Reply['body'], fields: Record<string, unknown> | undefined): Reply['body'] {
+  if (!fields || typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  const data = body.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return body;
+  return { ...body, data: { ...data, ...(fields as Record<string, Json>) } };
 }
