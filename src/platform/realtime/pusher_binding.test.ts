@@ -9,7 +9,6 @@ import { deviceRealtimeClient } from './index';
 import { createPusherRealtimeClient, pusherOptionsOf } from './pusher_binding';
 import type { RealtimeCallbacks, RealtimeClientOptions, RealtimeClientPort, RealtimeEvent } from './realtime_client_port';
 
-
 // The phone build needs React Native's network module; the phone entry runs here on the Node build.
 jest.mock('pusher-js/react-native', () => jest.requireActual('pusher-js'));
 
