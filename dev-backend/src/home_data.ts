@@ -1,7 +1,7 @@
 import type { Json } from './http_kit';
 
 /** Seeded wallet data of the signed-in customers, by customer id; amounts are decimal texts. */
-type WalletSeed = { balance: string; defaultCard: Json; transactions: Json[] };
+export type WalletSeed = { balance: string; defaultCard: Json; transactions: Json[] };
 
 const linaCard: Json = {
   card_reference: 'vc_lina_01',

@@ -17,6 +17,8 @@ export type Reply = {
   body?: Json | string;
   /** Raw text sent as is (for malformed replies), with its content type. */
   raw?: { text: string; contentType: string };
+  /** Extra headers, such as a redirect's "Location". */
+  headers?: Record<string, string>;
   delayMs?: number;
 };
 
@@ -48,12 +50,15 @@ export async function readRequest(req: IncomingMessage, maxBytes = 10 * 1024 * 1
   }
   const text = Buffer.concat(chunks).toString('utf8');
   let body: unknown = text;
-  if ((req.headers['content-type'] ?? '').includes('application/json') && text) {
+  const contentType = req.headers['content-type'] ?? '';
+  if (contentType.includes('application/json') && text) {
     try {
       body = JSON.parse(text);
     } catch {
       body = undefined;
     }
+  } else if (contentType.includes('application/x-www-form-urlencoded')) {
+    body = Object.fromEntries(new URLSearchParams(text));
   }
   const auth = req.headers.authorization;
   return {
@@ -67,7 +72,7 @@ export async function readRequest(req: IncomingMessage, maxBytes = 10 * 1024 * 1
 }
 
 export function send(res: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...corsHeaders };
+  const headers: Record<string, string> = { ...corsHeaders, ...reply.headers };
   let payload = '';
   if (reply.raw) {
     headers['Content-Type'] = reply.raw.contentType;

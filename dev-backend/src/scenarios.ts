@@ -1,12 +1,16 @@
-import type { Reply } from './http_kit';
+import type { Json, Reply } from './http_kit';
 
 /** A reply that tests can ask the backend to give instead of the normal one. */
 export type Scenario =
   | { kind: 'status'; status: number; message?: string; body?: unknown }
   | { kind: 'malformed' }
   | { kind: 'slow'; delayMs: number }
-  /** The normal reply without this key in its "data" object. */
-  | { kind: 'without'; key: string };
+  /**
+   * The normal reply, sent with `status` in place of its own, `data` fields laid over its data
+   * object and the `without` keys taken out of it.
+   */
+  | { kind: 'normal'; status?: number; data?: Record<string, unknown>; without?: string[] }
+  | { kind: 'redirect'; location: string; status?: number };
 
 type Armed = { scenario: Scenario; path?: string; times: number };
 
@@ -43,14 +47,18 @@ export function scenarioReply(scenario: Scenario, normal: () => Promise<Reply>):
       return Promise.resolve({ status: 200, raw: { text: '{"data": [1, 2', contentType: 'application/json' } });
     case 'slow':
       return normal().then((r) => ({ ...r, delayMs: scenario.delayMs }));
-    case 'without':
-      return normal().then((r) => ({ ...r, body: withoutKey(r.body, scenario.key) }));
+    case 'normal':
+      return normal().then((r) => ({ ...r, status: scenario.status ?? r.status, body: reshaped(r.body, scenario.data, scenario.without) }));
+    case 'redirect':
+      return Promise.resolve({ status: scenario.status ?? 302, headers: { Location: scenario.location } });
   }
 }
 
-function withoutKey(body: Reply['body'], key: string): Reply['body'] {
+/** The envelope with `fields` laid over its "data" object and the `without` keys taken out. */
+function reshaped(body: Reply['body'], fields: Record<string, unknown> = {}, without: string[] = []): Reply['body'] {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
   const data = body.data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return body;
-  return { ...body, data: Object.fromEntries(Object.entries(data).filter(([k]) => k !== key)) };
+  const merged = { ...data, ...(fields as Record<string, Json>) };
+  return { ...body, data: Object.fromEntries(Object.entries(merged).filter(([k]) => !without.includes(k))) };
 }

@@ -1,12 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { seededAds, seededFaqs, seededSettings, supportedLocales, walletSeedOf } from './home_data';
+import { seededAds, seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
+import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import { transferRoutes } from './transfer_routes';
 import {
   addCustomer,
+  changeWallet,
   customerByEmail,
   customerOfToken,
   issuePendingTwoFactorToken,
@@ -20,6 +22,7 @@ import {
   sendPinResetCode,
   setPinCode,
   userJson,
+  walletOf,
   type BackendState,
   type Customer,
 } from './state';
@@ -31,6 +34,9 @@ export type DevBackend = {
   port: number;
   state: () => BackendState;
   scenarios: Scenarios;
+  /** The realtime endpoint at "/app/<key>" on the same port. */
+  realtime: RealtimeHub;
+  realtimeSettings: RealtimeSettings;
   close: () => Promise<void>;
 };
 
@@ -304,10 +310,10 @@ function twoFactorRoutes(): Record<string, Route> {
 /** The wallet balance and the home screen's data of the signed-in customer. */
 function homeRoutes(): Record<string, Route> {
   return {
-    'GET /balance': authed((_req, _state, customer) => ok({ balance: walletSeedOf(customer.id).balance })),
-    'GET /home': authed((_req, _state, customer) => {
-      const seed = walletSeedOf(customer.id);
-      return ok({ default_card: seed.defaultCard, transactions: seed.transactions });
+    'GET /balance': authed((_req, state, customer) => ok({ balance: walletOf(state, customer.id).balance })),
+    'GET /home': authed((_req, state, customer) => {
+      const wallet = walletOf(state, customer.id);
+      return ok({ default_card: wallet.defaultCard, transactions: wallet.transactions });
     }),
     'GET /ads': authed(() => ok({ ads: seededAds })),
     'GET /settings': authed(() => ok(seededSettings)),
@@ -321,8 +327,26 @@ function homeRoutes(): Record<string, Route> {
   };
 }
 
+/** The wallet channel of a customer. */
+export const walletChannelOf = (customerId: number) => `private-wallet.${customerId}`;
+
+/** Signs a socket into the customer's own wallet channel (form fields, as pusher clients send them). */
+function broadcastingRoutes(settings: RealtimeSettings): Record<string, Route> {
+  return {
+    'POST /broadcasting/auth': authed((req, _state, customer) => {
+      const socketId = required(req, 'socket_id', 'socket id');
+      if ('reply' in socketId) return socketId.reply;
+      const channel = required(req, 'channel_name', 'channel name');
+      if ('reply' in channel) return channel.reply;
+      if (!/^\d+\.\d+$/.test(socketId.value)) return invalidField('socket_id', 'The socket id is invalid.');
+      if (channel.value !== walletChannelOf(customer.id)) return fail(403, 'This action is unauthorized.');
+      return { status: 200, body: { auth: channelAuth(settings, socketId.value, channel.value) } };
+    }),
+  };
+}
+
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
-function routes(): Record<string, Route> {
+function routes(settings: RealtimeSettings): Record<string, Route> {
   return {
     'GET /health': () => ok({ status: 'up' }),
     'POST /auth/logout': authed((req, state) => {
@@ -341,14 +365,31 @@ function routes(): Record<string, Route> {
     ...pinRoutes(),
     ...homeRoutes(),
     ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...broadcastingRoutes(settings),
   };
 }
 
+/** The body of "/__wallet": the new balance and, if given, the transaction that made it. */
+function walletChange(body: unknown): { email: string; balance: string; transaction?: { type: string; adjustmentType?: string; amount: string } } | string {
+  const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const decimal = /^-?\d+(\.\d+)?$/;
+  if (typeof b.email !== 'string') return 'email is required';
+  if (typeof b.balance !== 'string' || !decimal.test(b.balance)) return 'balance must be a decimal text';
+  if (b.transaction === undefined) return { email: b.email, balance: b.balance };
+  const t = (typeof b.transaction === 'object' && b.transaction !== null ? b.transaction : {}) as Record<string, unknown>;
+  if (typeof t.type !== 'string' || t.type === '') return 'transaction.type is required';
+  if (t.adjustment_type !== undefined && typeof t.adjustment_type !== 'string') return 'transaction.adjustment_type must be a text';
+  if (t.amount !== undefined && (typeof t.amount !== 'string' || !decimal.test(t.amount))) return 'transaction.amount must be a decimal text';
+  return { email: b.email, balance: b.balance, transaction: { type: t.type, adjustmentType: t.adjustment_type as string | undefined, amount: (t.amount as string | undefined) ?? '0.00' } };
+}
+
 /** Starts the backend stand-in on 127.0.0.1. */
-export async function startDevBackend({ port = 0 }: { port?: number } = {}): Promise<DevBackend> {
+export async function startDevBackend({ port = 0, realtime: given }: { port?: number; realtime?: Partial<RealtimeSettings> } = {}): Promise<DevBackend> {
   let state = seedState();
   const scenarios = new Scenarios();
-  const table = routes();
+  const settings = realtimeSettings(given);
+  const hub = new RealtimeHub(settings);
+  const table = routes(settings);
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -402,6 +443,23 @@ export async function startDevBackend({ port = 0 }: { port?: number } = {}): Pro
         return send(res, ok(uploads));
       }
 
+      // Sets a customer's balance, adds a transaction if given, and tells the wallet channel.
+      if (request.path === '/__wallet' && request.method === 'POST') {
+        const change = walletChange(request.body);
+        if (typeof change === 'string') return send(res, fail(422, change));
+        const customer = customerByEmail(state, change.email);
+        if (!customer) return send(res, fail(422, 'No seeded customer has this e-mail address'));
+        const transaction = changeWallet(state, customer, change.balance, change.transaction);
+        const delivered = hub.publish(walletChannelOf(customer.id), 'wallet.updated', { balance: change.balance, transaction });
+        return send(res, ok({ balance: change.balance, transaction, delivered }, 'wallet updated'));
+      }
+      if (request.path === '/__realtime-subscriptions' && request.method === 'GET') {
+        return send(res, ok(hub.subscriptions()));
+      }
+      if (request.path === '/__realtime-drop' && request.method === 'POST') {
+        return send(res, ok({ dropped: hub.dropAll() }, 'dropped'));
+      }
+
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
       const route = table[`${request.method} ${path}`];
@@ -418,6 +476,10 @@ export async function startDevBackend({ port = 0 }: { port?: number } = {}): Pro
     })();
   });
 
+  server.on('upgrade', (req, socket, head) => {
+    if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const actual = (server.address() as AddressInfo).port;
   return {
@@ -425,8 +487,11 @@ export async function startDevBackend({ port = 0 }: { port?: number } = {}): Pro
     port: actual,
     state: () => state,
     scenarios,
+    realtime: hub,
+    realtimeSettings: settings,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        hub.close();
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));
       }),

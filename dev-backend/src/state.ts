@@ -1,5 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { walletSeedOf, type WalletSeed } from './home_data';
+import type { Json } from './http_kit';
+
 /** The seeded customers and data of the stand-in; reset returns to this. */
 export type Customer = {
   id: number;
@@ -50,6 +53,10 @@ export type BackendState = {
   passwordResetCodes: Map<string, string>;
   /** Every accepted device-token upload, oldest first. */
   fcmUploads: FcmUpload[];
+  /** Each customer's wallet, started from the seeds on first use and changed by "/__wallet". */
+  wallets: Map<number, WalletSeed>;
+  /** The number of the last transaction the stand-in made. */
+  lastTrxNo: number;
 };
 
 const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -135,6 +142,8 @@ export function seedState(): BackendState {
     verificationCodes: new Map(),
     passwordResetCodes: new Map(),
     fcmUploads: [],
+    wallets: new Map(),
+    lastTrxNo: 100200,
   };
 }
 
@@ -220,4 +229,47 @@ export function profileJson(customer: Customer) {
     identity_verified: customer.identityVerified,
     can_submit_identity_request: customer.canSubmitIdentityRequest,
   };
+}
+
+/** The customer's current wallet. */
+export function walletOf(state: BackendState, customerId: number): WalletSeed {
+  let wallet = state.wallets.get(customerId);
+  if (!wallet) {
+    wallet = structuredClone(walletSeedOf(customerId));
+    state.wallets.set(customerId, wallet);
+  }
+  return wallet;
+}
+
+/** A transaction "/__wallet" adds: what kind, an adjustment's direction, its amount as a decimal text. */
+export type NewTransaction = { type: string; adjustmentType?: string; amount: string };
+
+const labelOf = (text: string) => text.replace(/_/g, ' ').replace(/^./, (c) => c.toUpperCase());
+
+const timestamp = (at: Date) => at.toISOString().slice(0, 19).replace('T', ' ');
+
+/** Sets the balance and, when given, puts a new completed transaction first; answers that row. */
+export function changeWallet(state: BackendState, customer: Customer, balance: string, transaction?: NewTransaction): Json {
+  const wallet = walletOf(state, customer.id);
+  wallet.balance = balance;
+  if (!transaction) return null;
+  state.lastTrxNo += 1;
+  const row: { [key: string]: Json } = {
+    trx_no: `TRX-${state.lastTrxNo}`,
+    type: transaction.type,
+    type_label: labelOf(transaction.type),
+    amount: transaction.amount,
+    fees: '0.00',
+    total: transaction.amount,
+    customer_status: 'completed',
+    status: 'completed',
+    status_label: 'Completed',
+    created_at: timestamp(new Date()),
+  };
+  if (transaction.adjustmentType !== undefined) {
+    row.adjustment_type = transaction.adjustmentType;
+    row.adjustment_note = `${labelOf(transaction.adjustmentType)} adjustment`;
+  }
+  wallet.transactions.unshift(row);
+  return row;
 }

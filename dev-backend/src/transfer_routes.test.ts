@@ -70,7 +70,7 @@ describe('dev-backend transfer recipients', () => {
     assert.deepEqual(await get('/transfer/recent'), { status: 500, body: { message: 'Server error' } });
     assert.equal((await get('/transfer/recent')).status, 200, 'the switch answers once');
 
-    await arm({ kind: 'without', key: 'identifier' }, '/profile');
+    await arm({ kind: 'normal', without: ['identifier'] }, '/profile');
     const bare = (await get('/profile')).body.data as Record<string, unknown>;
     assert.equal(bare.email, 'lina@example.com');
     assert.ok(!('identifier' in bare));

@@ -1,10 +1,6 @@
-import type { RealtimeClientPort } from './realtime_client_port';
+import Pusher from 'pusher-js/react-native';
 
-// Replaced by the pusher-js binding.
-export const deviceRealtimeClient: RealtimeClientPort = {
-  init: () => Promise.resolve(),
-  subscribe: () => Promise.resolve(),
-  unsubscribe: () => Promise.resolve(),
-  connect: () => Promise.resolve(),
-  disconnect: () => Promise.resolve(),
-};
+import { createPusherRealtimeClient } from './pusher_binding';
+
+// The phone build of pusher-js, which follows the network through netinfo.
+export const deviceRealtimeClient = createPusherRealtimeClient(Pusher);
