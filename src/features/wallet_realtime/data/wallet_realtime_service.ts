@@ -53,6 +53,7 @@ export class WalletRealtimeService implements WalletRealtime {
     private readonly home: HomeRemoteDataSource,
     wallet: MyWalletRemoteDataSource,
     private readonly authorize: ChannelAuthorizer = backendChannelAuthorizer(),
+    private readonly clientOptions: () => RealtimeClientOptions = realtimeClientOptions,
   ) {
     this.refresh = new WalletRefreshCoordinator(async () => {
       const outcome = await wallet.getWalletData();
@@ -112,7 +113,7 @@ export class WalletRealtimeService implements WalletRealtime {
       this.token = token;
       this.channelName = channelName;
       const client = platform().realtime;
-      await client.init(realtimeClientOptions(), this.callbacks(g, channelName, token));
+      await client.init(this.clientOptions(), this.callbacks(g, channelName, token));
       if (!this.current(g)) return;
       await client.subscribe(channelName);
       if (!this.current(g)) return;
