@@ -1,3 +1,6 @@
 // What the rest of the app uses of the send-money feature.
 export { receiveLink, TransferRecipientApi } from './data/transfer_recipient_api';
 export { TransferRecipient } from './data/models/transfer_recipient';
+export { identifierFromScan } from './data/identifier_from_scan';
+export { ReceiveMoneyScreen } from './presentation/screens/receive_money_screen';
+export { ScanRecipientScreen } from './presentation/screens/scan_recipient_screen';
