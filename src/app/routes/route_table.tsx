@@ -78,8 +78,8 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/esim/orders': { name: 'esimOrders', screen: placeholder('EsimOrdersScreen'), args: [] },
   '/esim/order': { name: 'esimOrder', screen: placeholder('EsimOrderScreen'), args: [opt('uuid', 'textOf')] },
   '/contactUsScreen': { screen: placeholder('ContactUsScreen'), args: [] },
-  '/scan-recipient': { name: 'scanRecipient', screen: ScanRecipientScreen, args: [] },
-  '/receive-money': { name: 'receiveMoney', screen: ReceiveMoneyScreen, args: [] },
+  '/scan-recipient': { screen: ScanRecipientScreen, args: [] },
+  '/receive-money': { screen: ReceiveMoneyScreen, args: [] },
 };
 
 function definition<P extends RoutePath>(path: P): RouteDefinition {

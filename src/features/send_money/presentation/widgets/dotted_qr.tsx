@@ -29,7 +29,7 @@ export function dottedQrShapes(text: string, side: number): Dot[] {
   for (let row = 0; row < size; row++) {
     for (let col = 0; col < size; col++) {
       if (!modules.get(row, col) || inFinder(size, row, col)) continue;
-      dots.push({ key: `${row}.${col}`, cx: (col + 0.5) * cell, cy: (row + 0.5) * cell, r: cell * 0.45 });
+      dots.push({ key: `${row}.${col}`, cx: (col + 0.5) * cell, cy: (row + 0.5) * cell, r: cell / 2 });
     }
   }
   for (const [r, c] of finderCorners(size)) {
