@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { DioHelper } from '@/core/network/dio_helper';
