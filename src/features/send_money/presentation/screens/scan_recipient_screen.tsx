@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NxStrings } from '@/core/i18n/nx_strings';
+import { useLocale } from '@/core/i18n/use_locale';
 import { AppRouter } from '@/core/navigation/app_router';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppText } from '@/core/widgets/basics/app_text';
@@ -38,6 +39,7 @@ function useOnTop(): boolean {
 export function ScanRecipientScreen() {
   const { ScannerView } = platform().qrScanner;
   const onTop = useOnTop();
+  const { isRtl } = useLocale();
   const [torch, setTorch] = useState(false);
   const [noCamera, setNoCamera] = useState(false);
   const [error, setError] = useState<string>();
@@ -99,17 +101,13 @@ export function ScanRecipientScreen() {
 
   return (
     <View style={styles.page} testID="scan-recipient-screen">
-      {noCamera ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <AppText style={styles.noCamera}>{NxStrings.scanNoCamera}</AppText>
-        </View>
-      ) : onTop ? (
+      {!noCamera && onTop ? (
         <ScannerView torch={torch} onCodes={onCodes} onUnavailable={onUnavailable} style={StyleSheet.absoluteFill} />
       ) : null}
       <SafeAreaView style={styles.fill} pointerEvents="box-none">
         <View style={styles.topRow}>
           <RoundButton label="back" onTap={() => AppRouter.router.pop()} testID="scan-back">
-            <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
+            <MaterialIcons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={22} color="#FFFFFF" />
           </RoundButton>
           <AppText style={styles.title} accessibilityRole="header">
             {NxStrings.scanTitle}
@@ -125,6 +123,11 @@ export function ScanRecipientScreen() {
             <View style={[styles.corner, styles.bottomStart]} />
             <View style={[styles.corner, styles.bottomEnd]} />
             <Animated.View style={[styles.line, { top }]} testID="scan-line" />
+            {noCamera ? (
+              <View style={[StyleSheet.absoluteFill, styles.center]}>
+                <AppText style={styles.noCamera}>{NxStrings.scanNoCamera}</AppText>
+              </View>
+            ) : null}
           </View>
           <View style={styles.hintBox}>
             <AppText style={[styles.hint, error !== undefined && styles.error]} accessibilityLiveRegion="polite" testID="scan-message">
@@ -172,8 +175,8 @@ const bracket = { position: 'absolute' as const, width: 34, height: 34, borderCo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  noCamera: { ...nxText(15, { color: '#FFFFFF', height: 1.6 }), textAlign: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  noCamera: { ...nxText(15, { color: '#FFFFFF', height: 1.6 }), textAlign: 'center', backgroundColor: '#000000' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
   title: { ...nxText(18, { weight: '700', color: '#FFFFFF' }), flex: 1, textAlign: 'center' },
   round: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
