@@ -3,6 +3,7 @@ import { deviceClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { deviceBinding } from './device';
 import { deviceLocale } from './device_locale';
+import { deviceFiles } from './files';
 import { deviceGoogleSignIn } from './google_sign_in';
 import { deviceHaptics } from './haptics';
 import { deviceLifecycle } from './lifecycle';
@@ -11,9 +12,12 @@ import { devicePickers } from './pickers';
 import type { Platform } from './platform';
 import { devicePreferences } from './preferences';
 import { devicePush } from './push';
+import { deviceQrScanner } from './qr_scanner';
 import { deviceRealtimeClient } from './realtime';
 import { deviceSecureStore } from './secure_store';
+import { deviceShareSheet } from './share_sheet';
 import { deviceStoreReview } from './store_review';
+import { deviceViewCapture } from './view_capture';
 
 /** The real bindings: Expo modules on Android, browser stand-ins on the web. */
 export function createDevicePlatform(): Platform {
@@ -33,5 +37,9 @@ export function createDevicePlatform(): Platform {
     googleSignIn: deviceGoogleSignIn,
     clipboard: deviceClipboard,
     realtime: deviceRealtimeClient,
+    qrScanner: deviceQrScanner,
+    viewCapture: deviceViewCapture,
+    files: deviceFiles,
+    shareSheet: deviceShareSheet,
   };
 }

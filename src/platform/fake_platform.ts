@@ -3,6 +3,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
 import { FakeClock } from '@/platform/clock/fake_clock';
 import { FakeDevice } from '@/platform/device/fake_device';
 import { FakeDeviceLocale } from '@/platform/device_locale/fake_device_locale';
+import { FakeFiles } from '@/platform/files/fake_files';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import { FakeHaptics } from '@/platform/haptics/fake_haptics';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
@@ -10,9 +11,12 @@ import { FakeLinks } from '@/platform/links/fake_links';
 import { FakePickers } from '@/platform/pickers/fake_pickers';
 import { FakePreferenceStore } from '@/platform/preferences/fake_preference_store';
 import { FakePush } from '@/platform/push/fake_push';
+import { FakeQrScanner } from '@/platform/qr_scanner/fake_qr_scanner';
 import { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
+import { FakeShareSheet } from '@/platform/share_sheet/fake_share_sheet';
 import { FakeStoreReview } from '@/platform/store_review/fake_store_review';
+import { FakeViewCapture } from '@/platform/view_capture/fake_view_capture';
 
 import { installPlatform, type Platform } from './platform';
 
@@ -32,6 +36,10 @@ export type FakePlatform = Platform & {
   googleSignIn: FakeGoogleSignIn;
   clipboard: FakeClipboard;
   realtime: FakeRealtimeClient;
+  qrScanner: FakeQrScanner;
+  viewCapture: FakeViewCapture;
+  files: FakeFiles;
+  shareSheet: FakeShareSheet;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -52,6 +60,10 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     googleSignIn: new FakeGoogleSignIn(),
     clipboard: new FakeClipboard(),
     realtime: new FakeRealtimeClient(),
+    qrScanner: new FakeQrScanner(),
+    viewCapture: new FakeViewCapture(),
+    files: new FakeFiles(),
+    shareSheet: new FakeShareSheet(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -3,6 +3,7 @@ import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { DevicePort } from '@/platform/device/device_port';
 import type { DeviceLocalePort } from '@/platform/device_locale/device_locale_port';
+import type { FilesPort } from '@/platform/files/files_port';
 import type { GoogleSignInPort } from '@/platform/google_sign_in/google_sign_in_port';
 import type { HapticsPort } from '@/platform/haptics/haptics_port';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle_port';
@@ -10,9 +11,12 @@ import type { LinksPort } from '@/platform/links/links_port';
 import type { PickersPort } from '@/platform/pickers/pickers_port';
 import type { PreferenceStorePort } from '@/platform/preferences/preference_store_port';
 import type { PushPort } from '@/platform/push/push_port';
+import type { QrScannerPort } from '@/platform/qr_scanner/qr_scanner_port';
 import type { RealtimeClientPort } from '@/platform/realtime/realtime_client_port';
 import type { SecureStorePort } from '@/platform/secure_store/secure_store_port';
+import type { ShareSheetPort } from '@/platform/share_sheet/share_sheet_port';
 import type { StoreReviewPort } from '@/platform/store_review/store_review_port';
+import type { ViewCapturePort } from '@/platform/view_capture/view_capture_port';
 
 /** Everything the app reaches on the phone, behind our own ports. */
 export interface Platform {
@@ -31,6 +35,10 @@ export interface Platform {
   googleSignIn: GoogleSignInPort;
   clipboard: ClipboardPort;
   realtime: RealtimeClientPort;
+  qrScanner: QrScannerPort;
+  viewCapture: ViewCapturePort;
+  files: FilesPort;
+  shareSheet: ShareSheetPort;
 }
 
 let installed: Platform | undefined;

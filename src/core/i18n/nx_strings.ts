@@ -135,6 +135,7 @@ export const nxKeys = {
   scanNoCamera: 'nx_scan_no_camera',
   scanNoCode: 'nx_scan_no_code',
   scanTitle: 'nx_scan_title',
+  scanTorch: 'nx_scan_torch',
   sendAmountTitle: 'nx_send_amount_title',
   sendChange: 'nx_send_change',
   sendConfirmTitle: 'nx_send_confirm_title',
@@ -820,6 +821,9 @@ export class NxStrings {
   }
   static get scanTitle(): string {
     return textOf(nxKeys.scanTitle);
+  }
+  static get scanTorch(): string {
+    return textOf(nxKeys.scanTorch);
   }
   static get sendAmountTitle(): string {
     return textOf(nxKeys.sendAmountTitle);

@@ -400,6 +400,7 @@ export const nxTextKeys = [
   'nx_scan_no_camera',
   'nx_scan_no_code',
   'nx_scan_title',
+  'nx_scan_torch',
   'nx_send_amount_title',
   'nx_send_change',
   'nx_send_confirm_title',

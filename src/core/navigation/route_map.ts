@@ -37,8 +37,9 @@ export type RouteArgsMap = {
   /** The page shows the order number as text. */
   '/esim/order': { uuid?: string | number };
   '/contactUsScreen': NoArgs;
-  /** The QR scanner; its page is popped with the identifier it read. */
+  /** Pops with the scanned recipient identifier, or nothing when left. */
   '/scan-recipient': NoArgs;
+  '/receive-money': NoArgs;
 };
 
 export type RoutePath = keyof RouteArgsMap;

@@ -1,0 +1,17 @@
+/** A file the app wrote, ready to be shared. */
+export type WrittenFile = { uri: string; name: string; mimeType: string };
+
+/** Files in the app's cache folder (the temporary directory). */
+export interface FilesPort {
+  /**
+   * Writes base64 bytes to `name` in the cache folder's `folder` (created with its parents when
+   * missing), replacing an older file of that name. Both must be plain names: anything that could
+   * reach outside the folder ("/", "\", "." or "..") rejects.
+   */
+  writeCacheFile(folder: string, name: string, base64: string, mimeType: string): Promise<WrittenFile>;
+}
+
+/** Throws unless `name` is one plain path segment. */
+export function checkPlainName(name: string): void {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+}
