@@ -18,6 +18,7 @@ import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import en from '@assets/translations/en.json';
+import { advanceBoth } from '@test/both_clocks';
 import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { FakeWalletRealtime } from '@test/fake_wallet_realtime';
 
@@ -50,15 +51,7 @@ async function frame(): Promise<void> {
   act(() => jest.advanceTimersByTime(20));
   await flush();
 }
-/** Moves the app's clock (the host's and the coordinator's timers) and the notices' timers alike. */
-async function advance(ms: number): Promise<void> {
-  act(() => {
-    fakes.clock.advance(ms);
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-  await flush();
-}
+const advance = (ms: number) => advanceBoth(fakes.clock, ms);
 /** A wallet event with the new balance, fetched after the coordinator's debounce. */
 async function balance(text: string): Promise<void> {
   service.event(text);

@@ -13,6 +13,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform
 
 import en from '@assets/translations/en.json';
 import { renderApp } from '@test/app_harness';
+import { advanceBoth } from '@test/both_clocks';
 import { FakeWalletRealtime } from '@test/fake_wallet_realtime';
 
 let fakes: FakePlatform;
@@ -27,15 +28,7 @@ const homeReply = (transactions: unknown[]): AxiosResponse =>
     config: { headers: {} } as InternalAxiosRequestConfig,
   }) as AxiosResponse;
 
-const flush = () => act(async () => {});
-async function advance(ms: number): Promise<void> {
-  act(() => {
-    fakes.clock.advance(ms);
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-  await flush();
-}
+const advance = (ms: number) => advanceBoth(fakes.clock, ms);
 const hidden = { includeHiddenElements: true };
 
 beforeAll(() => MaterialIcons.loadFont());
