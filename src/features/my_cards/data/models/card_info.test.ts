@@ -79,7 +79,7 @@ describe('VcInfoModel.fromJson', () => {
     [
       'types and the kinds beside them',
       { info: { must_verify_identity: true, available_card_types: ['virtual', 'contactless'], contactless: { balance: '5' }, virtual: null } },
-      new VcInfoModel(new Info(true, ['virtual', 'contactless'], undefined, new CardInfo(...Array<undefined>(8), Decimal.zero, Decimal.zero, '5'))),
+      new VcInfoModel(new Info(true, ['virtual', 'contactless'], undefined, new CardInfo(undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, Decimal.zero, Decimal.zero, '5'))),
     ],
   ])('reads %s', (_, json, expected) => {
     expect(VcInfoModel.fromJson(json)).toEqual(expected);

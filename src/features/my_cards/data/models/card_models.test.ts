@@ -29,7 +29,7 @@ describe('VcResponseModel.fromJson', () => {
     expect(VcResponseModel.fromJson(json).typeKey).toBe(typeKey);
   });
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, unknown]>([
     ['a number as card_reference', { card_reference: 7 }],
     ['a number as last4', { last4: 4821 }],
     ['a number as expiry', { expiry: 829 }],
