@@ -1,6 +1,7 @@
 import { setUpAuthDependencies } from '@/features/auth';
 import { setUpHomeDependencies } from '@/features/home';
 import { setUpWalletDependencies } from '@/features/my_wallet';
+import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
 
@@ -12,6 +13,7 @@ export function setUpServiceLocator(): void {
   setUpHomeDependencies();
   setUpWalletDependencies();
   setUpWalletRealtimeDependencies();
+  setUpNotificationsDependencies();
   setUpGeneralDependencies();
   setupPinCodeDi();
 }
