@@ -56,7 +56,8 @@ function armWatch(page: Page, text: string) {
 
 export async function measureLiveBalance(browser: Browser, webUrl: string, apiUrl: string, runs = 10, gapMs = 6500): Promise<LiveBalance> {
   let cents = 100_000;
-  const first = await post(apiUrl, { email, balance: money(cents), transaction: null });
+  // The first balance is the reference: no transaction, so no notice.
+  const first = await post(apiUrl, { email, balance: money(cents) });
   if (first.status === 404) return { unavailable: 'dev-backend has no POST /__wallet control yet (404)' };
   if (!first.ok) return { unavailable: `POST /__wallet answered ${first.status}` };
 
@@ -80,7 +81,7 @@ export async function measureLiveBalance(browser: Browser, webUrl: string, apiUr
       const text = `+${money(credit)} USD`;
       await armWatch(page, text);
       const arrivedBefore = await page.evaluate(() => (window as unknown as BenchWindow).__benchWs.arrivals.length);
-      const res = await post(apiUrl, { email, balance: money(cents), transaction: { amount: money(credit), type: 'deposit', status: 'completed' } });
+      const res = await post(apiUrl, { email, balance: money(cents), transaction: { type: 'deposit', amount: money(credit) } });
       if (!res.ok) return { unavailable: `POST /__wallet answered ${res.status}` };
       const shown = await page
         .waitForFunction((n) => {
