@@ -60,7 +60,8 @@ function filesUnder(dir: string): string[] {
 const sizeOf = (files: readonly string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
 
 export type AndroidBytes = { hbc: number; all: number };
-export type WebBytes = { js: number; jsGzip: number };
+/** All the JS of the export, and what the page loads at start (the scripts of index.html). */
+export type WebBytes = { js: number; jsGzip: number; startJs: number; startJsGzip: number };
 
 export function androidBytes(dir: string): AndroidBytes {
   const files = filesUnder(dir);
@@ -69,8 +70,18 @@ export function androidBytes(dir: string): AndroidBytes {
   return { hbc: sizeOf(hbc), all: sizeOf(files) };
 }
 
+const gzipSizeOf = (files: readonly string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+
+/** The files of the scripts `index.html` loads itself; bundles loaded later with import() are not among them. */
+export function startScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)].map((m) => join(dir, m[1]!));
+}
+
 export function webBytes(dir: string): WebBytes {
   const js = filesUnder(join(dir, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
   if (js.length === 0) throw new Error(`${dir} holds no web bundle`);
-  return { js: sizeOf(js), jsGzip: js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0) };
+  const start = startScripts(dir);
+  if (start.length === 0) throw new Error(`${dir}/index.html loads no script`);
+  return { js: sizeOf(js), jsGzip: gzipSizeOf(js), startJs: sizeOf(start), startJsGzip: gzipSizeOf(start) };
 }

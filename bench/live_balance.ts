@@ -56,7 +56,7 @@ function armWatch(page: Page, text: string) {
 
 export async function measureLiveBalance(browser: Browser, webUrl: string, apiUrl: string, runs = 10, gapMs = 6500): Promise<LiveBalance> {
   let cents = 100_000;
-  const first = await post(apiUrl, { email, balance: money(cents), transaction: null });
+  const first = await post(apiUrl, { email, balance: money(cents) });
   if (first.status === 404) return { unavailable: 'dev-backend has no POST /__wallet control yet (404)' };
   if (!first.ok) return { unavailable: `POST /__wallet answered ${first.status}` };
 
@@ -72,6 +72,11 @@ export async function measureLiveBalance(browser: Browser, webUrl: string, apiUr
       .waitForFunction(() => (window as unknown as BenchWindow).__benchWs.subscribed, null, { timeout: 20_000 })
       .then(() => true, () => false);
     if (!joined) return { unavailable: 'the signed-in page never joined a realtime channel' };
+    // The first event the page gets is only its reference balance: it shows no notice.
+    cents += 1;
+    const reference = await post(apiUrl, { email, balance: money(cents) });
+    if (!reference.ok) return { unavailable: `POST /__wallet answered ${reference.status}` };
+    await page.waitForTimeout(gapMs);
 
     const samples: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -80,7 +85,7 @@ export async function measureLiveBalance(browser: Browser, webUrl: string, apiUr
       const text = `+${money(credit)} USD`;
       await armWatch(page, text);
       const arrivedBefore = await page.evaluate(() => (window as unknown as BenchWindow).__benchWs.arrivals.length);
-      const res = await post(apiUrl, { email, balance: money(cents), transaction: { amount: money(credit), type: 'deposit', status: 'completed' } });
+      const res = await post(apiUrl, { email, balance: money(cents), transaction: { type: 'deposit', amount: money(credit) } });
       if (!res.ok) return { unavailable: `POST /__wallet answered ${res.status}` };
       const shown = await page
         .waitForFunction((n) => {

@@ -117,8 +117,11 @@ async function main() {
     const figures: Figures = {
       androidHbc: side('Android Hermes bundle (.hbc)', 'bytes', appA.hbc, baseA.hbc),
       androidExport: side('Android export, all files', 'bytes', appA.all, baseA.all),
-      webJs: side('web JS, raw', 'bytes', appW.js, baseW.js),
-      webJsGzip: side('web JS, gzip', 'bytes', appW.jsGzip, baseW.jsGzip),
+      webJs: side('web JS, all files, raw', 'bytes', appW.js, baseW.js),
+      webJsAllGzip: side('web JS, all files, gzip', 'bytes', appW.jsGzip, baseW.jsGzip),
+      webStartJs: side('web JS loaded at start, raw', 'bytes', appW.startJs, baseW.startJs),
+      // What a cold start downloads: pages and languages not yet opened are bundles of their own.
+      webJsGzip: side('web JS loaded at start, gzip', 'bytes', appW.startJsGzip, baseW.startJsGzip),
       webFcpMedian: side('web first contentful paint (median)', 'ms', median(pick(app, 'fcp')), median(pick(base, 'fcp'))),
       webFcpMin: side('web first contentful paint (min)', 'ms', min(pick(app, 'fcp')), min(pick(base, 'fcp'))),
       webFirstScreenMedian: side('web: navigation start → first screen in the page (median)', 'ms', median(pick(app, 'firstScreen')), median(pick(base, 'firstScreen'))),

@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Dimensions } from 'react-native';
 
 import { App } from '@/app/app';
+import { preloadLikelyScreens } from '@/app/routes/route_screens';
 import { findRoute } from '@/app/routes/route_table';
 import { setUpServiceLocator } from '@/app/set_up_service_locator';
 import { debugLog } from '@/config/logger';
@@ -77,7 +78,7 @@ export function main(): Promise<void> {
 
 /**
  * Holds the first frame back until start-up has finished and the first screen's fonts are
- * loaded; the other weights load once that frame is up.
+ * loaded; the other weights, and the pages likely opened next, load once that frame is up.
  */
 export function Bootstrap() {
   const [ready, setReady] = useState(false);
@@ -94,6 +95,7 @@ export function Bootstrap() {
 
   useEffect(() => {
     if (!showing) return;
+    preloadLikelyScreens();
     loadAsync(laterFontFiles).catch((e: unknown) => debugLog(`Loading the fonts failed: ${e instanceof Error ? e.message : String(e)}`));
   }, [showing]);
 

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type RouteProp, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/config/themes/app_theme';
@@ -22,7 +22,8 @@ function RoutePage({ router, route }: { router: NavigationRouter; route: RoutePr
   if (!page || !definition) return null;
   return (
     <View style={styles.fill} testID={definition.viewKey}>
-      {definition.render(page.extra)}
+      {/* A page still loading shows the page background, as the stack does. */}
+      <Suspense fallback={<View style={[styles.fill, styles.page]} />}>{definition.render(page.extra)}</Suspense>
     </View>
   );
 }

@@ -2,13 +2,24 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { opt, readArgsOf, req, type ArgSpec, type ArgSpecsOf, type ScreenProps } from '@/core/navigation/route_args';
 import type { PreviewPath, RouteExtra, RoutePath, RouteTarget } from '@/core/navigation/route_map';
-import { ForgetPasswordScreenRoute, OtpForgetPasswordScreenRoute, RegisterScreenRoute, ResetPasswordScreenRoute, VerifyOtpScreenRoute, LoginScreen } from '@/features/auth';
-import { LayoutScreenRoute } from '@/features/layout';
-import { OnboardingScreen, WelcomeGateScreen } from '@/features/on_boarding';
-import { PinVerificationRoute, PinConfirmPageRoute, PinSetPageRoute, VerifyForgetPinRoute } from '@/features/pin_lock';
-import { SplashScreen } from '@/features/splash';
 
 import { PlaceholderScreen } from './placeholder_screen';
+import {
+  ForgetPasswordScreenRoute,
+  LayoutScreenRoute,
+  LoginScreen,
+  OnboardingScreen,
+  OtpForgetPasswordScreenRoute,
+  PinConfirmPageRoute,
+  PinSetPageRoute,
+  PinVerificationRoute,
+  RegisterScreenRoute,
+  ResetPasswordScreenRoute,
+  SplashScreen,
+  VerifyForgetPinRoute,
+  VerifyOtpScreenRoute,
+  WelcomeGateScreen,
+} from './route_screens';
 
 
 /** The route of `P` as the table writes it: its screen and the run-time check of its arguments. */

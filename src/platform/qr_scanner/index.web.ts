@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
-import { decodeQrPixels } from './jsqr_decode';
 import type { QrScannerPort, QrScannerViewProps } from './qr_scanner_port';
 
 /** Larger pictures are read at this size: a code that fills much of a photo stays readable. */
 const maxSide = 1600;
 
-// The browser preview has no live camera; a picked picture is read with jsqr on a canvas.
+// The browser preview has no live camera; a picked picture is read with jsqr on a canvas
+// (loaded with the first picture).
 function ScannerView({ onUnavailable }: QrScannerViewProps) {
   useEffect(() => onUnavailable(), [onUnavailable]);
   return null;
@@ -15,7 +15,7 @@ function ScannerView({ onUnavailable }: QrScannerViewProps) {
 export const deviceQrScanner: QrScannerPort = {
   ScannerView,
   async scanImage(uri) {
-    const image = await loadImage(uri);
+    const [image, { decodeQrPixels }] = await Promise.all([loadImage(uri), import('./jsqr_decode')]);
     const scale = Math.min(1, maxSide / Math.max(image.naturalWidth, image.naturalHeight, 1));
     const width = Math.max(1, Math.round(image.naturalWidth * scale));
     const height = Math.max(1, Math.round(image.naturalHeight * scale));

@@ -1,6 +1,18 @@
-import Pusher from 'pusher-js';
+import { createPusherRealtimeClient, type PusherClass } from './pusher_binding';
+import type { RealtimeClientPort } from './realtime_client_port';
 
-import { createPusherRealtimeClient } from './pusher_binding';
+// The browser build of pusher-js, loaded with the first call (a signed-in page), not at start.
+let binding: Promise<RealtimeClientPort> | undefined;
+const bound = () =>
+  (binding ??= import('pusher-js').then((module) => {
+    const m = module as unknown as { default?: PusherClass };
+    return createPusherRealtimeClient(m.default ?? (module as unknown as PusherClass));
+  }));
 
-// The browser build of pusher-js.
-export const deviceRealtimeClient = createPusherRealtimeClient(Pusher);
+export const deviceRealtimeClient: RealtimeClientPort = {
+  init: async (options, callbacks) => (await bound()).init(options, callbacks),
+  subscribe: async (channelName) => (await bound()).subscribe(channelName),
+  unsubscribe: async (channelName) => (await bound()).unsubscribe(channelName),
+  connect: async () => (await bound()).connect(),
+  disconnect: async () => (await bound()).disconnect(),
+};

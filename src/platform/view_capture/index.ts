@@ -3,7 +3,7 @@ import { captureRef } from 'react-native-view-shot';
 import type { ViewCapturePort } from './view_capture_port';
 import { pixelSize } from './view_capture_port';
 
-// react-native-view-shot draws the view natively on Android and with html2canvas in the browser;
+// react-native-view-shot draws the view natively on Android (index.web.ts: the browser);
 // its width and height are the picture's pixels.
 export const deviceViewCapture: ViewCapturePort = {
   async capturePng(view, request) {

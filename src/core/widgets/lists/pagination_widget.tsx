@@ -20,6 +20,12 @@ export type PaginationWidgetProps<T> = Omit<FlashListProps<T>, Controlled> & {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/**
+ * How far beyond the view, in logical pixels, rows are drawn ahead. FlashList's default in the
+ * browser is twice the phone's and keeps about a screen more rows mounted.
+ */
+const drawDistance = 250;
+
 /** Pull past the end, in logical pixels, at which letting go loads the next page. */
 const footerTriggerDistance = 15;
 
@@ -86,6 +92,7 @@ export function PaginationWidget<T>({ controller, onReload, onLoadMore, onScroll
       <RefreshedFlashList
         {...list}
         renderItem={rows}
+        drawDistance={list.drawDistance ?? drawDistance}
         onEndReached={() => controller.requestLoading()}
         onEndReachedThreshold={list.onEndReachedThreshold ?? 0.2}
         ListFooterComponent={<NxRefreshFooter status={footer} shown={footerShown} />}

@@ -1,0 +1,30 @@
+import { use, type ComponentType } from 'react';
+
+export type LazyScreen<Props> = ComponentType<Props> & { preload(): Promise<void> };
+
+/**
+ * A page whose module is loaded the first time it is drawn (or preloaded); until then it
+ * suspends. Once loaded it draws at once, without a frame of the fallback.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<M[K] extends ComponentType<infer P> ? P : never> {
+  type Props = M[K] extends ComponentType<infer P> ? P : never;
+  let Loaded: ComponentType<Props> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => void (Loaded = module[name] as ComponentType<Props>),
+      (e: unknown) => {
+        // A failed load is tried again the next time the page is drawn.
+        pending = undefined;
+        throw e;
+      },
+    ));
+  function Screen(props: Props) {
+    if (!Loaded) use(preload());
+    const Page = Loaded!;
+    return <Page {...(props as Props & object)} />;
+  }
+  Screen.displayName = String(name);
+  Screen.preload = preload;
+  return Screen;
+}

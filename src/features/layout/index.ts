@@ -1,1 +1,0 @@
-export { LayoutScreenRoute } from './presentation/screens/layout_screen';
