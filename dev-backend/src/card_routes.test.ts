@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { startDevBackend, type DevBackend } from './server';
+import { useDevBackend } from './test_kit';
 
 type Body = { data?: unknown; message?: string };
 
 describe('dev-backend cards', () => {
-  let backend: DevBackend;
-  before(async () => {
-    backend = await startDevBackend();
-  });
-  after(() => backend.close());
-
-  const post = (path: string, body: unknown) =>
-    fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const tokenOf = async (email: string) => ((await (await post('/__login', { email })).json()) as { data: { token: string } }).data.token;
+  const kit = useDevBackend();
+  const { post, tokenOf } = kit;
   const api = async (token: string, method: string, path: string, init: { json?: unknown; form?: FormData } = {}) => {
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     let body: string | FormData | undefined;
@@ -22,10 +15,10 @@ describe('dev-backend cards', () => {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(init.json);
     } else if (init.form) body = init.form;
-    const res = await fetch(`${backend.url}/api${path}`, { method, headers, body });
+    const res = await fetch(`${kit.backend.url}/api${path}`, { method, headers, body });
     return { status: res.status, body: (await res.json()) as Body };
   };
-  const control = async (path: string) => (await (await fetch(`${backend.url}${path}`)).json()) as { data: unknown };
+  const control = async (path: string) => (await (await fetch(`${kit.backend.url}${path}`)).json()) as { data: unknown };
 
   let lina: string;
   let omar: string;

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { startDevBackend, type DevBackend } from './server';
+import { useDevBackend } from './test_kit';
 
 describe('dev-backend notifications and the home data', () => {
-  let backend: DevBackend;
+  const kit = useDevBackend();
+  const { post, tokenOf: login } = kit;
   let token: string;
-  before(async () => {
-    backend = await startDevBackend();
-  });
-  after(() => backend.close());
-
-  const post = (path: string, body?: unknown, bearer?: string) =>
-    fetch(`${backend.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  const login = async (email: string) => ((await (await post('/__login', { email })).json()) as { data: { token: string } }).data.token;
   const get = async (path: string, bearer: string | undefined = token) => {
-    const res = await fetch(`${backend.url}/api${path}`, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
+    const res = await fetch(`${kit.backend.url}/api${path}`, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
     return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown> & { items?: { id: number; is_read: boolean }[]; extra?: { has_unread: boolean } }; message?: string } };
   };
   const call = async (path: string, body?: unknown, bearer: string | undefined = token) => {

@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { startDevBackend, type DevBackend } from './server';
+import { useDevBackend } from './test_kit';
 
 describe('dev-backend transfer recipients', () => {
-  let backend: DevBackend;
+  const kit = useDevBackend();
+  const { post } = kit;
   let token: string;
-  before(async () => {
-    backend = await startDevBackend();
-  });
-  after(() => backend.close());
-
-  const post = (path: string, body: unknown) =>
-    fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   const get = async (path: string, bearer: string | undefined = token) => {
-    const res = await fetch(`${backend.url}/api${path}`, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
+    const res = await fetch(`${kit.backend.url}/api${path}`, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
     return { status: res.status, body: (await res.json()) as { data?: unknown; message?: string } };
   };
   const arm = (scenario: unknown, path: string) => post('/__scenario', { scenario, path });
 
   beforeEach(async () => {
     await post('/__reset', {});
-    token = ((await (await post('/__login', { email: 'lina@example.com' })).json()) as { data: { token: string } }).data.token;
+    token = await kit.tokenOf('lina@example.com');
   });
 
   for (const [why, query, status, body] of [
