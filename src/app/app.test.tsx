@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -9,6 +8,7 @@ import { Languages } from '@/core/i18n/languages';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { i18n } from '@/core/i18n/translator';
 import { AppRouter } from '@/core/navigation/app_router';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { PaginationWidget } from '@/core/widgets/lists/pagination_widget';
 import { RefreshController } from '@/core/widgets/lists/refresh_controller';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
@@ -113,7 +113,7 @@ describe('a language switch while its texts load', () => {
 describe('a view that fails to build', () => {
   let backButton: FakeBackButton;
   let errors: jest.SpyInstance<void, unknown[]>;
-  beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+  beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
   beforeEach(() => {
     jest.useFakeTimers();
     backButton = installFakeBackButton();

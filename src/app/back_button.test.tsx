@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -6,6 +5,7 @@ import { Text } from 'react-native';
 import { Helpers } from '@/core/helpers/helpers';
 import { AppRouter } from '@/core/navigation/app_router';
 import type { RouteArgs } from '@/core/navigation/route_map';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 
 import { renderApp } from '@test/app_harness';
@@ -41,7 +41,7 @@ async function type(pin: string) {
   await settle();
 }
 
-beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
 beforeEach(() => {
   jest.useFakeTimers();
   backButton = installFakeBackButton();

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
+
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 
 import { TransactionHelper, type TransactionGlyph } from './transaction_helper';
 
@@ -54,7 +55,7 @@ describe('TransactionHelper', () => {
     [undefined, 'material', 'swap-horiz'],
   ])('draws the icon of %p at 20 in ink', (type, font, name) => {
     render(TransactionHelper.getTransactionIcon(type));
-    const icon = font === 'community' ? screen.UNSAFE_getByType(MaterialCommunityIcons) : screen.UNSAFE_getByType(MaterialIcons);
+    const icon = font === 'community' ? screen.UNSAFE_getByType(NxOutlineIcons) : screen.UNSAFE_getByType(MaterialIcons);
     expect(icon.props).toMatchObject({ name, size: 20, color: '#17191E' });
   });
 });

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ReactElement } from 'react';
+
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 
 /** The transaction types the app knows by name; the backend may send others. */
 export const TransactionType = {
@@ -95,7 +96,7 @@ export const TransactionHelper = {
     const props = { size: transactionIconSize, color: transactionIconColor };
     // The SIM card is drawn outlined; the bundled Material font has one style for the others.
     return glyph === 'sim_card'
-      ? createElement(MaterialCommunityIcons, { name: 'sim-outline', ...props })
+      ? createElement(NxOutlineIcons, { name: 'sim-outline', ...props })
       : createElement(MaterialIcons, { name: materialName[glyph], ...props });
   },
 } as const;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -10,6 +9,7 @@ import { translationLoader } from '@/core/i18n/translation_loader';
 import { BaseModel } from '@/core/network/base_model';
 import { pinCheckToken } from '@/core/session/pin_check';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
@@ -78,7 +78,7 @@ async function enter(pin: string, reply: Reply) {
 
 const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
 
-beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
 beforeEach(async () => {
   jest.useFakeTimers();
   fakes = installFakePlatform();

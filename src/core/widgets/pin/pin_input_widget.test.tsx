@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import type { FakeClock } from '@/platform/clock/fake_clock';
 import type { FakeHaptics } from '@/platform/haptics/fake_haptics';
 import { platform } from '@/platform/platform';
@@ -32,7 +32,7 @@ function setHeight(height: number) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
-beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   setHeight(window0.height);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 import { afterFrame } from '@/core/helpers/after_frame';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import type { TimerHandle } from '@/platform/clock/clock_port';
 import { platform } from '@/platform/platform';
@@ -133,7 +133,7 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric, enabled =
         )}
         {digitKey('0')}
         <PinKey diameter={sizes.key} label="Delete" onTap={remove} action enabled={enabled}>
-          <MaterialCommunityIcons name="backspace-outline" size={24} color={keyIcon} />
+          <NxOutlineIcons name="backspace-outline" size={24} color={keyIcon} />
         </PinKey>
       </View>
     </View>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { NxTileIcon } from '@/core/widgets/basics/nx_tile_icon';
 
 import { NxAccountBadges } from './nx_account_badges';
@@ -15,7 +15,7 @@ const styleOf = (id: string) => {
   return flat(typeof style === 'function' ? style({ pressed: false }) : style);
 };
 
-beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
 beforeEach(() => translationLoader.start('en'));
 
 const shown = () =>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { renderNxIcon, type NxIcon } from '@/core/widgets/flow/nx_icon';
 import { mirrored, useNxRtl } from '@/core/widgets/flow/nx_rtl';
@@ -30,7 +30,7 @@ export function NxAccountBadges({ verified, merchant, onVerify, compact = false 
       {!verified && !compact ? (
         <Pill
           label={NxStrings.notVerified}
-          icon={(size, color) => <MaterialCommunityIcons name="shield-outline" size={size} color={color} />}
+          icon={(size, color) => <NxOutlineIcons name="shield-outline" size={size} color={color} />}
           fill={NxColors.white}
           ink={NxColors.grey}
           border={NxColors.border}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -9,6 +8,7 @@ import { BaseModel } from '@/core/network/base_model';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
@@ -52,7 +52,7 @@ async function signedIn(user: Record<string, unknown> = {}) {
   life().hasLoggedInOnce = true;
 }
 
-beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
 beforeEach(async () => {
   jest.useFakeTimers();
   fakes = installFakePlatform();

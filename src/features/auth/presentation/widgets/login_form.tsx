@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
@@ -17,6 +16,7 @@ import { AppText } from '@/core/widgets/basics/app_text';
 import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
@@ -142,7 +142,7 @@ export function LoginForm() {
             onPress={() => setHidden((h) => !h)}
             style={styles.suffix}
           >
-            <MaterialCommunityIcons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={NxColors.grey} />
+            <NxOutlineIcons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={NxColors.grey} />
           </Pressable>
         }
       />

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteArgs } from '@/core/navigation/route_map';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
+import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
@@ -35,7 +35,7 @@ const storedUser = () => JSON.parse(CacheStorage.readString('userData') ?? 'null
 
 const confirm = (args: Omit<RouteArgs<'/confirmPin'>, 'pin'>) => show(<PinConfirmPageRoute args={{ pin: '2580', ...args }} />);
 
-beforeAll(() => Promise.all([loadIcons(), MaterialCommunityIcons.loadFont()]));
+beforeAll(() => Promise.all([loadIcons(), NxOutlineIcons.loadFont()]));
 beforeEach(async () => {
   kit = await setUpScreenKit('/confirmPin');
   backButton = installFakeBackButton();
