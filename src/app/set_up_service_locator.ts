@@ -1,5 +1,6 @@
 import { setUpAuthDependencies } from '@/features/auth';
 import { setUpHomeDependencies } from '@/features/home';
+import { setUpMyCardsDependencies } from '@/features/my_cards';
 import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setupPinCodeDi } from '@/features/pin_lock';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
@@ -11,6 +12,7 @@ export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();
+  setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();
   setUpGeneralDependencies();
   setupPinCodeDi();

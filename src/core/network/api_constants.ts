@@ -16,6 +16,11 @@ const card = (id: Id, tail = '') => `/virtual-cards/${segment(id)}${tail}`;
 
 /** Backend paths that carry an identifier; build them inside the request function, which turns a refusal into a failure. */
 export class ApiConstants {
+  static readonly vcIndex = '/virtual-cards';
+  static readonly vcInfo = '/virtual-cards/info';
+  static readonly vcPlatforms = '/virtual-cards/available-platforms';
+  static readonly vcTypes = '/virtual-cards/available-card-types';
+
   static vcShow(id: Id): string {
     return card(id);
   }
@@ -38,6 +43,22 @@ export class ApiConstants {
 
   static vcRecharge(id: Id): string {
     return card(id, '/recharge');
+  }
+
+  static vcHide(id: Id): string {
+    return card(id, '/hide');
+  }
+
+  static vcLiteSensitive(id: Id): string {
+    return card(id, '/lite-sensitive-data');
+  }
+
+  static vcLiteDetails(id: Id): string {
+    return card(id, '/lite-details');
+  }
+
+  static vcLiteStatus(id: Id): string {
+    return card(id, '/lite-status');
   }
 
   static confirmDeposit(networkId: Id): string {
