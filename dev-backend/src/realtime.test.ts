@@ -4,7 +4,11 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { WebSocket } from 'ws';
 
+import { walletSeedOf } from './home_data';
 import { startDevBackend, type DevBackend } from './server';
+
+// Lina's seeded home transactions.
+const seededRows = walletSeedOf(1001).transactions.length;
 
 type Frame = { event: string; channel?: string; data: unknown };
 
@@ -169,7 +173,7 @@ describe('dev-backend realtime', () => {
       assert.deepEqual(
         [rows.length, rows[0]],
         [
-          4,
+          seededRows + 1,
           {
             trx_no: data.transaction.trx_no,
             type: 'deposit',
@@ -199,7 +203,7 @@ describe('dev-backend realtime', () => {
       const lina = await login();
       await json('/__wallet', { email: 'lina@example.com', balance: '7.00' });
       assert.deepEqual(await api('/balance', lina), { balance: '7.00' });
-      assert.equal(((await api('/home', lina)).transactions as unknown[]).length, 3);
+      assert.equal(((await api('/home', lina)).transactions as unknown[]).length, seededRows);
       await fetch(`${backend.url}/__reset`, { method: 'POST' });
       const again = await login();
       assert.deepEqual(await api('/balance', again), { balance: '1250.75' });

@@ -142,7 +142,17 @@ describe('dev-backend sessions', () => {
     assert.deepEqual([await balance(lina), await balance(nora)], ['1250.75', '0.07']);
     const home = (await (await call('GET', '/home', lina)).json()) as { data: { default_card: { last4: string }; transactions: { trx_no: string; total: string }[] } };
     assert.equal(home.data.default_card.last4, '4821');
-    assert.deepEqual(home.data.transactions.map((t) => [t.trx_no, t.total]), [['TRX-100104', '500.00'], ['TRX-100103', '40.40'], ['TRX-100102', '15.25']]);
+    assert.deepEqual(home.data.transactions.map((t) => [t.trx_no, t.total]), [
+      ['TRX-100104', '500.00'],
+      ['TRX-100103', '40.40'],
+      ['TRX-100102', '15.25'],
+      ['TRX-100101', '121.00'],
+      ['TRX-100100', '52.50'],
+      ['TRX-100099', '18.00'],
+      ['TRX-100098', '25.00'],
+      ['TRX-100097', '3.00'],
+      ['TRX-100096', '75.00'],
+    ]);
     assert.deepEqual(await (await call('GET', '/home', nora)).json(), { data: { default_card: null, transactions: [] } });
   });
 

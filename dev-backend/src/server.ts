@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { seededAds, seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
+import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import { transferRoutes } from './transfer_routes';
@@ -366,6 +367,7 @@ function routes(settings: RealtimeSettings): Record<string, Route> {
     ...homeRoutes(),
     ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
+    ...notificationRoutes(),
   };
 }
 

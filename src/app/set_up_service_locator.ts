@@ -2,6 +2,7 @@ import { setUpAuthDependencies } from '@/features/auth';
 import { setUpHomeDependencies } from '@/features/home';
 import { setUpMyCardsDependencies } from '@/features/my_cards';
 import { setUpWalletDependencies } from '@/features/my_wallet';
+import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
 
@@ -14,6 +15,7 @@ export function setUpServiceLocator(): void {
   setUpWalletDependencies();
   setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();
+  setUpNotificationsDependencies();
   setUpGeneralDependencies();
   setupPinCodeDi();
 }

@@ -148,6 +148,12 @@ describe('home reads against dev-backend', () => {
         ['TRX-100104', '500.00', 'completed'],
         ['TRX-100103', '40.40', 'pending'],
         ['TRX-100102', '15.25', 'completed'],
+        ['TRX-100101', '121.00', 'completed'],
+        ['TRX-100100', '52.50', 'completed'],
+        ['TRX-100099', '18.00', 'processing'],
+        ['TRX-100098', '25.00', 'failed'],
+        ['TRX-100097', '3.00', 'completed'],
+        ['TRX-100096', '75.00', 'completed'],
       ]);
       expect(ads.ok && ads.value.data?.[0]).toEqual(new AdModel(31, 'https://cdn.korvel.example/ads/cards.png', 'https://korvel.example/cards'));
       expect(settings.ok && settings.value.data).toEqual(new SettingsModel('+971500000001', 'korvel_support', 'support@korvel.example'));
