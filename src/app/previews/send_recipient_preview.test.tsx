@@ -9,15 +9,19 @@ import { AppRouter } from '@/core/navigation/app_router';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
 import { MyRouteObserver } from '@/core/navigation/route_observer';
 import { CacheStorage } from '@/core/storage/cache_storage';
-import { installFakePlatform } from '@/platform/fake_platform';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { receiveLink } from '@/features/send_money';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { json, setUpLocalApi } from '@test/local_test_server';
 
 let router: NavigationRouter;
+let fakes: FakePlatform;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  installFakePlatform();
+  fakes = installFakePlatform();
   await CacheStorage.init();
   await translationLoader.start('en');
 });
@@ -29,7 +33,10 @@ beforeEach(() => {
   AppRouter.install(router);
   installPreviewHook(router);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
+  jest.useRealTimers();
+});
 
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 2000 && !done(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
@@ -37,18 +44,26 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 describe('the recipient field preview page', () => {
-  it('hosts the field under the navigator: the scan page pushed over it fills the field, next shows the choice', async () => {
-    render(<AppNavigator router={router} />);
+  it('hosts the field under the navigator: the scan page opened over it fills the field, next shows the choice', async () => {
+    render(
+      <>
+        <AppNavigator router={router} />
+        <OverlayHost />
+      </>,
+    );
     await act(async () => {});
     act(() => void router.push('/__send-recipient'));
     await until(() => screen.queryByTestId('send-recent-0') !== null);
     expect(screen.getByTestId('send-recipient-chosen')).toHaveTextContent('—');
 
     fireEvent.press(screen.getByTestId('send-recipient-scan'));
-    await until(() => router.location.value === '/scan-recipient');
-    expect(screen.getByTestId('screen-ScanRecipientScreen')).toBeTruthy();
-    act(() => router.pop('KV1002'));
+    await until(() => screen.queryByTestId('scan-recipient-screen') !== null);
+    // A plain page: the preview route stays the current one under it.
+    expect(router.location.value).toBe('/__send-recipient');
+    act(() => fakes.qrScanner.detect(receiveLink('KV1002')));
+    act(() => void jest.advanceTimersByTime(300));
     await until(() => screen.queryByTestId('send-recipient-found') !== null);
+    expect(screen.queryByTestId('scan-recipient-screen')).toBeNull();
     expect(router.location.value).toBe('/__send-recipient');
     expect(screen.getByTestId('send-recipient-input').props.value).toBe('KV1002');
     expect(screen.getByTestId('send-recipient-chosen')).toHaveTextContent('—');

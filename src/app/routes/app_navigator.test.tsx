@@ -21,8 +21,8 @@ const currentRouteKey = () => CacheStorage.read('currentRouteKey');
 const flush = () => act(async () => {});
 
 describe('route table', () => {
-  it('has the 31 routes, named after their paths but for three', () => {
-    expect(routeTable).toHaveLength(31);
+  it('has the 29 routes, named after their paths but for three', () => {
+    expect(routeTable).toHaveLength(29);
     const renamed = routeTable.filter((r) => r.name !== r.path.slice(1)).map((r) => [r.path, r.name]);
     expect(renamed).toEqual([
       ['/gift-cards', 'giftCards'],

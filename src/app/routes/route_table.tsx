@@ -6,7 +6,6 @@ import { ForgetPasswordScreenRoute, OtpForgetPasswordScreenRoute, RegisterScreen
 import { LayoutScreenRoute } from '@/features/layout';
 import { OnboardingScreen, WelcomeGateScreen } from '@/features/on_boarding';
 import { PinVerificationRoute, PinConfirmPageRoute, PinSetPageRoute, VerifyForgetPinRoute } from '@/features/pin_lock';
-import { ReceiveMoneyScreen, ScanRecipientScreen } from '@/features/send_money';
 import { SplashScreen } from '@/features/splash';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -78,8 +77,6 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/esim/orders': { name: 'esimOrders', screen: placeholder('EsimOrdersScreen'), args: [] },
   '/esim/order': { name: 'esimOrder', screen: placeholder('EsimOrderScreen'), args: [opt('uuid', 'textOf')] },
   '/contactUsScreen': { screen: placeholder('ContactUsScreen'), args: [] },
-  '/scan-recipient': { screen: ScanRecipientScreen, args: [] },
-  '/receive-money': { screen: ReceiveMoneyScreen, args: [] },
 };
 
 function definition<P extends RoutePath>(path: P): RouteDefinition {

@@ -37,9 +37,6 @@ export type RouteArgsMap = {
   /** The page shows the order number as text. */
   '/esim/order': { uuid?: string | number };
   '/contactUsScreen': NoArgs;
-  /** Pops with the scanned recipient identifier, or nothing when left. */
-  '/scan-recipient': NoArgs;
-  '/receive-money': NoArgs;
 };
 
 export type RoutePath = keyof RouteArgsMap;

@@ -5,5 +5,5 @@ export { SendPrefill } from './presentation/send_prefill';
 export { SendRecipientField, type SendRecipientFieldState } from './presentation/widgets/send_recipient_field';
 export { NxKorAvatar } from './presentation/widgets/nx_kor_avatar';
 export { identifierFromScan } from './data/identifier_from_scan';
-export { ReceiveMoneyScreen } from './presentation/screens/receive_money_screen';
-export { ScanRecipientScreen } from './presentation/screens/scan_recipient_screen';
+export { openReceiveMoney } from './presentation/screens/receive_money_screen';
+export { openScanRecipient } from './presentation/screens/scan_recipient_screen';

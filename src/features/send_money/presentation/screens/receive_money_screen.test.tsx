@@ -4,21 +4,25 @@ import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-
+import { AppNavigator } from '@/app/routes/app_navigator';
+import { findRoute } from '@/app/routes/route_table';
 import { translationLoader } from '@/core/i18n/translation_loader';
+import { AppRouter } from '@/core/navigation/app_router';
+import { NavigationRouter } from '@/core/navigation/navigation_router';
+import { MyRouteObserver } from '@/core/navigation/route_observer';
 import { DioHelper } from '@/core/network/dio_helper';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { receiveLink } from '@/features/send_money/data/transfer_recipient_api';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { decodeQrPixels } from '@/platform/qr_scanner/jsqr_decode';
 
-import { installFakeRouter } from '@test/fake_router';
 import { drawCircles, type DrawnCircle } from '@test/qr_pictures';
 
-import { ReceiveMoneyScreen } from './receive_money_screen';
+import { openReceiveMoney } from './receive_money_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -27,6 +31,8 @@ let fakes: FakePlatform;
 let toasts: string[];
 let replies: Reply[];
 let requests: string[];
+let router: NavigationRouter;
+let closed: boolean;
 
 const json = (status: number, body: unknown): Reply => ({ status, body });
 const profile = (identifier: unknown) => json(200, { data: { identifier } });
@@ -36,6 +42,7 @@ function scriptProfile() {
   replies = [];
   requests = [];
   jest.spyOn(DioHelper, 'getData').mockImplementation(async (path: string) => {
+    if (path !== '/profile') return new Promise(() => undefined);
     requests.push(path);
     const reply = replies.shift() ?? json(404, { message: 'nothing scripted' });
     const config = { headers: {} } as InternalAxiosRequestConfig;
@@ -46,14 +53,20 @@ function scriptProfile() {
 }
 const shareText = 'Send me money on Korvel. My ID: KV1001\nhttps://korvel.app/transfer?to=KV1001';
 
+/** The navigator on a signed-in page and the receive page opened over it, as the scanner opens it. */
 async function open(reply = profile('KV1001')) {
   replies.push(reply);
+  router = new NavigationRouter(new MyRouteObserver(), findRoute);
+  AppRouter.install(router);
   render(
     <>
-      <ReceiveMoneyScreen />
+      <AppNavigator router={router} />
       <OverlayHost />
     </>,
   );
+  await act(async () => router.go('/deposit'));
+  closed = false;
+  act(() => void openReceiveMoney().then(() => (closed = true)));
 }
 
 const shown = () => screen.findByTestId('receive-identifier', {}, { timeout: 5000 });
@@ -63,13 +76,15 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   await CacheStorage.init();
   await translationLoader.start('en');
-  installFakeRouter({ location: '/receive-money', canPop: true });
   toasts = [];
   scriptProfile();
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((m) => void toasts.push(m));
   jest.mocked(setStringAsync).mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
+  jest.restoreAllMocks();
+});
 
 describe('ReceiveMoneyScreen loading', () => {
   it('shows loading rows, then the identifier, the hint and the share button, which did not exist before', async () => {
@@ -81,6 +96,20 @@ describe('ReceiveMoneyScreen loading', () => {
     expect(screen.getByText("Share your ID or QR code to receive money from other Korvel users.")).toBeTruthy();
     expect(screen.getByTestId('receive-share')).toBeTruthy();
     expect(requests).toEqual(['/profile']);
+  });
+
+  it('is a plain page over the one under it: back closes it alone, the location never moves', async () => {
+    await open();
+    await shown();
+    expect(router.location.value).toBe('/deposit');
+    expect(screen.getByTestId('screen-DepositScreen', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('receive-money-screen-back'));
+    // Past the closing slide.
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('receive-money-screen')).toBeNull();
+    expect(router.location.value).toBe('/deposit');
+    expect(screen.getByTestId('screen-DepositScreen')).toBeTruthy();
   });
 
   it.each<[string, Reply, string]>([

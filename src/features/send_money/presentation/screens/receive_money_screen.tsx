@@ -12,6 +12,8 @@ import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { NxFlowPage, NxListLoading, NxRetry } from '@/core/widgets/flow';
 import { nxCopy } from '@/core/widgets/flow/nx_copy';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { receivePictureName, sharePictureFolder } from '@/features/send_money/data/identifier_from_scan';
 import { receiveLink, TransferRecipientApi } from '@/features/send_money/data/transfer_recipient_api';
 import { platform } from '@/platform/platform';
@@ -23,8 +25,14 @@ const codeSide = 230;
 const areaSide = codeSide + 2 * 10;
 const capturePixelRatio = 3;
 
+/** Opens the receive screen as a plain page over whatever is shown; completes when it closes. */
+export async function openReceiveMoney(): Promise<void> {
+  await overlay.show('page', () => <ReceiveMoneyScreen />);
+}
+
 /** The customer's own identifier as text and as the code of the receive link, to copy and share. */
 export function ReceiveMoneyScreen() {
+  const handle = useOverlayHandle();
   const [identifier, setIdentifier] = useState<string>();
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -84,6 +92,7 @@ export function ReceiveMoneyScreen() {
   return (
     <NxFlowPage
       title={NxStrings.receiveTitle}
+      onBack={() => handle.close()}
       scrolling
       testID="receive-money-screen"
       body={body}

@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NxStrings } from '@/core/i18n/nx_strings';
 import { useLocale } from '@/core/i18n/use_locale';
-import { AppRouter } from '@/core/navigation/app_router';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { OverlayEntryScope } from '@/core/widgets/overlay/back_action';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { identifierFromScan } from '@/features/send_money/data/identifier_from_scan';
 import { platform } from '@/platform/platform';
 
-
-/** The path this page is opened under; the camera runs only while it is the page on top. */
-export const scanRecipientPath = '/scan-recipient';
+import { openReceiveMoney } from './receive_money_screen';
 
 const windowSide = 250;
 const lineMs = 1800;
@@ -27,17 +27,29 @@ const pictureBox = 2048;
 const amber = '#F4B640';
 const lightRed = '#FF9C94';
 
+/**
+ * Opens the scanner as a plain page over whatever is shown (the route underneath stays the current
+ * one); completes with the first recipient identifier read, or undefined when the customer leaves.
+ */
+export function openScanRecipient(): Promise<string | undefined> {
+  return overlay.show<string>('page', () => <ScanRecipientScreen />);
+}
+
+/** Whether the page's overlay entry is the topmost modal one (no page, sheet or dialog over it). */
 function useOnTop(): boolean {
-  const location = AppRouter.router.location;
+  const scope = useContext(OverlayEntryScope);
+  const controller = scope?.controller ?? overlay;
   return useSyncExternalStore(
-    (listener) => location.addListener(listener),
-    () => location.value === scanRecipientPath,
+    (listener) => controller.entries.addListener(listener),
+    () => controller.topModal?.id === scope?.id,
   );
 }
 
-/** A full-screen QR scanner; the page pops with the first recipient identifier read. */
+/** A full-screen QR scanner; the camera runs only while the page is on top. */
 export function ScanRecipientScreen() {
   const { ScannerView } = platform().qrScanner;
+  // The entry's handle keeps its id and controller for the life of the page.
+  const [handle] = useState(useOverlayHandle<string>());
   const onTop = useOnTop();
   const { isRtl } = useLocale();
   const [torch, setTorch] = useState(false);
@@ -69,11 +81,11 @@ export function ScanRecipientScreen() {
       const identifier = identifierFromScan(text);
       if (identifier === undefined) continue;
       used.current = true;
-      AppRouter.router.pop(identifier);
+      handle.close(identifier);
       return true;
     }
     return false;
-  }, []);
+  }, [handle]);
 
   const onCodes = useCallback(
     (texts: string[]) => {
@@ -106,7 +118,7 @@ export function ScanRecipientScreen() {
       ) : null}
       <SafeAreaView style={styles.fill} pointerEvents="box-none">
         <View style={styles.topRow}>
-          <RoundButton label="back" onTap={() => AppRouter.router.pop()} testID="scan-back">
+          <RoundButton label="back" onTap={() => handle.close()} testID="scan-back">
             <MaterialIcons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={22} color="#FFFFFF" />
           </RoundButton>
           <AppText style={styles.title} accessibilityRole="header">
@@ -137,7 +149,7 @@ export function ScanRecipientScreen() {
         </View>
         <View style={styles.actions}>
           <Action icon="image" label={NxStrings.scanGallery} onTap={() => void fromGallery()} testID="scan-gallery" />
-          <Action icon="qr-code" label={NxStrings.scanMyCode} onTap={() => void AppRouter.router.push('/receive-money')} testID="scan-my-code" />
+          <Action icon="qr-code" label={NxStrings.scanMyCode} onTap={() => void openReceiveMoney()} testID="scan-my-code" />
         </View>
       </SafeAreaView>
     </View>

@@ -6,9 +6,11 @@ import { StyleSheet } from 'react-native';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { fieldColors } from '@/core/widgets/fields/default_text_field';
+import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { TransferRecipient } from '@/features/send_money/data/models/transfer_recipient';
-import { TransferRecipientApi } from '@/features/send_money/data/transfer_recipient_api';
-import { installFakePlatform } from '@/platform/fake_platform';
+import { receiveLink, TransferRecipientApi } from '@/features/send_money/data/transfer_recipient_api';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { deferred, json, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
@@ -20,6 +22,7 @@ const people: Record<string, string> = { KV1002: 'Omar Saleh', KV1005: 'Yusuf Am
 const recentRows = (n: number) => Array.from({ length: n }, (_, i) => ({ identifier: `KV20${String(i).padStart(2, '0')}`, name: `Person ${i}` }));
 
 let router: FakeRouter;
+let fakes: FakePlatform;
 let find: jest.SpyInstance;
 let chosen: TransferRecipient[];
 /** Replies held back per query until the test releases them. */
@@ -27,7 +30,7 @@ let held: Map<string, Promise<void>>;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  installFakePlatform();
+  fakes = installFakePlatform();
   await CacheStorage.init();
   await translationLoader.start('en');
   router = installFakeRouter({ location: '/layout', canPop: true });
@@ -48,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -67,7 +71,12 @@ async function settleLookups(): Promise<void> {
 }
 
 async function mount(ref = createRef<SendRecipientFieldState>()) {
-  render(<SendRecipientField ref={ref} onSelected={(r) => chosen.push(r)} />);
+  render(
+    <>
+      <SendRecipientField ref={ref} onSelected={(r) => chosen.push(r)} />
+      <OverlayHost />
+    </>,
+  );
   // The recent list and the first frame.
   await arrive(() => local.server.requests.some((r) => r.url === '/api/transfer/recent'));
   await act(async () => void jest.advanceTimersByTime(20));
@@ -89,6 +98,19 @@ function foundText(): string[] | null {
     .filter((c): c is string => typeof c === 'string');
 }
 const next = () => screen.getByTestId('send-recipient-next');
+
+/** Taps the scan button; the scan page over the field reads `codes`, or is left by its back arrow. */
+async function scan(...codes: string[]) {
+  fireEvent.press(screen.getByTestId('send-recipient-scan'));
+  await act(async () => {});
+  expect(screen.getByTestId('scan-recipient-screen')).toBeTruthy();
+  if (codes.length > 0) act(() => fakes.qrScanner.detect(...codes));
+  else fireEvent.press(screen.getByTestId('scan-back'));
+  // The page's closing slide.
+  await wait(300);
+  await act(async () => {});
+  expect(screen.queryByTestId('scan-recipient-screen')).toBeNull();
+}
 
 type Step = [text: string, thenWaitMs: number, lookupsSoFar: string[]];
 
@@ -281,13 +303,11 @@ describe('SendRecipientField, recent recipients', () => {
 });
 
 describe('SendRecipientField, scan and prefill', () => {
-  it('pushes the scan page and looks the returned identifier up at once, without choosing it', async () => {
-    router.push.mockResolvedValueOnce('KV1002');
+  it('opens the scan page over the field and looks the read identifier up at once, without choosing it', async () => {
     await mount();
     type('KV10');
-    fireEvent.press(screen.getByTestId('send-recipient-scan'));
-    await act(async () => {});
-    expect(router.push).toHaveBeenCalledWith('/scan-recipient');
+    await scan(receiveLink('KV1002'));
+    expect(router.push).not.toHaveBeenCalled();
     expect([input().props.value, queries()]).toEqual(['KV1002', ['KV1002']]);
     await settleLookups();
     expect(foundText()?.[0]).toBe('\u2068Omar Saleh\u2069');
@@ -301,12 +321,9 @@ describe('SendRecipientField, scan and prefill', () => {
     await mount();
     fireEvent.press(screen.getByTestId('send-tab-email'));
     type('omar@exa');
-    fireEvent.press(screen.getByTestId('send-recipient-scan'));
-    await act(async () => {});
+    await scan();
     expect(input().props.value).toBe('omar@exa');
-    router.push.mockResolvedValueOnce('KV1005');
-    fireEvent.press(screen.getByTestId('send-recipient-scan'));
-    await act(async () => {});
+    await scan('KV1005');
     expect(screen.getByTestId('send-tab-identifier').props.accessibilityState).toMatchObject({ selected: true });
     expect(input().props.value).toBe('KV1005');
   });
@@ -319,9 +336,7 @@ describe('SendRecipientField, scan and prefill', () => {
     await wait(450);
     await settleLookups();
     expect(next()).toBeEnabled();
-    router.push.mockResolvedValueOnce('KV1005');
-    fireEvent.press(screen.getByTestId('send-recipient-scan'));
-    await act(async () => {});
+    await scan('KV1005');
     expect([foundText(), busy()]).toEqual([null, true]);
     expect(next()).toBeDisabled();
     slow.release();

@@ -6,7 +6,6 @@ import { cairoFamily } from '@/config/themes/fonts';
 import { afterFrame } from '@/core/helpers/after_frame';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { NxStrings } from '@/core/i18n/nx_strings';
-import { AppRouter } from '@/core/navigation/app_router';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
@@ -18,6 +17,7 @@ import { useControllerText } from '@/core/widgets/fields/text_controller';
 import { NxPickRow } from '@/core/widgets/flow';
 import type { TransferRecipient } from '@/features/send_money/data/models/transfer_recipient';
 
+import { openScanRecipient } from '../screens/scan_recipient_screen';
 import { SendPrefill } from '../send_prefill';
 import { NxKorAvatar } from './nx_kor_avatar';
 import { emailMaxLength, RecipientLookup, type RecipientTab } from './recipient_lookup';
@@ -70,7 +70,7 @@ export function SendRecipientField({ ref, onSelected }: SendRecipientFieldProps)
   }, [lookup]);
 
   const scan = async () => {
-    const scanned = await AppRouter.router.push<'/scan-recipient', string>('/scan-recipient');
+    const scanned = await openScanRecipient();
     if (typeof scanned === 'string' && scanned !== '' && lookup.isOpen) lookup.fillId(scanned);
   };
 
