@@ -61,7 +61,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /** A reply still applies: the holder is open and the session is the one the request began in. */
-  private current(revision: number): boolean {
+  private applies(revision: number): boolean {
     return !this.isClosed && AppSession.revision.value === revision;
   }
 
@@ -71,7 +71,7 @@ export class HomeCubit extends Cubit<HomeState> {
     const revision = AppSession.revision.value;
     if (!silent) this.emit(this.state.copyWith({ baseStatus: BaseStatus.loading }));
     const outcome = await this.home.getHomeData();
-    if (!this.current(revision) || this.homeRequest !== n) return;
+    if (!this.applies(revision) || this.homeRequest !== n) return;
     if (!outcome.ok) {
       this.emit(this.state.copyWith({ baseStatus: BaseStatus.error, errorMessage: outcome.failure.message }));
       return;
@@ -86,7 +86,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(this.state.copyWith({ baseStatus: BaseStatus.loading }));
     const revision = AppSession.revision.value;
     const outcome = await request();
-    if (!this.current(revision)) return;
+    if (!this.applies(revision)) return;
     this.emit(
       outcome.ok
         ? this.state.copyWith({ baseStatus: BaseStatus.success, [field]: outcome.value.data })
@@ -106,7 +106,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(this.state.copyWith({ adsStatus: BaseStatus.loading }));
     const revision = AppSession.revision.value;
     const outcome = await this.home.getAds();
-    if (!this.current(revision)) return;
+    if (!this.applies(revision)) return;
     this.emit(
       outcome.ok
         ? this.state.copyWith({ adsStatus: BaseStatus.success, ads: outcome.value.data })
@@ -122,13 +122,13 @@ export class HomeCubit extends Cubit<HomeState> {
     try {
       const cards = sl.get(MyCardsRemoteDataSource);
       const listed = await cards.vcIndexData();
-      if (!this.current(revision)) return;
+      if (!this.applies(revision)) return;
       const list = (listed.ok ? listed.value.data : undefined) ?? [];
       if (list.some((card) => card.is_default === true)) return;
       const chosen = list.find((card) => card.is_terminated !== true && typeof card.card_reference === 'string' && card.card_reference !== '');
       if (!chosen?.card_reference) return;
       const set = await cards.vcSetDefault(chosen.card_reference);
-      if (this.current(revision) && set.ok) await this._getHomeData({ silent: true });
+      if (this.applies(revision) && set.ok) await this._getHomeData({ silent: true });
     } catch {
       // The next payload without a default card tries again.
     } finally {
