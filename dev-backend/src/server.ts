@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { cardControl, cardRoute } from './card_routes';
 import { seededAds, seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
@@ -423,6 +424,9 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         return send(res, ok({ token: issueToken(state, customer) }, 'logged in'));
       }
 
+      const cardReply = cardControl(request, state);
+      if (cardReply) return send(res, cardReply);
+
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {
         const email = (request.query.get('email') ?? '').trim().toLowerCase();
@@ -464,7 +468,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
-      const route = table[`${request.method} ${path}`];
+      const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       const scenario = scenarios.take(path);
       let reply: Reply;

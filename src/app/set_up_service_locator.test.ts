@@ -5,6 +5,7 @@ import { ReviewManager } from '@/core/helpers/review_manager';
 import { httpClientToken } from '@/core/network/dio_helper';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
+import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
 
 import { setUpServiceLocator } from './set_up_service_locator';
@@ -47,6 +48,7 @@ describe('setUpServiceLocator', () => {
     expect(home).toBeInstanceOf(HomeRemoteDataSourceImpl);
     expect(sl.get(HomeRemoteDataSource)).toBe(home);
     expect(sl.get(NotificationsRemoteDataSource)).toBeInstanceOf(NotificationsRemoteDataSourceImpl);
+    expect(sl.get(MyCardsRemoteDataSource)).toBeInstanceOf(MyCardsRemoteDataSourceImpl);
     expect(sl.get(ReviewManager)).toBeInstanceOf(ReviewManager);
   });
 

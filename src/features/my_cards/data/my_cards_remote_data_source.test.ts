@@ -6,8 +6,9 @@ import { SecureStorage } from '@/core/storage/secure_storage';
 import { setUpMyCardsDependencies } from '@/features/my_cards/di/my_cards_di';
 import { installFakePlatform } from '@/platform/fake_platform';
 
+import { startDevBackend } from '@dev-backend/server';
 import { installFakeRouter } from '@test/fake_router';
-import { json, setUpLocalApi, type RecordedRequest, type ScriptedReply } from '@test/local_test_server';
+import { controlCall, json, pointHttpClientAt, setUpLocalApi, type RecordedRequest, type ScriptedReply } from '@test/local_test_server';
 
 import { CardTransactionsModel, SensitiveDataModel, VcResponseModel } from './models/card_models';
 import { NxLiteCards } from './models/nx_lite_cards';
@@ -244,6 +245,50 @@ describe('lite reveal', () => {
     local.server.reply('/api/virtual-cards/lt_41/lite-sensitive-data', json(422, { message: 'The code is invalid.' }));
     local.server.reply('/api/virtual-cards/lt_41/lite-details', json(200, { data: { balance: '3' } }));
     expect(failureOf(await source().vcSensitiveData('lt_41', '000000'))).toEqual({ message: 'The code is invalid.', code: '422' });
+  });
+});
+
+describe('cards against dev-backend', () => {
+  it("reads Lina's cards, reveals and freezes the lite one through its own paths, makes another card the default", async () => {
+    const backend = await startDevBackend();
+    try {
+      pointHttpClientAt(`${backend.url}/api`);
+      const signIn = (await controlCall<{ data: { token: string } }>(`${backend.url}/__login`, 'POST', { email: 'lina@example.com' })).body;
+      await SecureStorage.write('token', signIn.data.token);
+      const s = source();
+      const list = await s.vcIndexData();
+      expect(list.ok && list.value.data?.map((c) => [c.card_reference, c.typeKey, c.is_default ?? false])).toEqual([
+        ['vc_lina_01', 'virtual', true],
+        ['vc_lina_02', 'contactless', false],
+        ['lt_lina_03', 'lite', false],
+        ['vc_lina_04', 'virtual', false],
+      ]);
+      expect(await s.vcSensitiveData('lt_lina_03')).toEqual({ ok: true, value: new BaseModel(undefined, new SensitiveDataModel('4111 0000 0000 6650', '12/27', '665', '15.00')) });
+      expect(await s.vcFreeze('lt_lina_03')).toEqual({ ok: true, value: new BaseModel('Card frozen successfully.') });
+      expect(await s.vcFreeze('vc_lina_02')).toEqual({ ok: true, value: new BaseModel('Card unfrozen successfully.', '{"is_frozen":false}') });
+      expect(await s.vcSetDefault('vc_lina_02')).toEqual({ ok: true, value: new BaseModel('Default card updated.') });
+      expect(await s.vcHide('vc_lina_04')).toEqual({ ok: true, value: new BaseModel('Card removed.') });
+      const defaults = await controlCall<{ data: unknown }>(`${backend.url}/__card-defaults?email=lina@example.com`, 'GET');
+      expect(defaults.body.data).toEqual({ default: 'vc_lina_02', toggled: ['vc_lina_02'] });
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it("reveals Nora's card with the authenticator's code in a multipart form", async () => {
+    const backend = await startDevBackend();
+    try {
+      pointHttpClientAt(`${backend.url}/api`);
+      const signIn = (await controlCall<{ data: { token: string } }>(`${backend.url}/__login`, 'POST', { email: 'nora@example.com' })).body;
+      await SecureStorage.write('token', signIn.data.token);
+      const code = (await controlCall<{ data: { code: string } }>(`${backend.url}/__2fa-code?email=nora@example.com`, 'GET')).body.data.code;
+      const s = source();
+      expect(failureOf(await s.vcSensitiveData('vc_nora_01'))).toEqual({ message: 'The two-factor code is invalid.', code: '422' });
+      const revealed = await s.vcSensitiveData('vc_nora_01', code);
+      expect(revealed.ok && revealed.value.data).toEqual(new SensitiveDataModel('4111 0000 0000 3303', '08/29', '330', '75.00'));
+    } finally {
+      await backend.close();
+    }
   });
 });
 
