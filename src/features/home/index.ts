@@ -3,3 +3,4 @@ export { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './data/home_remo
 export { AdModel } from './data/models/ad_model';
 export { DefaultCard, HomeModel, HomeTransaction } from './data/models/home_model';
 export { setUpHomeDependencies } from './di/home_di';
+export { HomeScreen } from './presentation/screens/home_screen';

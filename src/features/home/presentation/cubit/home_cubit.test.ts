@@ -4,25 +4,24 @@ import { BaseStatus } from '@/core/network/base_status';
 import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
+import { HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { installFakePlatform } from '@/platform/fake_platform';
 
-import { FakeWalletRealtime } from '@test/fake_wallet_realtime';
 import { installFakeRouter } from '@test/fake_router';
+import { FakeWalletRealtime } from '@test/fake_wallet_realtime';
 import { deferred, json, setUpLocalApi, waitUntil } from '@test/local_test_server';
 
-import { HomeRemoteDataSourceImpl } from '../../data/home_remote_data_source';
 
 import { HomeCubit, homeMemory, homeShown } from './home_cubit';
 import { HomeState } from './home_state';
 
-let fakes: FakePlatform;
 let realtime: FakeWalletRealtime;
 const local = setUpLocalApi();
 const cubits: HomeCubit[] = [];
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
+  installFakePlatform();
   await CacheStorage.init();
   installFakeRouter({ location: '/layout' });
   await SecureStorage.write('token', 'tok');

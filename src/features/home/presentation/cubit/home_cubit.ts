@@ -7,11 +7,11 @@ import { walletRealtimeToken, type WalletRealtime } from '@/core/realtime/wallet
 import { AppSession } from '@/core/session/app_session';
 import { NxSessionMemory } from '@/core/session/nx_session_memory';
 import { Cubit } from '@/core/state/cubit';
+import type { HomeRemoteDataSource } from '@/features/home/data/home_remote_data_source';
 import { MyCardsRemoteDataSource } from '@/features/my_cards';
 
-import type { HomeRemoteDataSource } from '../../data/home_remote_data_source';
-
 import { HomeState } from './home_state';
+
 
 /** The last good home state of the current session, shown while a new home tab loads. */
 export const homeMemory = new NxSessionMemory<HomeState>();

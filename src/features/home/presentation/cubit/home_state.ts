@@ -1,9 +1,8 @@
 import type { ProfileModel } from '@/core/models/profile_model';
 import type { SettingsModel } from '@/core/models/settings_model';
 import { BaseStatus } from '@/core/network/base_status';
-
-import type { AdModel } from '../../data/models/ad_model';
-import type { HomeModel } from '../../data/models/home_model';
+import type { AdModel } from '@/features/home/data/models/ad_model';
+import type { HomeModel } from '@/features/home/data/models/home_model';
 
 type Fields = {
   baseStatus: BaseStatus;

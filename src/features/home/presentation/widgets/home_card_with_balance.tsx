@@ -4,10 +4,10 @@ import { sh, sw } from '@/config/res/screen_scale';
 import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppRouter } from '@/core/navigation/app_router';
 import { NxCardFace, nxCardKindOf } from '@/core/widgets/cards';
-
-import type { DefaultCard } from '../../data/models/home_model';
+import type { DefaultCard } from '@/features/home/data/models/home_model';
 
 import { useHomeTab } from './home_context';
+
 
 /** The default card's face; with a reference a tap opens its details with the balance the tab last had. */
 export function HomeCardWithBalance({ card }: { card: DefaultCard }) {

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
 import { sw } from '@/config/res/screen_scale';
 import { sl } from '@/core/di/service_locator';
-import { BaseStatus } from '@/core/network/base_status';
 import { AppRouter } from '@/core/navigation/app_router';
+import { BaseStatus } from '@/core/network/base_status';
 import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
 import { useCubit } from '@/core/state/use_cubit';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
@@ -15,10 +15,10 @@ import { CachedImage } from '@/core/widgets/images/cached_image';
 import { NotificationsRemoteDataSource } from '@/features/notifications';
 import { openScanRecipient, SendPrefill } from '@/features/send_money';
 
-import type { HomeState } from '../cubit/home_state';
-import { homeShown } from '../cubit/home_cubit';
-
 import { useHomeTab } from './home_context';
+import { homeShown } from '../cubit/home_cubit';
+import type { HomeState } from '../cubit/home_state';
+
 
 const avatarSize = 50;
 const buttonSize = 40;
@@ -95,11 +95,11 @@ function NotificationBell({ onReturn }: { onReturn: () => Promise<unknown> }) {
   const [unread, setUnread] = useState(false);
   const mounted = useRef(true);
 
-  const check = useRef(async () => {
+  const check = useCallback(async () => {
     const outcome = await sl.get(NotificationsRemoteDataSource).getTransactions(1);
     if (!mounted.current || !outcome.ok) return;
     setUnread(outcome.value.data?.extra?.hasUnread === true);
-  }).current;
+  }, []);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { setStringAsync } from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sh, sw } from '@/config/res/screen_scale';
@@ -12,10 +11,11 @@ import { nxText } from '@/core/widgets/basics/nx_text';
 import { ltrProps } from '@/core/widgets/cards/card_frame';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { NxAccountBadges } from '@/core/widgets/rows/nx_account_badges';
-
-import { homeShown } from '../cubit/home_cubit';
+import { platform } from '@/platform/platform';
 
 import { useHomeTab } from './home_context';
+import { homeShown } from '../cubit/home_cubit';
+
 
 /** "first_name" and "last_name" with the outer blanks trimmed. */
 export function fullName(profile: ProfileModel): string {
@@ -23,7 +23,9 @@ export function fullName(profile: ProfileModel): string {
 }
 
 async function copyIdentifier(identifier: string): Promise<void> {
-  await setStringAsync(identifier).catch(() => undefined);
+  await platform()
+    .clipboard.setText(identifier)
+    .catch(() => undefined);
   MessageUtils.showSimpleToast(LocaleKeys.copySuccess);
 }
 
