@@ -11,6 +11,8 @@ import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home';
+import { homeMemory } from '@/features/home/presentation/cubit/home_cubit';
+import type { HomeState } from '@/features/home/presentation/cubit/home_state';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { MyWalletRemoteDataSource, MyWalletRemoteDataSourceImpl } from '@/features/my_wallet';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
@@ -50,6 +52,8 @@ export function setUpHomeKit(): HomeKit {
     await CacheStorage.init();
     await translationLoader.start('en');
     await SecureStorage.write('token', 'tok');
+    // Every test starts at the same session revision: the previous test's remembered home is forgotten.
+    homeMemory.save(undefined as unknown as HomeState);
     router = installFakeRouter({ location: '/layout', canPop: true });
     realtime = new FakeWalletRealtime();
     const service = realtime;

@@ -26,7 +26,7 @@ async function leaveScanner() {
 
 async function openHome() {
   const view = showWithOverlay(<HomeScreen />);
-  await arrive(() => screen.queryByTestId('home-page') !== null && kit.calls('/api/notifications?page=1') > 0);
+  await arrive(() => screen.queryByTestId('home-page') !== null && screen.queryByTestId('home-identity') !== null && kit.calls('/api/notifications?page=1') > 0);
   return view;
 }
 
@@ -84,10 +84,12 @@ describe('HomeHeader', () => {
     kit.server().reply('/api/notifications', json(200, { data: { items: [], extra: { has_unread: true } } }));
     await openHome();
     expect(screen.getByTestId('home-bell-dot')).toBeTruthy();
+    const checks = () => kit.calls('/api/notifications?page=1');
+    const first = checks();
     act(() => kit.realtime().refresh.settled.publish());
-    await arrive(() => kit.calls('/api/notifications?page=1') === 2);
+    await arrive(() => checks() === first + 1);
 
-    // Everything read on the notifications page: the dot goes and the home reloads.
+    // Everything read on the notifications page: the home reloads and the dot goes.
     let close!: () => void;
     kit.router().push.mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
     fireEvent.press(screen.getByTestId('home-bell'));
@@ -95,7 +97,7 @@ describe('HomeHeader', () => {
     kit.server().reply('/api/notifications', json(200, { data: { items: [], extra: { has_unread: false } } }));
     const before = homeCalls();
     await act(async () => close());
-    await arrive(() => kit.calls('/api/notifications?page=1') === 3 && homeCalls() === before + 1);
+    await arrive(() => checks() === first + 2 && homeCalls() === before + 1);
     expect(screen.queryByTestId('home-bell-dot')).toBeNull();
   });
 
@@ -103,8 +105,9 @@ describe('HomeHeader', () => {
     kit.server().reply('/api/notifications', json(200, { data: { items: [], extra: { has_unread: true } } }));
     await openHome();
     kit.server().reply('/api/notifications', json(500, { message: 'down' }));
+    const before = kit.calls('/api/notifications?page=1');
     act(() => kit.realtime().refresh.settled.publish());
-    await arrive(() => kit.calls('/api/notifications?page=1') === 2);
+    await arrive(() => kit.calls('/api/notifications?page=1') === before + 1);
     expect(screen.getByTestId('home-bell-dot')).toBeTruthy();
   });
 
@@ -150,7 +153,9 @@ describe('HomeIdentity', () => {
 
   it('without a profile: two placeholder bars', async () => {
     kit.server().reply('/api/profile', json(500, { message: 'down' }));
-    await openHome();
+    showWithOverlay(<HomeScreen />);
+    await arrive(() => screen.queryByTestId('home-page') !== null && kit.calls('/api/profile') === 1);
+    await arrive();
     expect(screen.getByTestId('home-identity-placeholder')).toBeTruthy();
   });
 });
