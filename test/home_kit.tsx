@@ -26,6 +26,15 @@ export const lina = { id: 1001, first_name: 'Lina', last_name: 'Haddad', identif
 export const defaultCard = { card_reference: 'vc_1', last4: '4821', expiry: '09/29', holder_name: 'LINA HADDAD', platform: 'VISA', type_key: 'virtual', is_frozen: false };
 export const deposit = { trx_no: 'TRX-1', type: 'deposit', type_label: 'Deposit', total: '250.00', status: 'completed', status_label: 'Completed', created_at: '2026-12-20 10:15' };
 
+/** The real data sources the home screen takes from the container, and `realtime` as the realtime service. */
+export function registerHomeServices(realtime: FakeWalletRealtime = new FakeWalletRealtime()): void {
+  sl.registerLazySingleton(walletRealtimeToken, () => realtime);
+  sl.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSourceImpl());
+  sl.registerLazySingleton(MyWalletRemoteDataSource, () => new MyWalletRemoteDataSourceImpl());
+  sl.registerLazySingleton(NotificationsRemoteDataSource, () => new NotificationsRemoteDataSourceImpl());
+  sl.registerLazySingleton(MyCardsRemoteDataSource, () => new MyCardsRemoteDataSourceImpl());
+}
+
 export type HomeKit = {
   server: () => LocalTestServer;
   fakes: () => FakePlatform;
@@ -56,12 +65,7 @@ export function setUpHomeKit(): HomeKit {
     homeMemory.save(undefined as unknown as HomeState);
     router = installFakeRouter({ location: '/layout', canPop: true });
     realtime = new FakeWalletRealtime();
-    const service = realtime;
-    sl.registerLazySingleton(walletRealtimeToken, () => service);
-    sl.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSourceImpl());
-    sl.registerLazySingleton(MyWalletRemoteDataSource, () => new MyWalletRemoteDataSourceImpl());
-    sl.registerLazySingleton(NotificationsRemoteDataSource, () => new NotificationsRemoteDataSourceImpl());
-    sl.registerLazySingleton(MyCardsRemoteDataSource, () => new MyCardsRemoteDataSourceImpl());
+    registerHomeServices(realtime);
     toasts.length = 0;
     jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((message) => void toasts.push(message));
   });
