@@ -118,6 +118,22 @@ export async function openAt(browser: Browser, route: string, readyTestId: strin
   return page;
 }
 
+/** Logs in by tapping, as a new customer with a PIN would (password "Passw0rd!", PIN 1234), and arrives at the main layout. */
+export async function logInToLayout(page: Page, email: string): Promise<void> {
+  await page.getByTestId('screen-OnboardingScreen').waitFor();
+  await page.getByTestId('onboarding-login').click();
+  await page.getByTestId('screen-LoginScreen').waitFor();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-next').click();
+  await page.getByTestId('login-password').fill('Passw0rd!');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('pin-verification').waitFor();
+  const keypad = page.getByTestId('pin-input').last();
+  for (const digit of '1234') await keypad.getByTestId(`pin-key-${digit}`).click();
+  await waitForLocation(page, '/layout');
+  await page.getByTestId('screen-LayoutScreen').waitFor();
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 
 /** The box of an element that has to be on screen: a locator, or the first element with a test id. */

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, callDevice as call, openApp, useBrowser, waitForLocation } from './browser';
+import { apiUrl, callDevice as call, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
 
 const email = 'lina@example.com';
 
@@ -27,22 +27,6 @@ async function waitForSubscriptions(count: number): Promise<Subscription[]> {
   }
 }
 
-/** Logs in by tapping, as a new customer with a PIN would, and arrives at the main layout. */
-async function logInToLayout(page: Page) {
-  await page.getByTestId('screen-OnboardingScreen').waitFor();
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('screen-LoginScreen').waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-next').click();
-  await page.getByTestId('login-password').fill('Passw0rd!');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('pin-verification').waitFor();
-  const keypad = page.getByTestId('pin-input').last();
-  for (const digit of '1234') await keypad.getByTestId(`pin-key-${digit}`).click();
-  await waitForLocation(page, '/layout');
-  await page.getByTestId('screen-LayoutScreen').waitFor();
-}
-
 const notice = (page: Page) => page.getByTestId('nx-top-notice');
 
 describe('the live balance in the browser', () => {
@@ -51,7 +35,7 @@ describe('the live balance in the browser', () => {
   for (const locale of ['en-US', 'ar']) {
     it(`${locale}: a deposit shows its notice; pushes show and open their pages; other routes close the channel`, async () => {
       const page = await openApp(app.browser, { locale, pastSplash: true });
-      await logInToLayout(page);
+      await logInToLayout(page, email);
       const [subscription] = await waitForSubscriptions(1);
       assert.equal(subscription?.channel, 'private-wallet.1001');
 
