@@ -94,7 +94,7 @@ describe('HomeBody, the body choice', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(body()).toBe('page');
     expect(screen.queryByText('The home is resting')).toBeNull();
-    expect(screen.getByTestId('home-transactions')).toBeTruthy();
+    expect(screen.getByTestId('home-transactions-panel')).toBeTruthy();
   });
 });
 
@@ -147,6 +147,22 @@ describe('HomeBody, the page', () => {
     expect(screen.queryByTestId('home-card')).toBeNull();
     expect(screen.getByText('No transactions yet')).toBeTruthy();
     expect(screen.queryByTestId('home-show-all')).toBeNull();
+  });
+
+  it('while a remembered page stands in, the slider waits for the new state\'s own advertisements', async () => {
+    const ads = { data: { ads: [{ media_id: 1, imageUrl: 'https://img.example/a.png', url: 'korvel.app' }, { media_id: 2, imageUrl: 'https://img.example/b.png' }] } };
+    kit.server().reply('/api/ads', json(200, ads));
+    const view = await openHome();
+    await arrive(() => screen.queryByTestId('home-image-slider') !== null);
+    view.unmount();
+    const held = deferred();
+    kit.server().reply('/api/ads', { ...json(200, ads), hold: held.promise });
+    holdLoads(held.promise, { default_card: defaultCard, transactions: [deposit] });
+    showWithOverlay(<HomeScreen />);
+    expect(screen.getByTestId('home-card')).toBeTruthy();
+    expect(screen.queryByTestId('home-image-slider')).toBeNull();
+    held.release();
+    await arrive(() => screen.queryByTestId('home-image-slider') !== null);
   });
 
   it('a pull awaits a full reload of the home', async () => {

@@ -19,7 +19,8 @@ import { HomeCardWithBalance } from '../widgets/home_card_with_balance';
 import { createHomeTab, HomeTabContext, useHomeTab } from '../widgets/home_context';
 import { HomeHeader } from '../widgets/home_header';
 import { HomeIdentity } from '../widgets/home_identity';
-import { HomeLatest, HomeServicesSection, HomeSkeleton, HomeSlider } from '../widgets/home_sections';
+import { HomeLatest, HomeSkeleton, HomeSlider } from '../widgets/home_sections';
+import { HomeServices } from '../widgets/home_services';
 import { ReferralEntryBanner } from '../widgets/referral_entry_banner';
 
 /** The home tab: a new state holder loading at once, the top bar and the body. */
@@ -67,7 +68,7 @@ function HomePage({ shown }: { shown: HomeState }) {
         <HomeBalance />
         <HomeActionRow />
         {card ? <HomeCardWithBalance card={card} /> : null}
-        <HomeServicesSection />
+        <HomeServices />
         <View style={styles.referral}>
           <ReferralEntryBanner />
         </View>
