@@ -137,7 +137,7 @@ function NotificationBell({ onReturn }: { onReturn: () => Promise<unknown> }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: sw(20), minHeight: 58 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: sw(4), paddingEnd: sw(20), minHeight: 58 },
   fill: { flex: 1 },
   gap: { width: 8 },
   avatar: {
