@@ -75,6 +75,7 @@ describe('component gallery in the browser', () => {
       ['lists', 'gallery-lists-page'],
       ['flow', 'gallery-flow'],
       ['cards', 'gallery-cards'],
+      ['home', 'gallery-home'],
     ];
     for (const [link, screen] of pages) {
       await page.getByTestId(`gallery-link-${link}`).click();

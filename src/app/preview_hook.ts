@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { GalleryCards } from '@/app/gallery/gallery_cards';
 import { GalleryFlow } from '@/app/gallery/gallery_flow';
+import { GalleryHome } from '@/app/gallery/gallery_home';
 import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
@@ -92,6 +93,7 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/motion', name: '__gallery_motion', screen: GalleryMotion });
   registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards });
   registerPreviewRoute({ path: '/__gallery/long-list', name: '__gallery_long_list', screen: GalleryLongList });
+  registerPreviewRoute({ path: '/__gallery/home', name: '__gallery_home', screen: GalleryHome });
   // Until the send tab shows the recipient field.
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
   const hook: PreviewHook = {

@@ -43,6 +43,7 @@ const galleryPages = [
   ['/__gallery/lists', 'Paged list, pictures and QR'],
   ['/__gallery/flow', 'Coins, flow pages and details'],
   ['/__gallery/cards', 'Card faces'],
+  ['/__gallery/home', 'Home parts'],
 ] as const;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
