@@ -187,6 +187,8 @@ describe('the first day in the browser', () => {
     assert.ok((await x('pin-key-1')) < (await x('pin-key-3')), 'keypad left to right');
     await shot(page, 'set-pin-ar');
 
+    // The layout's home loads the customer's data: it needs a session.
+    await call(page, 'signIn', 'lina@example.com');
     await call(page, 'go', '/layout', { fromPage: 'SetPin' });
     await page.getByTestId('success-set-pin-dialog').waitFor();
     await shot(page, 'pin-success-ar');

@@ -20,6 +20,7 @@ import type { PreferenceKey } from '@/core/storage/storage_keys';
 import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { LockoutDialogWidget, leaveApp, reopenApp } from '@/features/pin_lock';
+import { SendPrefill } from '@/features/send_money';
 import { previewDevice } from '@/platform/preview_device';
 
 /** What browser tests may do to a preview build. Production builds do not contain it. */
@@ -38,6 +39,8 @@ export type PreviewHook = {
   reopen(): void;
   /** The data of the last tapped push message that no screen has taken yet. */
   pendingPushTarget(): unknown;
+  /** The scanned identifier waiting for the send tab. */
+  pendingSendPrefill(): string | undefined;
 };
 
 const pinRouteArgs = () => ({ authenticateCallBack: () => undefined, fromLogin: true, autoTriggerBiometric: true });
@@ -108,6 +111,7 @@ export function installPreviewHook(router: NavigationRouter): void {
       AppRouter.router.go('/splash');
     },
     pendingPushTarget: () => NxPushTarget.pending.value,
+    pendingSendPrefill: () => SendPrefill.pending.value,
   };
   Object.assign(previewDevice(), hook);
 }

@@ -6,11 +6,14 @@ import type { RouteArgs, RouteExtra, RoutePath } from '@/core/navigation/route_m
 import { MyRouteObserver } from '@/core/navigation/route_observer';
 import { CacheStorage } from '@/core/storage/cache_storage';
 
+import { registerHomeServices } from '@test/home_kit';
+
 import { AppNavigator } from './app_navigator';
 import { findRoute, routeTable } from './route_table';
 
 async function mountRouter() {
   await CacheStorage.init();
+  registerHomeServices();
   const router = new NavigationRouter(new MyRouteObserver(), findRoute);
   render(<AppNavigator router={router} />);
   await act(async () => {});
@@ -131,6 +134,7 @@ describe('NavigationRouter', () => {
 
   it('runs what was asked before the navigator was ready once it is, in order', async () => {
     await CacheStorage.init();
+    registerHomeServices();
     const router = new NavigationRouter(new MyRouteObserver(), findRoute);
     router.go('/layout', {});
     let result: unknown = 'pending';

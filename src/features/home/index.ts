@@ -3,6 +3,7 @@ export { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './data/home_remo
 export { AdModel } from './data/models/ad_model';
 export { DefaultCard, HomeModel, HomeTransaction } from './data/models/home_model';
 export { setUpHomeDependencies } from './di/home_di';
+export { HomeScreen } from './presentation/screens/home_screen';
 export { HomeImageSlider } from './presentation/widgets/home_image_slider';
 export { HomeServices } from './presentation/widgets/home_services';
 export { HomeShimmer } from './presentation/widgets/home_shimmer';

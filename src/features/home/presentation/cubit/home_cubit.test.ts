@@ -16,7 +16,6 @@ import { deferred, json, setUpLocalApi, waitUntil } from '@test/local_test_serve
 import { HomeCubit, homeMemory, homeShown } from './home_cubit';
 import { HomeState } from './home_state';
 
-
 let realtime: FakeWalletRealtime;
 const local = setUpLocalApi();
 const cubits: HomeCubit[] = [];

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteArgs } from '@/core/navigation/route_map';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { registerHomeServices } from '@test/home_kit';
 import { loadIcons, settle, setUpScreenKit, show, tearDownScreenKit } from '@test/register_test_kit';
 
 import { LayoutScreenRoute } from './layout_screen';
@@ -13,6 +14,7 @@ const dialog = () => screen.queryByTestId('success-set-pin-dialog');
 beforeAll(loadIcons);
 beforeEach(async () => {
   await setUpScreenKit('/layout');
+  registerHomeServices();
   backButton = installFakeBackButton();
 });
 afterEach(tearDownScreenKit);
@@ -28,6 +30,13 @@ describe('LayoutScreen', () => {
     expect(dialog()).toBeNull();
     await settle();
     expect(dialog() !== null).toBe(shown);
+  });
+
+  it('its body is the home screen, under the dialog', async () => {
+    show(<LayoutScreenRoute args={{ fromPage: 'SetPin' }} />);
+    await settle();
+    expect(within(screen.getByTestId('screen-LayoutScreen')).getByTestId('home-screen')).toBeTruthy();
+    expect(dialog()).toBeTruthy();
   });
 
   it('the dialog refuses the back action; its okay button closes it', async () => {
