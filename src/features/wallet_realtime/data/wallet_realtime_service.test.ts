@@ -27,9 +27,17 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 };
 
+const started: WalletRealtimeService[] = [];
 function service(authorize?: ChannelAuthorizer) {
-  return new WalletRealtimeService(new HomeRemoteDataSourceImpl(), new MyWalletRemoteDataSourceImpl(), authorize);
+  const s = new WalletRealtimeService(new HomeRemoteDataSourceImpl(), new MyWalletRemoteDataSourceImpl(), authorize);
+  started.push(s);
+  return s;
 }
+// A service left running would reach the next test's client through its late replies.
+afterEach(async () => {
+  started.splice(0).forEach((s) => s.stop());
+  await settle();
+});
 
 const connected = ['disconnect', 'init', 'subscribe private-wallet.7', 'connect'];
 const profileRequests = () => local.server.requests.filter((r) => r.url === '/api/profile').length;
