@@ -139,13 +139,6 @@ export function walletSeedOf(customerId: number): WalletSeed {
   return seeds[customerId] ?? { balance: '0.00', defaultCard: null, transactions: [] };
 }
 
-export const seededAds: Json[] = [
-  { media_id: 31, image_url: 'https://cdn.korvel.example/ads/cards.png', url: 'https://korvel.example/cards' },
-  { media_id: 32, image_url: 'https://cdn.korvel.example/ads/esim.png', url: 'https://korvel.example/esim' },
-  // A picture only: its link is blank, so a tap opens nothing.
-  { media_id: 33, image_url: 'https://cdn.korvel.example/ads/gift-cards.png', url: '   ' },
-];
-
 export const seededSettings: Json = {
   support_whatsapp: '+971500000001',
   support_telegram: 'korvel_support',

@@ -86,13 +86,20 @@ describe('dev-backend notifications and the home data', () => {
     });
   }
 
-  it('serves three ads, the last with a blank link', async () => {
-    const ads = ((await get('/ads')).body.data as { ads: { media_id: number; url: string }[] }).ads;
+  it('serves three ads, the last with a blank link, their pictures from this backend', async () => {
+    const ads = ((await get('/ads')).body.data as { ads: { media_id: number; url: string; image_url: string }[] }).ads;
     assert.deepEqual(ads.map((a) => [a.media_id, a.url.trim() === '']), [
       [31, false],
       [32, false],
       [33, true],
     ]);
+    for (const ad of ads) {
+      assert.ok(ad.image_url.startsWith(`${kit.backend.url}/media/ads/`), ad.image_url);
+      const picture = await fetch(ad.image_url);
+      assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+      assert.match(await picture.text(), /^<svg /);
+    }
+    assert.equal((await fetch(`${kit.backend.url}/media/ads/../server.ts`)).status, 404);
   });
 
   it('serves home transactions of several types, a debit adjustment among them', async () => {

@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { cardControl, cardRoute } from './card_routes';
-import { seededAds, seededFaqs, seededSettings, supportedLocales } from './home_data';
+import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
+import { seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
@@ -317,7 +318,7 @@ function homeRoutes(): Record<string, Route> {
       const wallet = walletOf(state, customer.id);
       return ok({ default_card: wallet.defaultCard, transactions: wallet.transactions });
     }),
-    'GET /ads': authed(() => ok({ ads: seededAds })),
+    'GET /ads': authed((req) => ok({ ads: seededAds(`http://${req.headers.host ?? '127.0.0.1'}`) })),
     'GET /settings': authed(() => ok(seededSettings)),
     'GET /faqs': authed(() => ok(seededFaqs)),
     'POST /profile/update-locale': authed((req) => {
@@ -402,6 +403,11 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         request = await readRequest(req);
       } catch {
         return send(res, fail(413, 'Request body too large'));
+      }
+
+      if (request.method === 'GET' && request.path.startsWith(adPicturePrefix)) {
+        const svg = adPicture(request.path.slice(adPicturePrefix.length));
+        return send(res, svg === undefined ? fail(404, 'Not found') : { status: 200, raw: { text: svg, contentType: 'image/svg+xml' } });
       }
 
       // Test controls, outside the API base.
