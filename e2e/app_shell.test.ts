@@ -11,6 +11,7 @@ type Hook = {
   go(path: string, extra?: Record<string, unknown>): void;
   location(): string;
   preference(key: string): unknown;
+  signIn(email: string): Promise<void>;
 };
 
 /** Calls the preview build's test hook in the page. */
@@ -36,6 +37,8 @@ describe('app shell in the browser', () => {
 
   it('stores the top route after push and pop', async () => {
     const page = await openApp(app.browser);
+    // The main layout's home reads the customer's data: without a session it would send to the login.
+    await call(page, 'signIn', 'lina@example.com');
     await call(page, 'go', '/layout', {});
     await page.getByTestId('screen-LayoutScreen').waitFor();
     await call(page, 'push', '/card_details', { cardId: '7', walletBalance: '1.00' });
