@@ -93,6 +93,13 @@ describe('DepositDataSourceImpl readings', () => {
     expect(await run(source())).toEqual({ ok: true, value: expected });
   });
 
+  it('writes an address reply back as its address and QR text, absent ones as null', async () => {
+    local.server.reply(address, json(200, { data: { address: 'TXa1', qr_code: 'qr-2', extra: 1 } }));
+    const read = await readAddress(source());
+    expect(JSON.stringify((read as { value: BaseModel<ConfirmDepositDataModel> }).value.data?.toJson())).toBe('{"address":"TXa1","qrcode":"qr-2"}');
+    expect(new ConfirmDepositDataModel().toJson()).toEqual({ address: null, qrcode: null });
+  });
+
   it.each<[string, string, ScriptedReply, Call]>([
     ['an "info" that is not an object', info, json(200, { data: { info: '10' } }), readInfo],
     ['information data that is a list', info, json(200, { data: [{ info: {} }] }), readInfo],
