@@ -8,7 +8,8 @@ import { setupDepositDependencies } from '@/features/deposit/di/deposit_di';
 import { installFakePlatform } from '@/platform/fake_platform';
 
 import { installFakeRouter } from '@test/fake_router';
-import { json, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { startDevBackend } from '@dev-backend/server';
+import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 
 import { DepositDataSource, DepositDataSourceImpl } from './deposit_data_source';
 import { ConfirmDepositDataModel, DepositInfoModel, Info } from './models/deposit_models';
@@ -130,6 +131,42 @@ describe('DepositDataSourceImpl readings', () => {
   it.each(calls)('%s fails on a 500 with the server text and the status', async (_, path, run) => {
     local.server.reply(path, json(500, { message: 'Deposits are resting.' }));
     expect(failureOf(await run(source()))).toEqual({ message: 'Deposits are resting.', code: '500' });
+  });
+});
+
+describe('deposits against dev-backend', () => {
+  it("reads both coins' minimums, the networks and Lina's address on each, the same every time", async () => {
+    const backend = await startDevBackend();
+    try {
+      pointHttpClientAt(`${backend.url}/api`);
+      const signIn = (await controlCall<{ data: { token: string } }>(`${backend.url}/__login`, 'POST', { email: 'lina@example.com' })).body;
+      await SecureStorage.write('token', signIn.data.token);
+      const s = source();
+      const minimumOf = async (method: string) => {
+        const read = await s.getDepositInfo(method);
+        return read.ok ? read.value.data?.info?.min_amount : read.failure.message;
+      };
+      expect([await minimumOf('usdt'), await minimumOf('usdc')]).toEqual(['10', '10.5']);
+      const listed = await s.getNetworks();
+      const ids = listed.ok ? (listed.value.data ?? []).map((n) => [n.identifier, n.name]) : [];
+      expect(ids).toEqual([
+        ['TRX', 'TRON'],
+        ['BSC', 'BNB Smart Chain'],
+        ['POLYGON', 'Polygon'],
+        ['SOL', 'Solana'],
+      ]);
+      const addressOn = async (id: string) => {
+        const read = await s.confirmDeposit(id);
+        return read.ok ? read.value.data?.address : read.failure.message;
+      };
+      const tronAddress = await addressOn('TRX');
+      expect(tronAddress).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
+      expect(await addressOn('BSC')).toMatch(/^0x[0-9a-f]{40}$/);
+      expect(await addressOn('TRX')).toBe(tronAddress);
+      expect(await addressOn('ETH')).toBe('The selected network is invalid.');
+    } finally {
+      await backend.close();
+    }
   });
 });
 
