@@ -7,8 +7,8 @@ import { SecureStorage } from '@/core/storage/secure_storage';
 import { setupDepositDependencies } from '@/features/deposit/di/deposit_di';
 import { installFakePlatform } from '@/platform/fake_platform';
 
-import { installFakeRouter } from '@test/fake_router';
 import { startDevBackend } from '@dev-backend/server';
+import { installFakeRouter } from '@test/fake_router';
 import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 
 import { DepositDataSource, DepositDataSourceImpl } from './deposit_data_source';
