@@ -246,6 +246,33 @@ describe('DepositScreen, the address step', () => {
   });
 });
 
+describe('DepositScreen, sharing', () => {
+  it('opens the share sheet over the page with the address, the coin, the minimum and the network; back closes the sheet first', async () => {
+    await atAddress();
+    await answer('confirmDeposit', address(tronAddress));
+    await tap('deposit-share');
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(screen.getByTestId('deposit-share-sheet')).toBeTruthy();
+    expect(screen.getByTestId('deposit-card-address').props.children).toBe(tronAddress);
+    expect(screen.getByTestId('deposit-card-minimum-value').props.children).toBe('10.5 USDC');
+    expect(screen.getByTestId('deposit-card-network-value').props.children).toBe('TRON · TRC20');
+    expect(screen.getByTestId('screen-DepositScreen', hidden)).toBeTruthy();
+    backButton.press();
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(screen.queryByTestId('deposit-share-sheet')).toBeNull();
+    expect(title()).toBe('Deposit USDC');
+  });
+
+  it('gives the sheet no minimum when the information has none', async () => {
+    await atAddress({ minimum: '' });
+    await answer('confirmDeposit', address(tronAddress));
+    await tap('deposit-share');
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(screen.getByTestId('deposit-card-minimum')).toBeTruthy();
+    expect(screen.queryByTestId('deposit-card-minimum-value')).toBeNull();
+  });
+});
+
 describe('DepositScreen, back and leaving', () => {
   it.each<[string, () => unknown]>([
     ['the system back', () => backButton.press()],

@@ -25,14 +25,9 @@ import { platform } from '@/platform/platform';
 
 import { DepositCubit } from '../cubit/deposit_cubit';
 import type { DepositState } from '../cubit/deposit_state';
+import { showDepositShareSheet } from '../widgets/deposit_share_sheet';
 
 type Step = 0 | 1 | 2;
-
-/** What the share sheet is opened with. */
-type ShareArgs = { address: string; coin: NxCoin; minAmount?: string; networkIdentifier?: string; networkName: string };
-
-/** Opens the share sheet of the address. */
-function openShareSheet(_args: ShareArgs): void {}
 
 /** The network's name, else its identifier, else the empty text. */
 const displayName = (network?: NetworksModel) => network?.name || network?.identifier || '';
@@ -109,7 +104,7 @@ export function DepositScreen() {
     const address = knownAddress(state);
     if (address !== undefined) {
       const share = () =>
-        openShareSheet({
+        showDepositShareSheet({
           address,
           coin,
           minAmount: minimumOf(state),
