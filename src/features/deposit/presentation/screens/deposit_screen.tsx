@@ -324,8 +324,8 @@ const styles = StyleSheet.create({
   },
   chipPressed: { backgroundColor: NxColors.fill },
   chipText: nxText(12.5, { weight: '700', height: 1.3 }),
-  address: { ...nxText(15, { height: 1.55 }), textAlign: 'left', writingDirection: 'ltr', letterSpacing: 0.2 },
-  addressStrong: nxText(15, { weight: '800', color: NxColors.ink, height: 1.55 }),
-  addressMiddle: nxText(15, { weight: '500', color: NxColors.grey, height: 1.55 }),
+  address: { ...nxText(14, { height: 1.55 }), textAlign: 'left', writingDirection: 'ltr' },
+  addressStrong: nxText(14, { weight: '800', color: NxColors.ink, height: 1.55 }),
+  addressMiddle: nxText(14, { weight: '500', color: NxColors.grey, height: 1.55 }),
   auto: { ...nxText(12.5, { weight: '500', color: NxColors.grey, height: 1.6 }), textAlign: 'center', paddingHorizontal: 12 },
 });
