@@ -63,6 +63,7 @@ describe('DepositCubit.init', () => {
       new DepositState({
         baseStatus: BaseStatus.success,
         depositInfoModel: new DepositInfoModel(new Info('10')),
+        depositInfoMethod: 'usdt',
         networks: [tron, bsc],
         networksStatus: BaseStatus.success,
         selectedNetwork: tron,
@@ -80,6 +81,7 @@ describe('DepositCubit.init', () => {
       new DepositState({
         baseStatus: BaseStatus.success,
         depositInfoModel: new DepositInfoModel(new Info('10')),
+        depositInfoMethod: 'usdt',
         networksStatus: BaseStatus.error,
         errorMessage: 'No data found',
       }),
@@ -180,6 +182,21 @@ describe('DepositCubit.changeMethod', () => {
     await settle();
     expect([minimum(deposit), deposit.state.baseStatus, deposit.state.errorMessage]).toEqual(['10.5', BaseStatus.success, '']);
   });
+
+  it("never shows one coin's minimum as the other's: while loading, after a failure, and back", async () => {
+    scripted.reply('getDepositInfo', info('10'), refusal('No information.'));
+    scripted.reply('getNetworks', networks(['TRX', 'TRON']));
+    const deposit = cubit();
+    await deposit.init();
+    expect(deposit.state.minimum).toBe('10');
+    deposit.changeMethod('usdc');
+    expect(deposit.state.minimum).toBeUndefined();
+    await settle();
+    expect([deposit.state.baseStatus, deposit.state.minimum]).toEqual([BaseStatus.error, undefined]);
+    deposit.changeMethod('usdt');
+    // USDT's own earlier information shows again while its new request runs.
+    expect(deposit.state.minimum).toBe('10');
+  });
 });
 
 describe('DepositCubit addresses', () => {
@@ -202,6 +219,7 @@ describe('DepositCubit addresses', () => {
       new DepositState({
         baseStatus: BaseStatus.success,
         depositInfoModel: new DepositInfoModel(new Info('10')),
+        depositInfoMethod: 'usdt',
         networks: [tron, bsc],
         networksStatus: BaseStatus.success,
         selectedNetwork: bsc,

@@ -35,7 +35,7 @@ export class DepositCubit extends Cubit<DepositState> {
     if (this.isClosed || n !== this.infoRequest) return;
     this.emit(
       outcome.ok
-        ? this.state.copyWith({ baseStatus: BaseStatus.success, depositInfoModel: outcome.value.data })
+        ? new DepositState({ ...this.state, baseStatus: BaseStatus.success, depositInfoModel: outcome.value.data, depositInfoMethod: method })
         : this.state.copyWith({ baseStatus: BaseStatus.error, errorMessage: outcome.failure.message }),
     );
   }
@@ -56,11 +56,12 @@ export class DepositCubit extends Cubit<DepositState> {
       this.onSelectNetwork(list[0]!);
       return;
     }
-    const { baseStatus, depositInfoModel, selectedMethod } = this.state;
+    const { baseStatus, depositInfoModel, depositInfoMethod, selectedMethod } = this.state;
     this.emit(
       new DepositState({
         baseStatus,
         depositInfoModel,
+        depositInfoMethod,
         selectedMethod,
         confirmStatus: BaseStatus.initial,
         errorMessage: LocaleKeys.noDataFound,
@@ -83,11 +84,12 @@ export class DepositCubit extends Cubit<DepositState> {
 
   /** Selects the network, forgets the address shown before and asks for the network's own. */
   pickNetwork(network: NetworksModel): void {
-    const { baseStatus, depositInfoModel, networks, networksStatus, selectedMethod } = this.state;
+    const { baseStatus, depositInfoModel, depositInfoMethod, networks, networksStatus, selectedMethod } = this.state;
     this.emit(
       new DepositState({
         baseStatus,
         depositInfoModel,
+        depositInfoMethod,
         networks,
         networksStatus,
         selectedMethod,

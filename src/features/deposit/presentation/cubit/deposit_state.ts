@@ -9,6 +9,8 @@ type Fields = {
   confirmStatus: BaseStatus;
   errorMessage: string;
   depositInfoModel?: DepositInfoModel;
+  /** The coin the information belongs to. */
+  depositInfoMethod?: string;
   /** The address reply. */
   confirmDepositDataModel?: ConfirmDepositDataModel;
   networks: NetworksModel[];
@@ -24,6 +26,7 @@ export class DepositState implements Readonly<Fields> {
   readonly confirmStatus: BaseStatus;
   readonly errorMessage: string;
   readonly depositInfoModel?: DepositInfoModel;
+  readonly depositInfoMethod?: string;
   readonly confirmDepositDataModel?: ConfirmDepositDataModel;
   readonly networks: NetworksModel[];
   readonly networksStatus: BaseStatus;
@@ -35,11 +38,18 @@ export class DepositState implements Readonly<Fields> {
     this.confirmStatus = fields.confirmStatus ?? BaseStatus.initial;
     this.errorMessage = fields.errorMessage ?? '';
     this.depositInfoModel = fields.depositInfoModel;
+    this.depositInfoMethod = fields.depositInfoMethod;
     this.confirmDepositDataModel = fields.confirmDepositDataModel;
     this.networks = fields.networks ?? [];
     this.networksStatus = fields.networksStatus ?? BaseStatus.initial;
     this.selectedNetwork = fields.selectedNetwork;
     this.selectedMethod = fields.selectedMethod ?? 'usdt';
+  }
+
+  /** The selected coin's non-empty minimum; another coin's information never shows as this one's. */
+  get minimum(): string | undefined {
+    if (this.depositInfoMethod !== this.selectedMethod) return undefined;
+    return this.depositInfoModel?.info?.min_amount || undefined;
   }
 
   /** A given value replaces its field; an omitted or absent one keeps it. */
@@ -49,6 +59,7 @@ export class DepositState implements Readonly<Fields> {
       confirmStatus: changes.confirmStatus ?? this.confirmStatus,
       errorMessage: changes.errorMessage ?? this.errorMessage,
       depositInfoModel: changes.depositInfoModel ?? this.depositInfoModel,
+      depositInfoMethod: changes.depositInfoMethod ?? this.depositInfoMethod,
       confirmDepositDataModel: changes.confirmDepositDataModel ?? this.confirmDepositDataModel,
       networks: changes.networks ?? this.networks,
       networksStatus: changes.networksStatus ?? this.networksStatus,

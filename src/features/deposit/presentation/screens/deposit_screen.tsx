@@ -32,9 +32,6 @@ type Step = 0 | 1 | 2;
 /** The network's name, else its identifier, else the empty text. */
 const displayName = (network?: NetworksModel) => network?.name || network?.identifier || '';
 
-/** The information's minimum when it has a non-empty one. */
-const minimumOf = (state: DepositState) => state.depositInfoModel?.info?.min_amount || undefined;
-
 /** The address of a successful reply, when it has a non-empty one. */
 const knownAddress = (state: DepositState) => (state.confirmStatus === BaseStatus.success ? state.confirmDepositDataModel?.address || undefined : undefined);
 
@@ -107,7 +104,7 @@ export function DepositScreen() {
         showDepositShareSheet({
           address,
           coin,
-          minAmount: minimumOf(state),
+          minAmount: state.minimum,
           networkIdentifier: state.selectedNetwork?.identifier,
           networkName: displayName(state.selectedNetwork),
         });
@@ -123,7 +120,7 @@ export function DepositScreen() {
 }
 
 function _NetworkStep({ state, coin, onRetry, onChoose }: { state: DepositState; coin: NxCoin; onRetry: () => void; onChoose: (network: NetworksModel) => void }) {
-  const minimum = state.baseStatus === BaseStatus.success ? minimumOf(state) : undefined;
+  const minimum = state.baseStatus === BaseStatus.success ? state.minimum : undefined;
   let list: ReactNode;
   switch (state.networksStatus) {
     case BaseStatus.initial:
@@ -174,7 +171,7 @@ function _AddressStep({ state, coin, onRetry, onChange }: { state: DepositState;
   }
   const network = state.selectedNetwork;
   const name = displayName(network);
-  const minimum = minimumOf(state);
+  const minimum = state.minimum;
   const copy = () => {
     platform()
       .clipboard.setText(address)
