@@ -10,6 +10,7 @@ import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import { transferRoutes } from './transfer_routes';
+import { withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
 import {
   addCustomer,
   changeWallet,
@@ -370,6 +371,7 @@ function routes(settings: RealtimeSettings): Record<string, Route> {
     ...homeRoutes(),
     ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(depositRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(withdrawalPinRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
   };
@@ -434,6 +436,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       const cardReply = cardControl(request, state);
       if (cardReply) return send(res, cardReply);
+      const withdrawalPinReply = withdrawalPinControl(request, state);
+      if (withdrawalPinReply) return send(res, withdrawalPinReply);
 
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {
