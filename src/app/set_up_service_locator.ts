@@ -5,6 +5,7 @@ import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
+import { setupWithdrawModule } from '@/features/withdraw';
 
 import { setUpGeneralDependencies } from './general_dependencies';
 
@@ -13,6 +14,7 @@ export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();
+  setupWithdrawModule();
   setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();
   setUpNotificationsDependencies();
