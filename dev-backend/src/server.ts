@@ -9,6 +9,7 @@ import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import { transferRoutes } from './transfer_routes';
+import { withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
 import {
   addCustomer,
   changeWallet,
@@ -368,6 +369,7 @@ function routes(settings: RealtimeSettings): Record<string, Route> {
     ...pinRoutes(),
     ...homeRoutes(),
     ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(withdrawalPinRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
   };
@@ -432,6 +434,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       const cardReply = cardControl(request, state);
       if (cardReply) return send(res, cardReply);
+      const withdrawalPinReply = withdrawalPinControl(request, state);
+      if (withdrawalPinReply) return send(res, withdrawalPinReply);
 
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {
