@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sl } from '@/core/di/service_locator';
 import { AppRouter } from '@/core/navigation/app_router';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
@@ -70,6 +73,33 @@ async function type(testID: string, text: string) {
 /** Types `text` one character at a time, as a keyboard does. */
 async function typeEach(testID: string, text: string) {
   for (const ch of text) await type(testID, valueOf(testID) + ch);
+}
+
+/** A valid withdrawal of 25 on TRON, up to the tap on the withdraw button. */
+async function fillIn(amount = '25', address = address25) {
+  await type('withdraw-address', address);
+  await type('withdraw-amount', amount);
+  await tap('withdraw-submit');
+}
+
+/** Drags the review sheet's knob all the way across. */
+async function swipeToConfirm() {
+  fireEvent(screen.getByTestId('withdraw-review-swipe'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 158, height: 58 } } });
+  act(() =>
+    fireGestureHandler(getByGestureTestId('withdraw-review-swipe-drag'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      { state: State.ACTIVE, translationX: 100 },
+      { state: State.END, translationX: 100 },
+    ]),
+  );
+  await settle();
+}
+
+/** The signed-in customer uses biometric sign-in; the next prompt answers `recognised`. */
+async function biometricsAnswer(recognised: boolean) {
+  await CacheStorage.write('userData', JSON.stringify({ id: 1001, email: 'lina@example.com', has_pin_code: true, biometric_login_enabled: true }));
+  fakes.biometrics.answerNext(recognised ? { kind: 'recognised' } : { kind: 'notRecognised' });
 }
 
 beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
@@ -304,5 +334,51 @@ describe('WithdrawScreen identity verification', () => {
     act(() => AppRouter.router.pop());
     await settle();
     expect(source.infoCalls).toEqual(['usdt']);
+  });
+});
+
+describe('WithdrawScreen review', () => {
+  it('shows the review sheet over the form: network, full address, total, fee and what arrives; cancel sends nothing', async () => {
+    await open(terms([tron], '50.00'));
+    await toForm();
+    await fillIn('25');
+    expect(shown('withdraw-review')).toBe(true);
+    expect(screen.getByText('Review withdrawal')).toBeTruthy();
+    expect([textOf('withdraw-review-network-value'), textOf('withdraw-review-address')]).toEqual(['TRON', address25]);
+    expect([textOf('withdraw-review-total-value'), textOf('withdraw-review-fee-value'), textOf('withdraw-review-receive-value')]).toEqual([
+      '25.00 USDT',
+      '1.00 USDT',
+      '24.00 USDT',
+    ]);
+    expect(screen.getByText("Check the address and network carefully. A withdrawal can't be reversed once it's sent.")).toBeTruthy();
+    await tap('withdraw-review-cancel');
+    expect([shown('withdraw-review'), fakes.biometrics.calls, source.withdrawCalls]).toEqual([false, [], []]);
+    // The form stays as it was.
+    expect([valueOf('withdraw-address'), valueOf('withdraw-amount')]).toEqual([address25, '25']);
+  });
+
+  it('the system back closes the review sheet alone; nothing is sent', async () => {
+    await open(terms([tron], '50.00'));
+    await toForm();
+    await fillIn('25');
+    backButton.press();
+    await settle();
+    expect([shown('withdraw-review'), shown('withdraw-form-step'), source.withdrawCalls]).toEqual([false, true, []]);
+  });
+
+  it('a swipe asks for the identity; a refused identity ends the attempt silently', async () => {
+    await open(terms([tron], '50.00'));
+    await toForm();
+    await biometricsAnswer(false);
+    await fillIn('25');
+    await swipeToConfirm();
+    expect(shown('withdraw-review')).toBe(false);
+    expect(fakes.biometrics.calls).toContain('authenticate');
+    // Without a recognised face or finger the app PIN page comes up; leaving it answers no.
+    expect(shown('nx-confirm-identity')).toBe(true);
+    backButton.press();
+    await settle();
+    expect([shown('nx-confirm-identity'), source.withdrawCalls, toasts]).toEqual([false, [], []]);
+    expect(shown('withdraw-form-step')).toBe(true);
   });
 });
