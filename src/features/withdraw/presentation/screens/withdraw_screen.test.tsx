@@ -205,7 +205,7 @@ describe('WithdrawScreen form', () => {
     await open(terms([tron], '50.00'));
     await toForm();
     expect(textOf('withdraw-limits')).toBe('Limits: 10.00 to 1000.00 USDT');
-    expect(textOf('withdraw-balance')).toBe('Available balance: 50.00 USD');
+    expect(textOf('withdraw-balance')).toBe('Available balance: \u206650.00 USD\u2069');
     expect([textOf('withdraw-fee-value'), textOf('withdraw-receive-value')]).toEqual(['Fee: 1.5% (min. 1 USDT)', '—']);
     expect(screen.getByTestId('withdraw-submit').props.accessibilityState.disabled).toBe(true);
   });

@@ -42,6 +42,9 @@ type Step = 0 | 1 | 2 | 3;
 const _addressPattern = /^(0x)?[a-zA-Z0-9]{25,64}$/;
 const notAddressCharacter = /[^a-zA-Z0-9]/g;
 
+/** Keeps a figure and its currency in their order inside a right-to-left line. */
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+
 /** Cuts a rate's trailing zeros and then a trailing point: 1.50 is 1.5, 2.00 is 2, 10 stays 10. */
 function _trimRate(rate: string | undefined): string {
   const text = (rate ?? '').trim();
@@ -396,7 +399,7 @@ function _FormStep(props: FormStepProps) {
       />
       {amountError !== undefined ? <_Hint text={amountError} error testID="withdraw-amount-error" /> : null}
       {limits !== undefined ? <_Hint text={limits} testID="withdraw-limits" /> : null}
-      <AppText style={styles.balance} testID="withdraw-balance">{`${LocaleKeys.availableBalance}: ${WithdrawQuote.money(figures.balance)} USD`}</AppText>
+      <AppText style={styles.balance} testID="withdraw-balance">{`${LocaleKeys.availableBalance}: ${leftToRight(`${WithdrawQuote.money(figures.balance)} USD`)}`}</AppText>
       <View style={styles.gap18} />
       <NxSurface padding={styles.summary}>
         <NxInfoRow label={LocaleKeys.withdrawalFee} value={feeText} testID="withdraw-fee" />
@@ -489,7 +492,7 @@ type FieldProps = {
   testID: string;
 };
 
-/** A rounded grey input box; the text always runs left to right, a hint of words in the reading direction. */
+/** A rounded grey input box; its text always runs left to right, a hint of words in the reading direction. */
 function _Field({ controller, text, rtl, hint, suffix, keyboardType, filter, action, disabled, testID }: FieldProps) {
   const wordsHint = text === '' && rtl && !digitsAndPoints.test(hint);
   return (
@@ -551,7 +554,6 @@ const styles = StyleSheet.create({
     backgroundColor: NxColors.fill,
     paddingStart: 4,
     paddingEnd: 8,
-    direction: 'ltr',
   },
   fieldDisabled: { opacity: 0.6 },
   input: {
