@@ -214,6 +214,7 @@ describe('WithdrawScreen form', () => {
     // amount, error, fee, receive
     ['5', 'The amount is below the minimum.', 'Fee: 1.5% (min. 1 USDT)', '—'],
     ['60', 'Your balance is not enough.', 'Fee: 1.5% (min. 1 USDT)', '—'],
+    ['50.01', 'Your balance is not enough.', 'Fee: 1.5% (min. 1 USDT)', '—'],
     ['1001', 'The amount is above the maximum.', 'Fee: 1.5% (min. 1 USDT)', '—'],
     ['20', undefined, '1.00 USDT', '19.00 USDT'],
     ['50.00', undefined, '1.00 USDT', '49.00 USDT'],
@@ -242,17 +243,17 @@ describe('WithdrawScreen form', () => {
     expect(screen.getByTestId('withdraw-submit').props.accessibilityState.disabled).toBe(true);
   });
 
-  it.each<[string, string, string]>([
-    ['the balance under the maximum', '50.00', '1000'],
-    ['the maximum under the balance', '1250.75', '1000.00'],
-    ['no maximum: the balance', '12.5', ''],
-    ['no readable balance: 0', 'none', '1000'],
-  ])('"Max" fills %s, with two decimals', async (_, balance, max) => {
+  it.each<[string, string, string, string]>([
+    ['the balance under the maximum', '50.00', '1000', '50.00'],
+    ['the maximum under the balance', '1250.75', '1000.00', '1000.00'],
+    ['the balance one cent under the maximum', '1000.00', '1000.01', '1000.00'],
+    ['no maximum: the balance', '12.5', '', '12.50'],
+    ['no readable balance: 0', 'none', '1000', '0.00'],
+  ])('"Max" fills %s, with two decimals', async (_, balance, max, filled) => {
     await open(terms([network('TRX', { max: max || undefined, rate: '1', minFee: '1' })], balance));
     await toForm();
     await tap('withdraw-max');
-    const expected = { '50.00': '50.00', '1250.75': '1000.00', '12.5': '12.50', none: '0.00' }[balance];
-    expect(valueOf('withdraw-amount')).toBe(expected);
+    expect(valueOf('withdraw-amount')).toBe(filled);
   });
 
   it.each<[string, string, boolean]>([
