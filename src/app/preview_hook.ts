@@ -8,6 +8,7 @@ import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
+import { WithdrawalPinPreview } from '@/app/previews/withdrawal_pin_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
 import { BuildConfig } from '@/config/build_config';
 import { Helpers } from '@/core/helpers/helpers';
@@ -96,6 +97,8 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/home', name: '__gallery_home', screen: GalleryHome });
   // Until the send tab shows the recipient field.
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
+  // Until withdrawals and transfers ask for the approval.
+  registerPreviewRoute({ path: '/__withdrawal-pin', name: '__withdrawal_pin', screen: WithdrawalPinPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),
