@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
@@ -14,7 +15,8 @@ import type { FakePlatform } from '@/platform/fake_platform';
 
 import { renderApp } from '@test/app_harness';
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
-import { network, refused, ScriptedWithdrawSource, terms } from '@test/scripted_withdraw_source';
+import { json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { accepted, network, refused, ScriptedWithdrawSource, terms } from '@test/scripted_withdraw_source';
 
 let fakes: FakePlatform;
 let source: ScriptedWithdrawSource;
@@ -25,10 +27,20 @@ let result: unknown;
 
 const settle = async () => {
   for (let i = 0; i < 3; i++) {
-    await act(async () => {});
+    await act(() => new Promise<void>((r) => setImmediate(r)));
     act(() => jest.advanceTimersByTime(400));
   }
   await act(async () => {});
+};
+/** Lets the local server's replies and the views' work arrive until `done` holds. */
+const until = async (done: () => boolean) => {
+  for (let i = 0; i < 2000 && !done(); i++) {
+    await act(async () => {
+      await new Promise<void>((r) => setImmediate(r));
+      jest.advanceTimersByTime(16);
+    });
+  }
+  if (!done()) throw new Error('the condition never held');
 };
 const location = () => AppRouter.router.location.value;
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
@@ -45,7 +57,11 @@ const address25 = 'T'.repeat(25);
 /** The whole app on a page, with "/withdraw" pushed over it; the terms load gets `reply` unless told otherwise. */
 async function open(...replies: ReturnType<typeof terms>[]) {
   source.replyInfo(...replies);
-  fakes = await renderApp('en', undefined, () => sl.registerLazySingleton(WithdrawRemoteDataSource, () => source));
+  fakes = await renderApp('en', undefined, () => {
+    sl.registerLazySingleton(WithdrawRemoteDataSource, () => source);
+    // The approval sheet reads the withdrawal PIN status from the local server.
+    pointHttpClientAt(local.server.api);
+  });
   await settle();
   act(() => AppRouter.router.go('/contactUsScreen'));
   await settle();
@@ -102,9 +118,15 @@ async function biometricsAnswer(recognised: boolean) {
   fakes.biometrics.answerNext(recognised ? { kind: 'recognised' } : { kind: 'notRecognised' });
 }
 
+const local = setUpLocalApi();
+const pinStatus = (fields: Record<string, unknown> = {}): ScriptedReply =>
+  json(200, { data: { has_pin: true, locked_until: null, hold_until: null, two_factor_required_for_reset: false, ...fields } });
+
 beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The local server's sockets run on real time.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  local.server.reply('/api/profile/withdrawal-pin', pinStatus());
   backButton = installFakeBackButton();
   source = new ScriptedWithdrawSource();
   toasts = [];
@@ -381,5 +403,148 @@ describe('WithdrawScreen review', () => {
     await settle();
     expect([shown('nx-confirm-identity'), source.withdrawCalls, toasts]).toEqual([false, [], []]);
     expect(shown('withdraw-form-step')).toBe(true);
+  });
+});
+
+/** From the review sheet to the request: the swipe, the face or finger, the withdrawal PIN (and the code) in the approval sheet. */
+async function confirmAndApprove({ pin = '246810', code }: { pin?: string; code?: string } = {}) {
+  await biometricsAnswer(true);
+  await swipeToConfirm();
+  await until(() => shown('wp-sheet-pin-input'));
+  await type('wp-sheet-pin-input', pin);
+  if (code !== undefined) await type('wp-sheet-code-input', code);
+  await tap('wp-sheet-continue');
+}
+
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const address26 = 'U'.repeat(26);
+
+describe('WithdrawScreen sending', () => {
+  it('sends the reviewed withdrawal: the amount in two decimals, the key, the PIN; no code unless asked', async () => {
+    await open(terms([tron], '50.00'));
+    await toForm();
+    source.replyWithdraw(refused('Network is busy.'));
+    await fillIn('25');
+    await confirmAndApprove();
+    expect(source.withdrawCalls).toEqual([
+      { amount: '25.00', networkIdentifier: 'TRX', address: address25, requestKey: expect.stringMatching(uuidV4), code: undefined, pin: '246810', method: 'usdt' },
+    ]);
+    // The failure's message as a toast; the form stays filled and usable.
+    expect(toasts).toEqual(['Network is busy.']);
+    expect([shown('wp-approval-sheet'), valueOf('withdraw-address'), valueOf('withdraw-amount')]).toEqual([false, address25, '25']);
+    expect(screen.getByTestId('withdraw-submit').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['the same values again: the same key', async () => undefined, true],
+    ['20 typed as 20.00: the same key', () => type('withdraw-amount', '20.00'), true],
+    ['another amount, 21: a new key', () => type('withdraw-amount', '21'), false],
+    ['another address: a new key', () => type('withdraw-address', address26), false],
+    [
+      'another network: a new key',
+      async () => {
+        await tap('withdraw-network-tile');
+        await tap('withdraw-network-BSC');
+      },
+      false,
+    ],
+    [
+      'another coin: a new key',
+      async () => {
+        await tap('withdraw-form-step-back');
+        await tap('withdraw-network-step-back');
+        source.replyInfo(terms([tron, network('BSC', { rate: '1', minFee: '1' })], '50.00'));
+        await tap('withdraw-coin-usdc');
+        await tap('withdraw-network-TRX');
+      },
+      false,
+    ],
+  ])('a retry after a failure with %s', async (_, change, same) => {
+    await open(terms([tron, network('BSC', { rate: '1', minFee: '1' })], '50.00'));
+    await toForm();
+    source.replyWithdraw(refused('Network is busy.'), refused('Still busy.'));
+    await fillIn('20');
+    await confirmAndApprove();
+    await change();
+    await tap('withdraw-submit');
+    await confirmAndApprove();
+    const [first, second] = source.withdrawCalls;
+    expect(source.withdrawCalls).toHaveLength(2);
+    expect(second!.requestKey).toMatch(uuidV4);
+    expect(second!.requestKey === first!.requestKey).toBe(same);
+  });
+
+  it('after an accepted request: the processing page with what arrives; "View history" takes its place', async () => {
+    await open(terms([tron], '50.00'));
+    await toForm();
+    source.replyWithdraw(accepted('Your withdrawal request has been submitted.'));
+    await fillIn('20');
+    await confirmAndApprove();
+    expect(shown('withdraw-sent')).toBe(true);
+    expect(screen.getByText('Withdrawal in progress')).toBeTruthy();
+    expect(textOf('nx-status-amount')).toBe('19.00 USDT');
+    expect(screen.getByText("We're processing your withdrawal. You can follow its status in your transaction history.")).toBeTruthy();
+    await tap('withdraw-sent-primary');
+    expect(location()).toBe('/transactions_history');
+    // The withdraw page is gone: back from the history lands on the page it was opened from.
+    act(() => AppRouter.router.pop());
+    await settle();
+    expect(location()).toBe('/contactUsScreen');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"Done"', () => tap('withdraw-sent-secondary')],
+    ['the page back button', () => tap('withdraw-sent-back')],
+    ['the system back', async () => [backButton.press(), await settle()]],
+  ])('%s on the processing page closes the withdraw page with true', async (_, leave) => {
+    await open(terms([tron], '50.00'));
+    await toForm();
+    source.replyWithdraw(accepted());
+    await fillIn('20');
+    await confirmAndApprove();
+    expect(shown('withdraw-sent')).toBe(true);
+    await leave();
+    expect([result, location()]).toEqual([true, '/contactUsScreen']);
+  });
+
+  it('while a request runs: the button is busy and takes no tap, the tile and the fields are off', async () => {
+    await open(terms([tron, bsc], '50.00'));
+    await toForm();
+    await fillIn('20');
+    await confirmAndApprove();
+    expect(source.withdrawCalls).toHaveLength(1);
+    expect(screen.getByTestId('withdraw-submit').props.accessibilityState.busy).toBe(true);
+    expect(shown('nx-primary-spinner')).toBe(true);
+    await tap('withdraw-submit');
+    expect(shown('withdraw-review')).toBe(false);
+    await tap('withdraw-network-tile');
+    expect(shown('withdraw-form-step')).toBe(true);
+    expect([screen.getByTestId('withdraw-address').props.editable, screen.getByTestId('withdraw-amount').props.editable]).toEqual([false, false]);
+    act(() => source.answerWithdraw(refused('Declined.')));
+    await settle();
+    expect([toasts, screen.getByTestId('withdraw-amount').props.editable]).toEqual([['Declined.'], true]);
+  });
+
+  it('asks for the authenticator code where the account needs it and sends it', async () => {
+    local.server.reply('/api/profile/withdrawal-pin', pinStatus({ two_factor_required_for_reset: true }));
+    await open(terms([tron], '50.00'));
+    await toForm();
+    source.replyWithdraw(accepted());
+    await fillIn('20');
+    await confirmAndApprove({ code: '654321' });
+    expect(source.withdrawCalls.map((c) => [c.pin, c.code])).toEqual([['246810', '654321']]);
+  });
+
+  it('with the PIN on hold the approval sheet shows only the notice; closing it sends nothing', async () => {
+    local.server.reply('/api/profile/withdrawal-pin', pinStatus({ hold_until: '2999-01-01T00:00:00Z' }));
+    await open(terms([tron], '50.00'));
+    await toForm();
+    await fillIn('20');
+    await biometricsAnswer(true);
+    await swipeToConfirm();
+    await until(() => shown('wp-sheet-hold'));
+    expect([shown('wp-sheet-pin-input'), shown('wp-sheet-continue')]).toEqual([false, false]);
+    await tap('wp-sheet-close');
+    expect([shown('wp-approval-sheet'), source.withdrawCalls, toasts]).toEqual([false, [], []]);
   });
 });
