@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import * as logger from '@/config/logger';
 import { sl } from '@/core/di/service_locator';
 import { AppRouter } from '@/core/navigation/app_router';
 import { CacheStorage } from '@/core/storage/cache_storage';
@@ -420,12 +421,16 @@ const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]
 const address26 = 'U'.repeat(26);
 
 describe('WithdrawScreen sending', () => {
-  it('sends the reviewed withdrawal: the amount in two decimals, the key, the PIN; no code unless asked', async () => {
+  it('sends the reviewed withdrawal: the amount in two decimals, the key, the PIN; no code unless asked; none of it logged', async () => {
+    const logged = [jest.spyOn(logger, 'debugLog'), ...(['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m))];
     await open(terms([tron], '50.00'));
     await toForm();
     source.replyWithdraw(refused('Network is busy.'));
     await fillIn('25');
     await confirmAndApprove();
+    const lines = logged.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')));
+    const key = source.withdrawCalls[0]?.requestKey ?? 'no key';
+    expect(lines.filter((line) => ['246810', address25, key].some((secret) => line.includes(secret)))).toEqual([]);
     expect(source.withdrawCalls).toEqual([
       { amount: '25.00', networkIdentifier: 'TRX', address: address25, requestKey: expect.stringMatching(uuidV4), code: undefined, pin: '246810', method: 'usdt' },
     ]);
