@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import type { AndroidManifest, ExportedConfig } from 'expo/config-plugins';
 
 import appConfig from './app.config';
 
@@ -61,6 +62,18 @@ describe('the app config', () => {
     });
     expect(android({})).not.toHaveProperty('googleServicesFile');
     expect(android({})).toMatchObject({ package: 'com.korvel.wallet' });
+  });
+
+  it('declares the apps the deposit share hands to as package queries of the Android manifest, once, beside the others', async () => {
+    const config = configWith({ NODE_ENV: 'development' }) as ExportedConfig;
+    const manifestMod = config.mods?.android?.manifest;
+    expect(manifestMod).toBeDefined();
+    const browsable = { intent: [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }] }] };
+    const manifest = { manifest: { $: { 'xmlns:android': '' }, queries: [browsable, { package: [{ $: { 'android:name': 'com.whatsapp' } }] }] } } as AndroidManifest;
+    const done = (await manifestMod!({ ...config, modResults: manifest, modRequest: {} } as never)) as unknown as { modResults: AndroidManifest };
+    const queries = done.modResults.manifest.queries;
+    expect(queries[0]).toEqual(browsable);
+    expect(queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']).sort()).toEqual(['com.twitter.android', 'com.whatsapp', 'org.telegram.messenger']);
   });
 
   it('expo export refuses a release bundle without the settings and names them', () => {

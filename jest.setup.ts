@@ -14,7 +14,13 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 require('react-native-reanimated').setUpTests();
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The share module's native half is looked up when it is imported; Jest has no native modules.
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) } }));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) },
+  Social: { Twitter: 'twitter', Telegram: 'telegram', Whatsapp: 'whatsapp' },
+}));
+// The gallery module builds its classes on its native half when it is imported.
+jest.mock('expo-media-library', () => ({ getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn(), Asset: { create: jest.fn() } }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Every test starts like a fresh process on a phone made of fakes.

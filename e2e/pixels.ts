@@ -1,6 +1,10 @@
 // Measures screenshots of elements, so that a test can tell what shows and how it looks.
+import jsQR from 'jsqr';
 import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
+
+/** The text of the QR code a picture shows, if it reads as one. */
+export const decodeQr = (png: PNG) => jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 
 /** The element scrolled into view and shot (saved to `file` too), as RGBA pixels. */
 export async function shotOf(element: Locator, file: string): Promise<PNG> {

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { callDevice, location, logInToLayout, openApp, useBrowser, waitForLocation, webUrl } from './browser';
+import { decodeQr as decode } from './pixels';
 
 const email = 'lina@example.com';
 const ownLink = 'https://korvel.app/transfer?to=KV1001';
@@ -15,8 +15,6 @@ const texts = {
   'en-US': { noCamera: "The camera isn't available", invalid: /doesn't hold a Korvel ID/, copied: 'Copied' },
   ar: { noCamera: 'الكاميرا غير متاحة', invalid: /معرّف Korvel/, copied: 'تم النسخ' },
 } as const;
-
-const decode = (png: PNG) => jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 
 /** Picks a fixture picture in the gallery's file dialog of the scan page. */
 async function pickFromGallery(page: Page, file: string) {

@@ -10,6 +10,7 @@ import { SecureStorage } from '@/core/storage/secure_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { DepositDataSource, DepositDataSourceImpl } from '@/features/deposit';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home';
 import { homeMemory } from '@/features/home/presentation/cubit/home_cubit';
 import type { HomeState } from '@/features/home/presentation/cubit/home_state';
@@ -26,13 +27,14 @@ export const lina = { id: 1001, first_name: 'Lina', last_name: 'Haddad', identif
 export const defaultCard = { card_reference: 'vc_1', last4: '4821', expiry: '09/29', holder_name: 'LINA HADDAD', platform: 'VISA', type_key: 'virtual', is_frozen: false };
 export const deposit = { trx_no: 'TRX-1', type: 'deposit', type_label: 'Deposit', total: '250.00', status: 'completed', status_label: 'Completed', created_at: '2026-12-20 10:15' };
 
-/** The real data sources the home screen takes from the container, and `realtime` as the realtime service. */
+/** The real data sources the home screen and the deposit page it opens take from the container, and `realtime` as the realtime service. */
 export function registerHomeServices(realtime: FakeWalletRealtime = new FakeWalletRealtime()): void {
   sl.registerLazySingleton(walletRealtimeToken, () => realtime);
   sl.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSourceImpl());
   sl.registerLazySingleton(MyWalletRemoteDataSource, () => new MyWalletRemoteDataSourceImpl());
   sl.registerLazySingleton(NotificationsRemoteDataSource, () => new NotificationsRemoteDataSourceImpl());
   sl.registerLazySingleton(MyCardsRemoteDataSource, () => new MyCardsRemoteDataSourceImpl());
+  sl.registerLazySingleton(DepositDataSource, () => new DepositDataSourceImpl());
 }
 
 export type HomeKit = {

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { cardControl, cardRoute } from './card_routes';
+import { depositRoutes } from './deposit_routes';
 import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
 import { seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
@@ -372,6 +373,7 @@ function routes(settings: RealtimeSettings, publish: WalletPublisher): Record<st
     ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(withdrawalPinRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(withdrawRoutes(publish)).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(depositRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
   };

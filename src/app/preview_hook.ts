@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { GalleryCards } from '@/app/gallery/gallery_cards';
+import { GalleryDepositShare } from '@/app/gallery/gallery_deposit_share';
 import { GalleryFlow } from '@/app/gallery/gallery_flow';
 import { GalleryHome } from '@/app/gallery/gallery_home';
 import { GalleryListsPage } from '@/app/gallery/gallery_lists';
@@ -95,6 +96,7 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards });
   registerPreviewRoute({ path: '/__gallery/long-list', name: '__gallery_long_list', screen: GalleryLongList });
   registerPreviewRoute({ path: '/__gallery/home', name: '__gallery_home', screen: GalleryHome });
+  registerPreviewRoute({ path: '/__gallery/deposit-share', name: '__gallery_deposit_share', screen: GalleryDepositShare });
   // Until the send tab shows the recipient field.
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
   // Until withdrawals and transfers ask for the approval.

@@ -4,6 +4,7 @@ import { ServiceLocator, ServiceToken, sl } from '@/core/di/service_locator';
 import { ReviewManager } from '@/core/helpers/review_manager';
 import { httpClientToken } from '@/core/network/dio_helper';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import { DepositDataSource, DepositDataSourceImpl } from '@/features/deposit';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
@@ -49,6 +50,7 @@ describe('setUpServiceLocator', () => {
     expect(home).toBeInstanceOf(HomeRemoteDataSourceImpl);
     expect(sl.get(HomeRemoteDataSource)).toBe(home);
     expect(sl.get(MyCardsRemoteDataSource)).toBeInstanceOf(MyCardsRemoteDataSourceImpl);
+    expect(sl.get(DepositDataSource)).toBeInstanceOf(DepositDataSourceImpl);
     expect(sl.get(NotificationsRemoteDataSource)).toBeInstanceOf(NotificationsRemoteDataSourceImpl);
     expect(sl.get(WithdrawRemoteDataSource)).toBeInstanceOf(WithdrawRemoteDataSourceImpl);
     expect(sl.get(ReviewManager)).toBeInstanceOf(ReviewManager);

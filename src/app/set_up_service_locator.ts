@@ -1,4 +1,5 @@
 import { setUpAuthDependencies } from '@/features/auth';
+import { setupDepositDependencies } from '@/features/deposit';
 import { setUpHomeDependencies } from '@/features/home';
 import { setUpMyCardsDependencies } from '@/features/my_cards';
 import { setUpWalletDependencies } from '@/features/my_wallet';
@@ -14,6 +15,7 @@ export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();
+  setupDepositDependencies();
   setupWithdrawModule();
   setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();

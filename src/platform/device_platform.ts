@@ -1,9 +1,11 @@
+import { deviceAppShare } from './app_share';
 import { deviceBiometrics } from './biometrics';
 import { deviceClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { deviceBinding } from './device';
 import { deviceLocale } from './device_locale';
 import { deviceFiles } from './files';
+import { deviceGallery } from './gallery';
 import { deviceGoogleSignIn } from './google_sign_in';
 import { deviceHaptics } from './haptics';
 import { deviceLifecycle } from './lifecycle';
@@ -41,5 +43,7 @@ export function createDevicePlatform(): Platform {
     viewCapture: deviceViewCapture,
     files: deviceFiles,
     shareSheet: deviceShareSheet,
+    gallery: deviceGallery,
+    appShare: deviceAppShare,
   };
 }

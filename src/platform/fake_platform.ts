@@ -1,9 +1,11 @@
+import { FakeAppShare } from '@/platform/app_share/fake_app_share';
 import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
 import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
 import { FakeClock } from '@/platform/clock/fake_clock';
 import { FakeDevice } from '@/platform/device/fake_device';
 import { FakeDeviceLocale } from '@/platform/device_locale/fake_device_locale';
 import { FakeFiles } from '@/platform/files/fake_files';
+import { FakeGallery } from '@/platform/gallery/fake_gallery';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import { FakeHaptics } from '@/platform/haptics/fake_haptics';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
@@ -40,6 +42,8 @@ export type FakePlatform = Platform & {
   viewCapture: FakeViewCapture;
   files: FakeFiles;
   shareSheet: FakeShareSheet;
+  gallery: FakeGallery;
+  appShare: FakeAppShare;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -64,6 +68,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     viewCapture: new FakeViewCapture(),
     files: new FakeFiles(),
     shareSheet: new FakeShareSheet(),
+    gallery: new FakeGallery(),
+    appShare: new FakeAppShare(),
     ...overrides,
   };
   installPlatform(fakes);

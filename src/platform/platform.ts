@@ -1,9 +1,11 @@
+import type { AppSharePort } from '@/platform/app_share/app_share_port';
 import type { BiometricsPort } from '@/platform/biometrics/biometrics_port';
 import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
 import type { ClockPort } from '@/platform/clock/clock_port';
 import type { DevicePort } from '@/platform/device/device_port';
 import type { DeviceLocalePort } from '@/platform/device_locale/device_locale_port';
 import type { FilesPort } from '@/platform/files/files_port';
+import type { GalleryPort } from '@/platform/gallery/gallery_port';
 import type { GoogleSignInPort } from '@/platform/google_sign_in/google_sign_in_port';
 import type { HapticsPort } from '@/platform/haptics/haptics_port';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle_port';
@@ -39,6 +41,8 @@ export interface Platform {
   viewCapture: ViewCapturePort;
   files: FilesPort;
   shareSheet: ShareSheetPort;
+  gallery: GalleryPort;
+  appShare: AppSharePort;
 }
 
 let installed: Platform | undefined;

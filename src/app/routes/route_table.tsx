@@ -5,6 +5,7 @@ import type { PreviewPath, RouteExtra, RoutePath, RouteTarget } from '@/core/nav
 
 import { PlaceholderScreen } from './placeholder_screen';
 import {
+  DepositScreen,
   ForgetPasswordScreenRoute,
   LayoutScreenRoute,
   LoginScreen,
@@ -75,7 +76,7 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/confirmPin': { screen: PinConfirmPageRoute, args: [req('pin', 'text'), req('fromPage', 'text'), opt('code', 'text')] },
   '/verifyForgetPin': { screen: VerifyForgetPinRoute, args: [req('email', 'text'), req('fromPage', 'text')] },
   '/layout': { screen: LayoutScreenRoute, args: [opt('fromPage', 'text')] },
-  '/deposit': { screen: placeholder('DepositScreen'), args: [] },
+  '/deposit': { screen: DepositScreen, args: [] },
   '/withdraw': { screen: WithdrawScreen, args: [] },
   '/profile': { screen: placeholder('ProfileScreen'), args: [req('index', 'int')] },
   '/transactions_history': { screen: placeholder('TransactionsHistoryScreen'), args: [] },

@@ -4,6 +4,7 @@ import { tr, type TranslateOptions } from './translator';
 
 export const nxKeys = {
   // Design-system sheets, notices and badges
+  close: 'nx_close',
   confirmAction: 'nx_confirm_action',
   confirmIdentityReason: 'nx_confirm_identity_reason',
   confirmIdentityTitle: 'nx_confirm_identity_title',
@@ -444,6 +445,9 @@ export const nxMethodArity = {
 } as const satisfies Partial<Record<NxMember, number>>;
 
 export class NxStrings {
+  static get close(): string {
+    return textOf(nxKeys.close);
+  }
   static get confirmAction(): string {
     return textOf(nxKeys.confirmAction);
   }

@@ -27,6 +27,11 @@ export class FakeClock implements ClockPort {
     this.pending = this.pending.filter((p) => p.id !== handle.id);
   }
 
+  /** How far ahead each armed timer is due, soonest first. */
+  pendingDelays(): number[] {
+    return this.pending.map((p) => p.at - this.current).sort((a, b) => a - b);
+  }
+
   /** Moves the clock forward, firing every timer that falls due on the way. */
   advance(ms: number): void {
     const target = this.current + ms;

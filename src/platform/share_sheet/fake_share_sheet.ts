@@ -1,8 +1,8 @@
 import type { ShareRequest, ShareSheetPort } from './share_sheet_port';
 
 /**
- * A share sheet that records each request; `fail` makes the next shares reject, `hold` keeps
- * them open until `release` (a sheet still opening).
+ * A share sheet that records each request; `hold` keeps them open until `release` (a sheet still
+ * open), `fail` makes them reject once they return.
  */
 export class FakeShareSheet implements ShareSheetPort {
   readonly shared: ShareRequest[] = [];
@@ -12,8 +12,8 @@ export class FakeShareSheet implements ShareSheetPort {
 
   async share(request: ShareRequest) {
     this.shared.push({ ...request, files: request.files ? [...request.files] : undefined });
-    if (this.fail) throw this.fail;
     if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.fail) throw this.fail;
   }
 
   release(): void {

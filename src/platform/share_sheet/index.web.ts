@@ -35,7 +35,8 @@ async function dismissIsNoError(sharing: Promise<void>): Promise<void> {
   }
 }
 
-function download(doc: Document, uri: string, name: string): void {
+/** Clicks a hidden link that downloads `uri` as `name`. */
+export function download(doc: Document, uri: string, name: string): void {
   const link = doc.createElement('a');
   link.href = uri;
   link.download = name;

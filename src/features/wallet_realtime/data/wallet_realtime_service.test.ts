@@ -172,9 +172,11 @@ describe('WalletRealtimeService retrying', () => {
     service().start();
     const attemptAt: number[] = [];
     const t0 = fakes.clock.now();
+    // A retry is armed only once the failed reply has reached the service, not when the server saw the request.
+    const armed = (wait: number) => waitUntil(() => fakes.clock.pendingDelays().join() === String(wait));
     for (const wait of [2000, 5000, 10_000]) {
       await waitUntil(() => profileRequests() === attemptAt.length + 1);
-      await settle();
+      await armed(wait);
       attemptAt.push(fakes.clock.now() - t0);
       fakes.clock.advance(wait - 1);
       await settle();
@@ -183,6 +185,7 @@ describe('WalletRealtimeService retrying', () => {
     }
     await waitUntil(() => profileRequests() === 4);
     expect(attemptAt).toEqual([0, 2000, 7000]);
+    await armed(20_000);
     local.server.reply('/api/profile', json(200, { data: { id: 7 } }));
     fakes.clock.advance(20_000);
     await waitUntil(() => fakes.realtime.log.includes('connect'));

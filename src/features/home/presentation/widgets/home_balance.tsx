@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: sw(20), paddingTop: sh(18) },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   eye: { marginStart: 6, padding: 2 },
-  amountRow: { flexDirection: 'row', alignItems: 'baseline', direction: 'ltr', marginTop: sh(2) },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'flex-start', direction: 'ltr', marginTop: sh(2) },
   amount: { ...nxText(38, { weight: '800', height: 1.25 }), writingDirection: 'ltr', letterSpacing: -0.5 },
   currency: { ...nxText(16, { weight: '700', color: NxColors.grey }), marginLeft: 8, writingDirection: 'ltr' },
 });

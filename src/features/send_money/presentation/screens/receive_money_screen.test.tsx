@@ -16,6 +16,7 @@ import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { setupDepositDependencies } from '@/features/deposit';
 import { receiveLink } from '@/features/send_money/data/transfer_recipient_api';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { decodeQrPixels } from '@/platform/qr_scanner/jsqr_decode';
@@ -76,6 +77,8 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   await CacheStorage.init();
   await translationLoader.start('en');
+  // The page under the receive screen asks for its own data, which never answers here.
+  setupDepositDependencies();
   toasts = [];
   scriptProfile();
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((m) => void toasts.push(m));

@@ -1,0 +1,4 @@
+// What the rest of the app uses of the deposit feature.
+export { DepositDataSource, DepositDataSourceImpl } from './data/deposit_data_source';
+export { ConfirmDepositDataModel, DepositInfoModel, Info } from './data/models/deposit_models';
+export { setupDepositDependencies } from './di/deposit_di';
