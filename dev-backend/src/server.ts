@@ -10,6 +10,7 @@ import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import { transferRoutes } from './transfer_routes';
+import { recordWithdrawRequest, withdrawControl, withdrawRoutes, type WalletPublisher } from './withdraw_routes';
 import { withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
 import {
   addCustomer,
@@ -351,7 +352,7 @@ function broadcastingRoutes(settings: RealtimeSettings): Record<string, Route> {
 }
 
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
-function routes(settings: RealtimeSettings): Record<string, Route> {
+function routes(settings: RealtimeSettings, publish: WalletPublisher): Record<string, Route> {
   return {
     'GET /health': () => ok({ status: 'up' }),
     'POST /auth/logout': authed((req, state) => {
@@ -370,8 +371,9 @@ function routes(settings: RealtimeSettings): Record<string, Route> {
     ...pinRoutes(),
     ...homeRoutes(),
     ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
-    ...Object.fromEntries(Object.entries(depositRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(withdrawalPinRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(withdrawRoutes(publish)).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(depositRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
   };
@@ -397,7 +399,9 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
   const scenarios = new Scenarios();
   const settings = realtimeSettings(given);
   const hub = new RealtimeHub(settings);
-  const table = routes(settings);
+  const table = routes(settings, (customer, balance, transaction) => {
+    hub.publish(walletChannelOf(customer.id), 'wallet.updated', { balance, transaction });
+  });
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -436,6 +440,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       const cardReply = cardControl(request, state);
       if (cardReply) return send(res, cardReply);
+      const withdrawReply = withdrawControl(request, state);
+      if (withdrawReply) return send(res, withdrawReply);
       const withdrawalPinReply = withdrawalPinControl(request, state);
       if (withdrawalPinReply) return send(res, withdrawalPinReply);
 
@@ -482,6 +488,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       const path = request.path.slice(apiPrefix.length);
       const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
+      recordWithdrawRequest(request, state, path);
       const scenario = scenarios.take(path);
       let reply: Reply;
       try {

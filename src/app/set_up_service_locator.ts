@@ -6,6 +6,7 @@ import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
+import { setupWithdrawModule } from '@/features/withdraw';
 
 import { setUpGeneralDependencies } from './general_dependencies';
 
@@ -15,6 +16,7 @@ export function setUpServiceLocator(): void {
   setUpHomeDependencies();
   setUpWalletDependencies();
   setupDepositDependencies();
+  setupWithdrawModule();
   setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();
   setUpNotificationsDependencies();

@@ -125,10 +125,10 @@ describe('NavigationRouter', () => {
     let result: unknown = 'pending';
     act(() => void router.push('/deposit').then((v) => (result = v)));
     await flush();
-    act(() => router.replace('/withdraw'));
+    act(() => router.replace('/notifications'));
     await flush();
     expect(result).toBeUndefined();
-    expect(screen.getByTestId('screen-WithdrawScreen')).toBeTruthy();
+    expect(screen.getByTestId('screen-NotificationsScreen')).toBeTruthy();
     expect(currentRouteKey()).toBe('deposit');
   });
 

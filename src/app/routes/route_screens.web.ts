@@ -9,6 +9,7 @@ const deposit = () => import('@/features/deposit/screens');
 const layout = () => import('@/features/layout/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
+const withdraw = () => import('@/features/withdraw/screens');
 
 export { SplashScreen };
 export const ForgetPasswordScreenRoute = lazyScreen(auth, 'ForgetPasswordScreenRoute');
@@ -25,6 +26,7 @@ export const PinConfirmPageRoute = lazyScreen(pinLock, 'PinConfirmPageRoute');
 export const PinSetPageRoute = lazyScreen(pinLock, 'PinSetPageRoute');
 export const PinVerificationRoute = lazyScreen(pinLock, 'PinVerificationRoute');
 export const VerifyForgetPinRoute = lazyScreen(pinLock, 'VerifyForgetPinRoute');
+export const WithdrawScreen = lazyScreen(withdraw, 'WithdrawScreen');
 
 /** The pages the splash leads to: loaded once the first frame is up, so they open without a wait. */
 export function preloadLikelyScreens(): void {

@@ -20,6 +20,7 @@ import {
   VerifyForgetPinRoute,
   VerifyOtpScreenRoute,
   WelcomeGateScreen,
+  WithdrawScreen,
 } from './route_screens';
 
 
@@ -76,7 +77,7 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/verifyForgetPin': { screen: VerifyForgetPinRoute, args: [req('email', 'text'), req('fromPage', 'text')] },
   '/layout': { screen: LayoutScreenRoute, args: [opt('fromPage', 'text')] },
   '/deposit': { screen: DepositScreen, args: [] },
-  '/withdraw': { screen: placeholder('WithdrawScreen'), args: [] },
+  '/withdraw': { screen: WithdrawScreen, args: [] },
   '/profile': { screen: placeholder('ProfileScreen'), args: [req('index', 'int')] },
   '/transactions_history': { screen: placeholder('TransactionsHistoryScreen'), args: [] },
   '/card_details': { screen: placeholder('CardDetailsScreen'), args: [req('cardId', 'text'), req('walletBalance', 'text')] },

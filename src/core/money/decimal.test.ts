@@ -29,6 +29,18 @@ describe('Decimal', () => {
     expect(d(text).format(decimals)).toBe(expected);
   });
 
+  it.each([
+    ['12.345', 2, '12.34'],
+    ['12.349', 2, '12.34'],
+    ['-12.349', 2, '-12.34'],
+    ['0.12345', 4, '0.1234'],
+    ['1.5', 4, '1.5000'],
+    ['7', 2, '7.00'],
+    ['9007199254740993.999', 0, '9007199254740993'],
+  ])('truncates %s to %d decimals as %s', (text, decimals, expected) => {
+    expect(d(text).truncate(decimals).format()).toBe(expected);
+  });
+
   it('rounds to two decimals by default', () => {
     expect(d('1.005').round().format()).toBe('1.01');
   });

@@ -103,6 +103,13 @@ export class Decimal {
     return new Decimal(this.units < 0n ? -quotient : quotient, decimals);
   }
 
+  /** Cuts to `decimals` (toward zero, never rounded); a larger scale only pads. */
+  truncate(decimals: number): Decimal {
+    checkScale(decimals);
+    if (decimals >= this.scale) return new Decimal(this.widen(decimals), decimals);
+    return new Decimal(this.units / pow10(this.scale - decimals), decimals);
+  }
+
   /** The value as text with `decimals` digits after the point (rounded half-up), by default its own scale. */
   format(decimals: number = this.scale): string {
     const { units, scale } = this.round(decimals);

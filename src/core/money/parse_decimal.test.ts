@@ -47,4 +47,13 @@ describe('parseDecimal', () => {
   ])('with maxScale reads %j at most %d decimals', (text, maxScale, formatted) => {
     expect(parseDecimal(text, { maxScale })?.format()).toBe(formatted);
   });
+
+  it.each([
+    ['12.50', '12.50'],
+    ['0', '0'],
+    ['-3', undefined],
+    ['-0', undefined],
+  ])('unsigned reads %j as %s', (text, formatted) => {
+    expect(parseDecimal(text, { unsigned: true })?.format()).toBe(formatted);
+  });
 });

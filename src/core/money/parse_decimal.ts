@@ -3,6 +3,8 @@ import { Decimal } from './decimal';
 export interface ParseDecimalOptions {
   /** Refuse texts with more decimals than this. */
   readonly maxScale?: number;
+  /** Refuse a minus sign. */
+  readonly unsigned?: boolean;
 }
 
 const decimalText = /^(-?)(\d+)(?:\.(\d+))?$/;
@@ -16,6 +18,7 @@ export function parseDecimal(text: string | null | undefined, options: ParseDeci
   const match = decimalText.exec(text.trim());
   if (!match) return undefined;
   const [, minus = '', whole = '', fraction = ''] = match;
+  if (options.unsigned && minus) return undefined;
   if (options.maxScale !== undefined && fraction.length > options.maxScale) return undefined;
   const units = BigInt(whole + fraction);
   return new Decimal(minus ? -units : units, fraction.length);

@@ -57,7 +57,7 @@ async function open() {
       <OverlayHost />
     </>,
   );
-  await act(async () => router.go('/withdraw'));
+  await act(async () => router.go('/notifications'));
   act(() => void router.push('/deposit'));
   await flush();
 }
@@ -287,7 +287,7 @@ describe('DepositScreen, back and leaving', () => {
     }
     act(() => void back());
     await flush();
-    expect(router.location.value).toBe('/withdraw');
+    expect(router.location.value).toBe('/notifications');
     expect(screen.queryByTestId('screen-DepositScreen', hidden)).toBeNull();
   });
 
@@ -309,7 +309,7 @@ describe('DepositScreen, back and leaving', () => {
     await atAddress();
     act(() => router.pop());
     await flush();
-    expect(router.location.value).toBe('/withdraw');
+    expect(router.location.value).toBe('/notifications');
     await answer('confirmDeposit', address(tronAddress));
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(CacheStorage.read('review_significant_action_count') ?? 0).toBe(0);
