@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { cardControl, cardRoute } from './card_routes';
 import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
 import { seededFaqs, seededSettings, supportedLocales } from './home_data';
-import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
+import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
-import { transferRoutes } from './transfer_routes';
+import { recordTransferBody, transferBodies, transferRoutes, type ApprovalCheck } from './transfer_routes';
 import {
   addCustomer,
   changeWallet,
@@ -348,8 +348,16 @@ function broadcastingRoutes(settings: RealtimeSettings): Record<string, Route> {
   };
 }
 
+/** The withdrawal PIN of a transfer. */
+const approveTransfer: ApprovalCheck = (_state, _customer, body) => {
+  const pin = body.withdrawal_pin;
+  if (typeof pin !== 'string' || pin === '') return invalidField('withdrawal_pin', 'The withdrawal pin field is required.');
+  return undefined;
+};
+
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
-function routes(settings: RealtimeSettings): Record<string, Route> {
+function routes(settings: RealtimeSettings, hub: RealtimeHub): Record<string, Route> {
+  const publishWallet = (customer: Customer, data: Json) => void hub.publish(walletChannelOf(customer.id), 'wallet.updated', data);
   return {
     'GET /health': () => ok({ status: 'up' }),
     'POST /auth/logout': authed((req, state) => {
@@ -367,7 +375,7 @@ function routes(settings: RealtimeSettings): Record<string, Route> {
     ...twoFactorRoutes(),
     ...pinRoutes(),
     ...homeRoutes(),
-    ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(transferRoutes({ approve: approveTransfer, publish: publishWallet })).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
   };
@@ -393,7 +401,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
   const scenarios = new Scenarios();
   const settings = realtimeSettings(given);
   const hub = new RealtimeHub(settings);
-  const table = routes(settings);
+  const table = routes(settings, hub);
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -465,6 +473,10 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         const delivered = hub.publish(walletChannelOf(customer.id), 'wallet.updated', { balance: change.balance, transaction });
         return send(res, ok({ balance: change.balance, transaction, delivered }, 'wallet updated'));
       }
+      // The bodies of POST "/api/transfer" a customer sent, oldest first, keys in the order sent.
+      if (request.path === '/__transfers' && request.method === 'GET') {
+        return send(res, ok(transferBodies(state, request.query.get('email')) as Json[]));
+      }
       if (request.path === '/__realtime-subscriptions' && request.method === 'GET') {
         return send(res, ok(hub.subscriptions()));
       }
@@ -476,6 +488,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       const path = request.path.slice(apiPrefix.length);
       const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
+      if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);
       const scenario = scenarios.take(path);
       let reply: Reply;
       try {
@@ -484,6 +497,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         reply = fail(500, 'Server error');
       }
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.drop) return void res.socket?.destroy();
       send(res, reply);
     })();
   });
