@@ -7,6 +7,7 @@ import { CacheStorage } from '@/core/storage/cache_storage';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
+import { SendMoneyRemoteDataSource, SendMoneyRemoteDataSourceImpl } from '@/features/send_money';
 
 import { setUpServiceLocator } from './set_up_service_locator';
 
@@ -49,6 +50,7 @@ describe('setUpServiceLocator', () => {
     expect(sl.get(HomeRemoteDataSource)).toBe(home);
     expect(sl.get(MyCardsRemoteDataSource)).toBeInstanceOf(MyCardsRemoteDataSourceImpl);
     expect(sl.get(NotificationsRemoteDataSource)).toBeInstanceOf(NotificationsRemoteDataSourceImpl);
+    expect(sl.get(SendMoneyRemoteDataSource)).toBeInstanceOf(SendMoneyRemoteDataSourceImpl);
     expect(sl.get(ReviewManager)).toBeInstanceOf(ReviewManager);
   });
 

@@ -4,6 +4,7 @@ import { setUpMyCardsDependencies } from '@/features/my_cards';
 import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
+import { setupSendMoneyDependencies } from '@/features/send_money';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
 
 import { setUpGeneralDependencies } from './general_dependencies';
@@ -13,6 +14,7 @@ export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();
+  setupSendMoneyDependencies();
   setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();
   setUpNotificationsDependencies();
