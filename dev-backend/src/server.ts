@@ -9,6 +9,7 @@ import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import { recordTransferBody, transferBodies, transferRoutes, type ApprovalCheck } from './transfer_routes';
+import { checkWithdrawalPin, withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
 import {
   addCustomer,
   changeWallet,
@@ -348,11 +349,14 @@ function broadcastingRoutes(settings: RealtimeSettings): Record<string, Route> {
   };
 }
 
-/** The withdrawal PIN of a transfer. */
-const approveTransfer: ApprovalCheck = (_state, _customer, body) => {
-  const pin = body.withdrawal_pin;
-  if (typeof pin !== 'string' || pin === '') return invalidField('withdrawal_pin', 'The withdrawal pin field is required.');
-  return undefined;
+/** A transfer needs the withdrawal PIN and, with two-factor authentication on, the authenticator's code. */
+const approveTransfer: ApprovalCheck = (state, customer, body) => {
+  const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : undefined);
+  const refused = checkWithdrawalPin(state, customer.email, text('withdrawal_pin'));
+  if (refused || !customer.twoFactor.enabled) return refused;
+  const code = text('two_factor_code');
+  if (!code) return invalidField('two_factor_code', 'The two factor code field is required.');
+  return code === customer.twoFactor.code ? undefined : twoFactorRefused();
 };
 
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
@@ -376,6 +380,7 @@ function routes(settings: RealtimeSettings, hub: RealtimeHub): Record<string, Ro
     ...pinRoutes(),
     ...homeRoutes(),
     ...Object.fromEntries(Object.entries(transferRoutes({ approve: approveTransfer, publish: publishWallet })).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(withdrawalPinRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
   };
@@ -440,6 +445,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       const cardReply = cardControl(request, state);
       if (cardReply) return send(res, cardReply);
+      const withdrawalPinReply = withdrawalPinControl(request, state);
+      if (withdrawalPinReply) return send(res, withdrawalPinReply);
 
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {
