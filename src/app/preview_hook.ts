@@ -7,6 +7,7 @@ import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
+import { SendMoneyPreview } from '@/app/previews/send_money_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
 import { BuildConfig } from '@/config/build_config';
@@ -94,8 +95,9 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/cards', name: '__gallery_cards', screen: GalleryCards });
   registerPreviewRoute({ path: '/__gallery/long-list', name: '__gallery_long_list', screen: GalleryLongList });
   registerPreviewRoute({ path: '/__gallery/home', name: '__gallery_home', screen: GalleryHome });
-  // Until the send tab shows the recipient field.
+  // The recipient field alone, and the send tab it is the first step of, until the layout hosts the tab.
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
+  registerPreviewRoute({ path: '/__send-money', name: '__send_money', screen: SendMoneyPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),

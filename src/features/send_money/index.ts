@@ -9,3 +9,4 @@ export { NxKorAvatar } from './presentation/widgets/nx_kor_avatar';
 export { identifierFromScan } from './data/identifier_from_scan';
 export { openReceiveMoney } from './presentation/screens/receive_money_screen';
 export { openScanRecipient } from './presentation/screens/scan_recipient_screen';
+export { SendMoneyScreen } from './presentation/screens/send_money_screen';
