@@ -261,6 +261,7 @@ describe('SendMoneyScreen, checking the amount', () => {
     ['no balance', { min_amount: '1', max_amount: '1000', fixed_fees: '0', percentage_fees: '0' }, '5', notEnough],
     ['the balance without room for the fee', { max_amount: '1000', fixed_fees: '1', percentage_fees: '0', balance: '100' }, '100', notEnough],
     ['the balance with the fees on top, exactly', { fixed_fees: '0.1', balance: '0.30' }, '0.2', null],
+    ['fees that floating point would make 0.30000000000000004', { fixed_fees: '0.1', percentage_fees: '0.2', balance: '100.30' }, '100', null],
     ['an amount under its fee, past the balance check done exactly', { fixed_fees: '0.2', balance: '0.30' }, '0.1', belowMin],
     ['an amount below its fee', { fixed_fees: '1', balance: '100' }, '0.50', belowMin],
     ['an amount equal to its fee', { fixed_fees: '1', balance: '100' }, '1.00', belowMin],
