@@ -9,6 +9,7 @@ import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
 import { SendMoneyPreview } from '@/app/previews/send_money_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
+import { WithdrawalPinPreview } from '@/app/previews/withdrawal_pin_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
 import { BuildConfig } from '@/config/build_config';
 import { Helpers } from '@/core/helpers/helpers';
@@ -98,6 +99,8 @@ export function installPreviewHook(router: NavigationRouter): void {
   // The recipient field alone, and the send tab it is the first step of, until the layout hosts the tab.
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
   registerPreviewRoute({ path: '/__send-money', name: '__send_money', screen: SendMoneyPreview });
+  // Until withdrawals and transfers ask for the approval.
+  registerPreviewRoute({ path: '/__withdrawal-pin', name: '__withdrawal_pin', screen: WithdrawalPinPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),

@@ -38,7 +38,7 @@ export function toOffsetIsoString(ms: number, zone: ZoneOffsets = engineZone): s
  * occurs twice when the clocks go back is the earlier one; one skipped when they go forward is
  * read with the offset from before the change, as the engine's own `Date` does.
  */
-function fromWallClock(wall: number, zone: ZoneOffsets): number {
+export function fromWallClock(wall: number, zone: ZoneOffsets): number {
   const before = wall - zone(wall - dayMs) * minuteMs;
   const after = wall - zone(wall + dayMs) * minuteMs;
   const valid = [before, after].filter((ms) => ms + zone(ms) * minuteMs === wall);
