@@ -56,10 +56,11 @@ async function confirmAndApprove(page: Page, locale: string) {
 }
 
 async function approve(page: Page) {
-  await page.getByTestId('wp-approval-sheet').waitFor();
-  await page.getByTestId('wp-approval-pin').click();
+  await page.getByTestId('wp-sheet-pin-input').waitFor();
+  await page.getByTestId('wp-sheet-pin-input').click();
   await page.keyboard.type(linaPin, { delay: 40 });
-  await page.getByTestId('wp-approval-continue').click();
+  await page.getByTestId('wp-sheet-continue').click();
+  await page.getByTestId('wp-approval-sheet').waitFor({ state: 'detached' });
 }
 
 describe('sending money in the browser', () => {

@@ -317,3 +317,121 @@ describe('SendMoneyScreen, the confirmation sheet', () => {
     expect([shown('send-amount-step'), amountInput().props.value]).toEqual([true, '25']);
   });
 });
+
+const pinStatus = (twoFactor: boolean) =>
+  json(200, { data: { has_pin: true, locked_until: null, hold_until: null, two_factor_required_for_reset: twoFactor } });
+const transferBodies = () => requests('/api/transfer').map((r) => r.body.toString('utf8'));
+
+/** Confirm, the sheet's confirm, and the approval sheet once its status has loaded. */
+async function confirmToApproval() {
+  fireEvent.press(confirm());
+  await wait(300);
+  fireEvent.press(screen.getByTestId('send-confirm-sheet-ok'));
+  await wait(300);
+  await arrive(() => shown('wp-sheet-continue'));
+}
+
+async function approve(pin: string, code?: string) {
+  fireEvent.changeText(screen.getByTestId('wp-sheet-pin-input'), pin);
+  if (code !== undefined) fireEvent.changeText(screen.getByTestId('wp-sheet-code-input'), code);
+  fireEvent.press(screen.getByTestId('wp-sheet-continue'));
+  await wait(300);
+}
+
+describe('SendMoneyScreen, sending', () => {
+  beforeEach(() => {
+    local.server.reply('/api/profile/withdrawal-pin', pinStatus(false));
+    local.server.reply('/api/transfer/recipient?q=omar%40example.com', json(200, { data: { identifier: 'KV1002', name: 'Omar Saleh' } }));
+    local.server.reply('/api/transfer', json(200, { message: 'Transfer completed successfully.', data: { trx_no: 'TRX-1' } }));
+  });
+
+  it.each<[string, () => Promise<void>, string, boolean, string]>([
+    ['a recent recipient, the amount as typed', toAmountStep, '12.', false, '{"amount":"12.","recipient":"KV1005","withdrawal_pin":"246810"}'],
+    [
+      'a recipient found by e-mail, sent by identifier, with the authenticator code last',
+      async () => {
+        fireEvent.press(screen.getByTestId('send-tab-email'));
+        fireEvent.changeText(screen.getByTestId('send-recipient-input'), 'omar@example.com');
+        await wait(450);
+        await arrive(() => shown('send-recipient-found'));
+        fireEvent.press(screen.getByTestId('send-recipient-next'));
+        await settleStep();
+      },
+      '25',
+      true,
+      '{"amount":"25","recipient":"KV1002","withdrawal_pin":"246810","two_factor_code":"135790"}',
+    ],
+  ])('%s: sheet, approval, one transfer; then the placeholder and an empty first step', async (_, choose, amountText, twoFactor, body) => {
+    local.server.reply('/api/profile/withdrawal-pin', pinStatus(twoFactor));
+    await mount();
+    await choose();
+    typeAmount(amountText);
+    await confirmToApproval();
+    expect(shown('wp-sheet-code')).toBe(twoFactor);
+    let release!: () => void;
+    terms = { ...termsOf(plenty), hold: new Promise<void>((r) => (release = r)) };
+    await approve('246810', twoFactor ? '135790' : undefined);
+    await arrive(() => toasts.length === 1);
+    expect([transferBodies(), toasts]).toEqual([[body], ['Transfer completed successfully.']]);
+    // The terms reload behind the placeholder.
+    await arrive(() => shown('send-money-shimmer'));
+    release();
+    await arrive(() => shown('send-first-step') && requests('/api/transfer/recent').length === 2);
+    await settleStep();
+    expect([screen.getByTestId('send-recipient-input').props.value, shown('send-amount-step'), requests('/api/transfer/info').length]).toEqual(['', false, 2]);
+    await toAmountStep();
+    expect(amountInput().props.value).toBe('');
+  });
+
+  it.each<[string, () => void]>([
+    ['its close icon', () => fireEvent.press(screen.getByTestId('wp-sheet-close'))],
+    ['the back button', () => void backButton.press()],
+  ])('an approval sheet left by %s sends nothing', async (_, leave) => {
+    await mount();
+    await toAmountStep();
+    typeAmount('25');
+    await confirmToApproval();
+    leave();
+    await wait(400);
+    await act(async () => {});
+    expect([shown('wp-approval-sheet'), requests('/api/transfer').length, amountInput().props.value]).toEqual([false, 0, '25']);
+    expect(confirm()).toBeEnabled();
+  });
+
+  it('a refused transfer toasts the message and keeps the step, recipient and amount for another try', async () => {
+    local.server.reply('/api/transfer', json(422, { message: 'The withdrawal PIN is incorrect.' }));
+    await mount();
+    await toAmountStep();
+    typeAmount('25');
+    await confirmToApproval();
+    await approve('111111');
+    await arrive(() => toasts.length === 1);
+    expect(toasts).toEqual(['The withdrawal PIN is incorrect.']);
+    expect([shown('send-amount-step'), amountInput().props.value, requests('/api/transfer/info').length]).toEqual([true, '25', 1]);
+    expect(screen.getByTestId('send-recipient-row-name')).toHaveTextContent('\u2068Yusuf Amari\u2069');
+    await confirmToApproval();
+    expect(shown('wp-approval-sheet')).toBe(true);
+  });
+
+  it('a lost reply: the outcome-unknown text, the step stays, confirm waits until the terms are back', async () => {
+    local.server.reply('/api/transfer', { drop: true });
+    await mount();
+    await toAmountStep();
+    typeAmount('25');
+    await confirmToApproval();
+    let release!: () => void;
+    terms = { ...termsOf({ ...plenty, balance: '1224.25' }), hold: new Promise<void>((r) => (release = r)) };
+    await approve('246810');
+    await arrive(() => toasts.length === 1);
+    expect(toasts).toEqual(["We couldn't confirm whether the transfer went through. Check your balance before you send again."]);
+    await arrive(() => requests('/api/transfer/info').length === 2);
+    expect([shown('send-money-shimmer'), amountInput().props.value]).toEqual([false, '25']);
+    // Busy: no taps until the terms are back.
+    expect(within(confirm()).queryByTestId('nx-primary-spinner')).not.toBeNull();
+    expect(confirm()).toBeDisabled();
+    release();
+    await arrive(() => within(confirm()).queryByTestId('nx-primary-spinner') === null);
+    expect([valueOf('send-balance'), valueOf('send-summary-receive'), transferBodies().length]).toEqual(['\u2066USD 1224.25\u2069', '\u2066USD 24.25\u2069', 1]);
+    expect(confirm()).toBeEnabled();
+  });
+});
