@@ -29,6 +29,11 @@ export class Scenarios {
     this.armed = [];
   }
 
+  /** Whether a switch of this kind waits for its request. */
+  isArmed(kind: Scenario['kind']): boolean {
+    return this.armed.some((a) => a.scenario.kind === kind);
+  }
+
   /** The scenario for this request, if one is armed for it. */
   take(path: string): Scenario | undefined {
     const entry = this.armed.find((a) => a.path === undefined || a.path === path);

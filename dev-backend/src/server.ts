@@ -410,6 +410,9 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
   const server: Server = createServer((req, res) => {
     void (async () => {
+      // A browser sends a request again by itself when a kept-alive connection is cut before any
+      // reply; while a cut is armed every connection closes after its reply, so the cut one is new.
+      if (scenarios.isArmed('drop')) res.setHeader('Connection', 'close');
       if (req.method === 'OPTIONS') return sendPreflight(res);
       let request: Request;
       try {

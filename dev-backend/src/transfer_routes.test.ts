@@ -216,9 +216,13 @@ describe('dev-backend transfers', () => {
     assert.ok(Date.now() - t0 >= 140);
   });
 
-  it('"drop": the transfer is applied, then the connection is cut without a reply', async () => {
+  it('"drop": the transfer is applied, then the connection is cut without a reply; until then no connection is kept alive', async () => {
+    const keptAlive = async () => (await fetch(`${kit.backend.url}/api/transfer/info`, { headers: { Authorization: `Bearer ${lina}` } })).headers.get('connection');
+    assert.equal(await keptAlive(), 'keep-alive');
     await arm({ kind: 'drop' }, '/transfer');
+    assert.equal(await keptAlive(), 'close');
     await assert.rejects(send({ amount: '25', recipient: 'KV1002', withdrawal_pin: linaPin }));
+    assert.equal(await keptAlive(), 'keep-alive');
     assert.equal(await balanceOf(lina), '1225.00');
     assert.equal((await send({ amount: '25', recipient: 'KV1002', withdrawal_pin: linaPin })).status, 200, 'the next one is answered');
   });
