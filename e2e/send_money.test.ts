@@ -73,7 +73,7 @@ describe('sending money in the browser', () => {
       const page = await openApp(app.browser, { locale, pastSplash: true });
       await logInToLayout(page, lina);
       // Until the layout hosts the send tab, a preview page does.
-      await callDevice(page, 'go', '/__send-money');
+      await callDevice(page, 'push', '/__send-money');
       await page.getByTestId('send-recent-0').waitFor();
 
       await typeInto(page, 'send-recipient-input', 'KV1002');
@@ -86,7 +86,7 @@ describe('sending money in the browser', () => {
       await typeInto(page, 'send-amount-input', '25');
       assert.equal(await value(page, 'send-summary-fees'), '\u2066USD 0.75\u2069');
       assert.equal(await value(page, 'send-summary-receive'), '\u2066USD 24.25\u2069');
-      await page.keyboard.press('Tab');
+      await page.getByTestId('send-summary').click();
       await shoot(page, `send-money-amount-${locale}`);
 
       await confirmAndApprove(page, locale);
