@@ -192,7 +192,7 @@ describe('WithdrawalPinScreen forgotten PIN', () => {
     expect(screen.getByTestId('wp-submit').props.accessibilityLabel).toBe('Reset PIN');
     expect(posts()).toEqual([['POST', '/api/profile/withdrawal-pin/forgot', '{}']]);
     const form = screen.getByTestId('wp-reset-form');
-    expect(within(form).getAllByTestId(/^wp-(?!reset-form)[a-z-]+(?<!-input)$/).map((f) => f.props.testID)).toEqual(['wp-email-code', 'wp-new', 'wp-confirm']);
+    expect(within(form).getAllByTestId(/^wp-(?!reset-form)[a-z-]+(?<!-input|-box)$/).map((f) => f.props.testID)).toEqual(['wp-email-code', 'wp-new', 'wp-confirm']);
     expect([valueOf('wp-email-code'), valueOf('wp-new'), valueOf('wp-confirm')]).toEqual(['', '', '']);
     expect(screen.getByTestId('wp-email-code-input').props.secureTextEntry).toBe(false);
     expect(shown(texts.hold)).toBe(true);

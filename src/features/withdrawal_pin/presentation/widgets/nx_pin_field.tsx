@@ -46,19 +46,23 @@ export function NxPinField({ label, controller, obscured, autofocus, testID = 'n
           cursorColor={NxColors.ink}
           selectionColor={NxColors.gold}
           underlineColorAndroid="transparent"
-          style={[digits, styles.input]}
+          style={[digits, obscured ? styles.dots : null, styles.input]}
         />
       </View>
     </View>
   );
 }
 
-const digits: TextStyle = { ...nxText(22, { weight: '800', height: 1.35 }), letterSpacing: 10 };
+const spacing = 10;
+const digits: TextStyle = { ...nxText(22, { weight: '800', height: 1.35 }), letterSpacing: spacing };
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', marginBottom: 16 },
   label: { ...nxText(14, { weight: '700', height: 1.5 }), marginBottom: 8 },
   // The digits read left to right in every language.
   box: { direction: 'ltr', backgroundColor: NxColors.fill, borderRadius: 14, justifyContent: 'center' },
-  input: { textAlign: 'center', writingDirection: 'ltr', paddingVertical: 12, paddingHorizontal: 12, borderWidth: 0, margin: 0, minHeight: 52 },
+  // The spacing after the last digit is matched on the left, so the digits sit in the middle.
+  input: { textAlign: 'center', writingDirection: 'ltr', paddingVertical: 12, paddingLeft: 12 + spacing, paddingRight: 12, borderWidth: 0, margin: 0, minHeight: 52 },
+  // Cairo draws its bullet square; the system face draws the round "•".
+  dots: { fontFamily: 'sans-serif', fontWeight: '900' },
 });
