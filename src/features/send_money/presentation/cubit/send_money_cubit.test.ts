@@ -243,6 +243,17 @@ describe('SendMoneyCubit.confirmTransfer', () => {
     expect(transferPosts()).toBe(1);
   });
 
+  it('logs neither the PIN, the code nor the body of a transfer', async () => {
+    const cubit = await loaded();
+    const log = jest.spyOn(logger, 'debugLog').mockImplementation(() => undefined);
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    local.server.reply('/api/transfer', json(422, { message: 'The withdrawal PIN is incorrect.' }));
+    await cubit.confirmTransfer({ amount: '50', recipient: 'KV1002', withdrawalPin: '246810', twoFactorCode: '135790' });
+    const lines = [...log.mock.calls, ...printed.mock.calls].map((c) => c.join(' '));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => /246810|135790|withdrawal_pin|KV1002/.test(l))).toEqual([]);
+  });
+
   it('with the channel off the unknown outcome waits only for the terms', async () => {
     const cubit = await loaded();
     local.server.reply('/api/transfer', { drop: true });

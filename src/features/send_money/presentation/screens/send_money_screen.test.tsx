@@ -169,6 +169,18 @@ describe('SendMoneyScreen, steps and back', () => {
     expect([amountInput().props.value, error(), valueOf('send-summary-fees'), valueOf('send-summary-receive')]).toEqual(['2000', null, '\u2066USD 20.50\u2069', '\u2066USD 1979.50\u2069']);
   });
 
+  it('an identifier scanned elsewhere during the amount step waits for the first step, then is looked up at once', async () => {
+    await mount();
+    await toAmountStep();
+    act(() => void (SendPrefill.pending.value = 'KV1002'));
+    await wait(20);
+    expect(SendPrefill.pending.value).toBe('KV1002');
+    fireEvent.press(screen.getByTestId('send-change'));
+    await settleStep();
+    await arrive(() => shown('send-recipient-found'));
+    expect([SendPrefill.pending.value, screen.getByTestId('send-recipient-input').props.value]).toEqual([undefined, 'KV1002']);
+  });
+
   it("on the first step the back arrow and the back button run the host's back action", async () => {
     await mount();
     fireEvent.press(screen.getByTestId('send-money-back'));
