@@ -20,6 +20,8 @@ export type Reply = {
   /** Extra headers, such as a redirect's "Location". */
   headers?: Record<string, string>;
   delayMs?: number;
+  /** The connection is cut instead of answering (after the delay). */
+  drop?: boolean;
 };
 
 export const ok = (data: Json = null, message?: string): Reply => ({

@@ -5,9 +5,12 @@ export type Scenario =
   | { kind: 'status'; status: number; message?: string; body?: unknown }
   | { kind: 'malformed' }
   | { kind: 'slow'; delayMs: number }
+  /** The request is handled as usual, then the connection is cut without a reply. */
+  | { kind: 'drop'; delayMs?: number }
   /**
    * The normal reply, sent with `status` in place of its own, `data` fields laid over its data
-   * object and the `without` keys taken out of it.
+   * object and the `without` keys taken out of it; a dotted key ("info.max_amount") reaches into
+   * an object inside the data.
    */
   | { kind: 'normal'; status?: number; data?: Record<string, unknown>; without?: string[] }
   | { kind: 'redirect'; location: string; status?: number };
@@ -24,6 +27,11 @@ export class Scenarios {
 
   clear(): void {
     this.armed = [];
+  }
+
+  /** Whether a switch of this kind waits for its request. */
+  isArmed(kind: Scenario['kind']): boolean {
+    return this.armed.some((a) => a.scenario.kind === kind);
   }
 
   /** The scenario for this request, if one is armed for it. */
@@ -47,6 +55,8 @@ export function scenarioReply(scenario: Scenario, normal: () => Promise<Reply>):
       return Promise.resolve({ status: 200, raw: { text: '{"data": [1, 2', contentType: 'application/json' } });
     case 'slow':
       return normal().then((r) => ({ ...r, delayMs: scenario.delayMs }));
+    case 'drop':
+      return normal().then((r) => ({ ...r, delayMs: scenario.delayMs, drop: true }));
     case 'normal':
       return normal().then((r) => ({ ...r, status: scenario.status ?? r.status, body: reshaped(r.body, scenario.data, scenario.without) }));
     case 'redirect':
@@ -54,11 +64,28 @@ export function scenarioReply(scenario: Scenario, normal: () => Promise<Reply>):
   }
 }
 
+type JsonObject = { [key: string]: Json };
+
+const isObject = (value: Json | undefined): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `object` with the value at a dotted path set (or removed when `value` is undefined); other objects on the way are copied, never changed. */
+function atPath(object: JsonObject, path: string[], value: Json | undefined): JsonObject {
+  const [key, ...rest] = path;
+  if (key === undefined) return object;
+  if (rest.length > 0) {
+    const inner = object[key];
+    return isObject(inner) ? { ...object, [key]: atPath(inner, rest, value) } : object;
+  }
+  if (value !== undefined) return { ...object, [key]: value };
+  return Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
+}
+
 /** The envelope with `fields` laid over its "data" object and the `without` keys taken out. */
 function reshaped(body: Reply['body'], fields: Record<string, unknown> = {}, without: string[] = []): Reply['body'] {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  const data = body.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return body;
-  const merged = { ...data, ...(fields as Record<string, Json>) };
-  return { ...body, data: Object.fromEntries(Object.entries(merged).filter(([k]) => !without.includes(k))) };
+  let data = body.data;
+  if (!isObject(data)) return body;
+  for (const [key, value] of Object.entries(fields)) data = atPath(data, key.split('.'), value as Json);
+  for (const key of without) data = atPath(data, key.split('.'), undefined);
+  return { ...body, data };
 }

@@ -5,13 +5,13 @@ import { cardControl, cardRoute } from './card_routes';
 import { depositRoutes } from './deposit_routes';
 import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
 import { seededFaqs, seededSettings, supportedLocales } from './home_data';
-import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } from './http_kit';
+import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
-import { transferRoutes } from './transfer_routes';
-import { recordWithdrawRequest, withdrawControl, withdrawRoutes, type WalletPublisher } from './withdraw_routes';
-import { withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
+import { recordTransferBody, transferBodies, transferRoutes, type ApprovalCheck } from './transfer_routes';
+import { recordWithdrawRequest, withdrawControl, withdrawRoutes } from './withdraw_routes';
+import { checkWithdrawalPin, withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
 import {
   addCustomer,
   changeWallet,
@@ -351,8 +351,19 @@ function broadcastingRoutes(settings: RealtimeSettings): Record<string, Route> {
   };
 }
 
+/** A transfer needs the withdrawal PIN and, with two-factor authentication on, the authenticator's code. */
+const approveTransfer: ApprovalCheck = (state, customer, body) => {
+  const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : undefined);
+  const refused = checkWithdrawalPin(state, customer.email, text('withdrawal_pin'));
+  if (refused || !customer.twoFactor.enabled) return refused;
+  const code = text('two_factor_code');
+  if (!code) return invalidField('two_factor_code', 'The two factor code field is required.');
+  return code === customer.twoFactor.code ? undefined : twoFactorRefused();
+};
+
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
-function routes(settings: RealtimeSettings, publish: WalletPublisher): Record<string, Route> {
+function routes(settings: RealtimeSettings, hub: RealtimeHub): Record<string, Route> {
+  const publishWallet = (customer: Customer, data: Json) => void hub.publish(walletChannelOf(customer.id), 'wallet.updated', data);
   return {
     'GET /health': () => ok({ status: 'up' }),
     'POST /auth/logout': authed((req, state) => {
@@ -370,9 +381,9 @@ function routes(settings: RealtimeSettings, publish: WalletPublisher): Record<st
     ...twoFactorRoutes(),
     ...pinRoutes(),
     ...homeRoutes(),
-    ...Object.fromEntries(Object.entries(transferRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(transferRoutes({ approve: approveTransfer, publish: publishWallet })).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(withdrawalPinRoutes()).map(([key, handler]) => [key, authed(handler)])),
-    ...Object.fromEntries(Object.entries(withdrawRoutes(publish)).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(withdrawRoutes(publishWallet)).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(depositRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
@@ -399,12 +410,13 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
   const scenarios = new Scenarios();
   const settings = realtimeSettings(given);
   const hub = new RealtimeHub(settings);
-  const table = routes(settings, (customer, balance, transaction) => {
-    hub.publish(walletChannelOf(customer.id), 'wallet.updated', { balance, transaction });
-  });
+  const table = routes(settings, hub);
 
   const server: Server = createServer((req, res) => {
     void (async () => {
+      // A browser sends a request again by itself when a kept-alive connection is cut before any
+      // reply; while a cut is armed every connection closes after its reply, so the cut one is new.
+      if (scenarios.isArmed('drop')) res.setHeader('Connection', 'close');
       if (req.method === 'OPTIONS') return sendPreflight(res);
       let request: Request;
       try {
@@ -477,6 +489,10 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         const delivered = hub.publish(walletChannelOf(customer.id), 'wallet.updated', { balance: change.balance, transaction });
         return send(res, ok({ balance: change.balance, transaction, delivered }, 'wallet updated'));
       }
+      // The bodies of POST "/api/transfer" a customer sent, oldest first, keys in the order sent.
+      if (request.path === '/__transfers' && request.method === 'GET') {
+        return send(res, ok(transferBodies(state, request.query.get('email')) as Json[]));
+      }
       if (request.path === '/__realtime-subscriptions' && request.method === 'GET') {
         return send(res, ok(hub.subscriptions()));
       }
@@ -489,6 +505,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       recordWithdrawRequest(request, state, path);
+      if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);
       const scenario = scenarios.take(path);
       let reply: Reply;
       try {
@@ -497,6 +514,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         reply = fail(500, 'Server error');
       }
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.drop) return void res.socket?.destroy();
       send(res, reply);
     })();
   });

@@ -1,12 +1,12 @@
 import { fail, ok, type Json, type Reply, type Request } from './http_kit';
 import { changeWallet, customerByEmail, customerOfToken, walletOf, type BackendState, type Customer } from './state';
 import { checkWithdrawalPin } from './withdrawal_pin_routes';
+import type { WalletPublisher } from './transfer_routes';
 
 /** A handler for the signed-in customer; the caller checks the token. */
 type CustomerRoute = (req: Request, state: BackendState, customer: Customer) => Reply;
 
 /** Tells the customer's wallet channel the new balance and the transaction that made it. */
-export type WalletPublisher = (customer: Customer, balance: string, transaction: Json) => void;
 
 /** One network's terms as the backend sends them: amounts in coin units, some as numbers, some as texts. */
 type Terms = {
@@ -166,7 +166,7 @@ export function withdrawRoutes(publish: WalletPublisher): Record<string, Custome
         network: terms.name,
         to_address: field(req, 'address') ?? '',
       });
-      publish(customer, balance, row);
+      publish(customer, { balance, transaction: row });
       store.lastReference += 1;
       const answer = ok(
         { reference: `WD-${store.lastReference}`, status: 'pending', amount: money(amount), fee: money(fee), receive: money(amount - fee) },

@@ -8,6 +8,7 @@ import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
+import { SendMoneyPreview } from '@/app/previews/send_money_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { WithdrawalPinPreview } from '@/app/previews/withdrawal_pin_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
@@ -97,9 +98,10 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/long-list', name: '__gallery_long_list', screen: GalleryLongList });
   registerPreviewRoute({ path: '/__gallery/home', name: '__gallery_home', screen: GalleryHome });
   registerPreviewRoute({ path: '/__gallery/deposit-share', name: '__gallery_deposit_share', screen: GalleryDepositShare });
-  // Until the send tab shows the recipient field.
+  // The recipient field alone, and the send tab it is the first step of, until the layout hosts the tab.
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
-  // Until withdrawals and transfers ask for the approval.
+  registerPreviewRoute({ path: '/__send-money', name: '__send_money', screen: SendMoneyPreview });
+  // The withdrawal PIN page and the approval sheet alone.
   registerPreviewRoute({ path: '/__withdrawal-pin', name: '__withdrawal_pin', screen: WithdrawalPinPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),

@@ -5,6 +5,7 @@ import { setUpMyCardsDependencies } from '@/features/my_cards';
 import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
+import { setupSendMoneyDependencies } from '@/features/send_money';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
 import { setupWithdrawModule } from '@/features/withdraw';
 
@@ -17,6 +18,7 @@ export function setUpServiceLocator(): void {
   setUpWalletDependencies();
   setupDepositDependencies();
   setupWithdrawModule();
+  setupSendMoneyDependencies();
   setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();
   setUpNotificationsDependencies();

@@ -89,7 +89,7 @@ describe('translation lookup', () => {
 
   it('every LocaleKeys member is its key in lower camel case', async () => {
     await useResources('en', {});
-    expect(localeKeyList).toHaveLength(254);
+    expect(localeKeyList).toHaveLength(255);
     for (const key of localeKeyList) {
       if (key === 'freeze_cooldown') continue;
       expect((LocaleKeys as unknown as Record<string, string>)[camel(key)]).toBe(key);

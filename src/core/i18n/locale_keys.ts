@@ -426,6 +426,9 @@ export class LocaleKeys {
   static get limits(): string {
     return textOf('limits');
   }
+  static get moneyOutcomeUnknown(): string {
+    return textOf('money_outcome_unknown');
+  }
   static get minimumAmount(): string {
     return textOf('minimum_amount');
   }

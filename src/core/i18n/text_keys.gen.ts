@@ -148,6 +148,7 @@ export const textKeys = [
   'amount_is_out_of_transaction_limit',
   'copy',
   'current_balance_is_not_enough',
+  'money_outcome_unknown',
   'entered_amount',
   'limits',
   'minimum_amount',
