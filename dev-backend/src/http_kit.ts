@@ -20,6 +20,8 @@ export type Reply = {
   /** Extra headers, such as a redirect's "Location". */
   headers?: Record<string, string>;
   delayMs?: number;
+  /** The connection is cut instead of answered, as when a reply is lost on its way. */
+  cut?: boolean;
 };
 
 export const ok = (data: Json = null, message?: string): Reply => ({
@@ -72,6 +74,10 @@ export async function readRequest(req: IncomingMessage, maxBytes = 10 * 1024 * 1
 }
 
 export function send(res: ServerResponse, reply: Reply): void {
+  if (reply.cut) {
+    res.destroy();
+    return;
+  }
   const headers: Record<string, string> = { ...corsHeaders, ...reply.headers };
   let payload = '';
   if (reply.raw) {
