@@ -16,6 +16,8 @@ export type ScriptedReply = {
   delayMs?: number;
   /** The reply waits until this settles. */
   hold?: Promise<unknown>;
+  /** The connection is cut instead of answered. */
+  cut?: boolean;
 };
 
 export type RecordedRequest = {
@@ -78,6 +80,10 @@ export class LocalTestServer {
           if (reply.hold) await reply.hold.catch(() => undefined);
           if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
           if (res.destroyed) return;
+          if (reply.cut) {
+            res.destroy();
+            return;
+          }
           res.writeHead(reply.status ?? 200, { ...reply.headers, ...(reply.type ? { 'Content-Type': reply.type } : {}) });
           res.end(reply.body ?? '');
         })();
