@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { findRoute } from '@/app/routes/route_table';
+import * as logger from '@/config/logger';
 import { sl } from '@/core/di/service_locator';
 import { ReviewManager } from '@/core/helpers/review_manager';
 import { translationLoader } from '@/core/i18n/translation_loader';
@@ -23,6 +24,7 @@ import { MyCardsCubit } from './my_cards_cubit';
 
 let fakes: FakePlatform;
 let toasts: string[];
+let logged: string[];
 beforeEach(async () => {
   fakes = installFakePlatform();
   await CacheStorage.init();
@@ -30,6 +32,8 @@ beforeEach(async () => {
   sl.registerLazySingleton(ReviewManager, () => new ReviewManager(fakes.storeReview, fakes.clock));
   toasts = [];
   jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation((m) => void toasts.push(m));
+  logged = [];
+  jest.spyOn(logger, 'debugLog').mockImplementation((line) => void logged.push(line));
 });
 afterEach(() => {
   act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
@@ -288,7 +292,7 @@ describe('MyCardsCubit.vcCreate', () => {
     expect(tokensSent()).toEqual(['tok-1', 'tok-1']);
   });
 
-  it('an answered submit {} is polled under the pass reference; a ready card closes the form with true and drops the pass', async () => {
+  it('an answered submit {} is polled under the pass reference; a ready card closes the form with true and drops the pass; nothing sent is logged', async () => {
     const cubit = await openForm();
     submits.push(json(201, {}));
     local.server.reply('/api/virtual-cards/issuances/iss-1', json(200, { state: 'FINALIZED', card_ready: true, card_readiness: 'ready' }));
@@ -304,5 +308,7 @@ describe('MyCardsCubit.vcCreate', () => {
     submits.push(json(422, { message: 'stop' }));
     await cubit.vcCreate(...base);
     expect(tokensSent()).toEqual(['tok-1', 'tok-2']);
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.filter((line) => /tok-|Lina|"amount"|issuance_token/.test(line))).toEqual([]);
   });
 });

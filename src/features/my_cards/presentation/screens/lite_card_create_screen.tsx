@@ -247,7 +247,7 @@ export function LiteCardCreateScreen({ info }: { info: LiteCardInfo }) {
 /** One bullet line: an amber tick and the text. */
 function _Point({ text }: { text: string }) {
   return (
-    <View style={styles.point}>
+    <View style={styles.point} testID="lite-point" accessible accessibilityLabel={text}>
       <MaterialIcons name="check-circle" size={18} color={NxColors.gold} />
       <AppText style={styles.pointText}>{text}</AppText>
     </View>
