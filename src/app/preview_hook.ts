@@ -7,6 +7,7 @@ import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
+import { CardIssuancePreview } from '@/app/previews/card_issuance_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
 import { BuildConfig } from '@/config/build_config';
@@ -96,6 +97,8 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/home', name: '__gallery_home', screen: GalleryHome });
   // Until the send tab shows the recipient field.
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
+  // Until the new card form issues cards and opens the lite card page.
+  registerPreviewRoute({ path: '/__card-issuance', name: '__card_issuance', screen: CardIssuancePreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),
