@@ -16,7 +16,7 @@ export type ScriptedReply = {
   delayMs?: number;
   /** The reply waits until this settles. */
   hold?: Promise<unknown>;
-  /** The connection is cut instead of answered. */
+  /** The connection is cut instead of answered; with a `status`, after that status and the start of a body. */
   cut?: boolean;
 };
 
@@ -81,7 +81,10 @@ export class LocalTestServer {
           if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
           if (res.destroyed) return;
           if (reply.cut) {
-            res.destroy();
+            if (reply.status === undefined) return void res.destroy();
+            res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+            res.write('{"');
+            setTimeout(() => res.destroy(), 10);
             return;
           }
           res.writeHead(reply.status ?? 200, { ...reply.headers, ...(reply.type ? { 'Content-Type': reply.type } : {}) });

@@ -24,12 +24,15 @@ describe('dev-backend card issuance and lite cards', () => {
   const form = (token: string) => ({ issuance_token: token, holder_name: 'Lina Haddad', platform: 'VISA', amount: '50', card_type: 'virtual' });
   const steps = (replies: Body[]) => replies.map((r) => [r.issuance_reference, r.state, r.card_ready, r.card_readiness]);
 
-  /** A request whose connection is cut answers with a socket error, not a status. */
+  /** A request whose reply is cut off: its body never ends. */
   const cutOff = (path: string, json: unknown) =>
     new Promise<string>((resolve) => {
-      const req = request(`${kit.backend.url}/api${path}`, { method: 'POST', headers: { Authorization: `Bearer ${lina}`, 'Content-Type': 'application/json' } }, (res) =>
-        resolve(`status ${res.statusCode}`),
-      );
+      const req = request(`${kit.backend.url}/api${path}`, { method: 'POST', headers: { Authorization: `Bearer ${lina}`, 'Content-Type': 'application/json' } }, (res) => {
+        res.on('data', () => undefined);
+        res.on('end', () => resolve(`complete ${res.statusCode}`));
+        res.on('error', () => resolve('cut'));
+        res.on('aborted', () => resolve('cut'));
+      });
       req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'error'));
       req.end(JSON.stringify(json));
     });
@@ -78,7 +81,7 @@ describe('dev-backend card issuance and lite cards', () => {
   it('a submission cut off before it is applied leaves nothing to poll; one cut off after it is applied is polled as usual', async () => {
     const before = await pass();
     await arm('submit-cut-before');
-    assert.equal(await cutOff('/virtual-cards', form(before.issuance_token)), 'ECONNRESET');
+    assert.equal(await cutOff('/virtual-cards', form(before.issuance_token)), 'cut');
     assert.equal((await call('GET', `/virtual-cards/issuances/${before.issuance_reference}`)).status, 404);
     assert.equal(await balance(), '1250.75');
     // The same pass again is the first time the backend applies it.
@@ -86,7 +89,7 @@ describe('dev-backend card issuance and lite cards', () => {
 
     const after = await pass();
     await arm('submit-cut-after');
-    assert.equal(await cutOff('/virtual-cards', form(after.issuance_token)), 'ECONNRESET');
+    assert.equal(await cutOff('/virtual-cards', form(after.issuance_token)), 'cut');
     assert.deepEqual(steps([(await call('GET', `/virtual-cards/issuances/${after.issuance_reference}`)).body]), [[after.issuance_reference, 'PROCESSING', false, null]]);
     assert.equal(await balance(), '1150.75');
   });

@@ -20,7 +20,7 @@ export type Reply = {
   /** Extra headers, such as a redirect's "Location". */
   headers?: Record<string, string>;
   delayMs?: number;
-  /** The connection is cut instead of answered, as when a reply is lost on its way. */
+  /** The reply is cut off after its first bytes, as when it is lost on its way. */
   cut?: boolean;
 };
 
@@ -75,7 +75,10 @@ export async function readRequest(req: IncomingMessage, maxBytes = 10 * 1024 * 1
 
 export function send(res: ServerResponse, reply: Reply): void {
   if (reply.cut) {
-    res.destroy();
+    // Some bytes go out first: a browser resends a request whose reused connection closes without any.
+    res.writeHead(502, { ...corsHeaders, 'Content-Type': 'application/json', 'Content-Length': '1024' });
+    res.write('{"');
+    setTimeout(() => res.destroy(), 20);
     return;
   }
   const headers: Record<string, string> = { ...corsHeaders, ...reply.headers };

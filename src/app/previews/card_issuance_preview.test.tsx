@@ -74,6 +74,6 @@ describe('the card issuance preview page', () => {
     fireEvent.press(screen.getByTestId('preview-lite'));
     await until(() => screen.queryByTestId('lite-card-create-screen') !== null);
     expect(screen.getByTestId('lite-limits')).toHaveTextContent('Amount from 5 to 250 USD');
-    expect(screen.getByTestId('lite-balance')).toHaveTextContent('Available balance: 80.00 USD');
+    expect(screen.getByTestId('lite-balance')).toHaveTextContent('Available balance: \u206680.00 USD\u2069');
   });
 });

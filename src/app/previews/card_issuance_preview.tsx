@@ -11,9 +11,9 @@ import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { DefaultTextField } from '@/core/widgets/fields/default_text_field';
 import { useTextController } from '@/core/widgets/fields/text_controller';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { LiteCardsApi, MyCardsCubit, MyCardsRemoteDataSource, openLiteCardCreate } from '@/features/my_cards';
 
 /** One choice of a row of two. */

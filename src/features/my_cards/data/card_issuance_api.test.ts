@@ -102,6 +102,7 @@ describe('CardIssuance replies of the status and the submission', () => {
   it.each<[string, ScriptedReply, Read]>([
     ['a 2xx reply {}: the pass reference, state UNKNOWN', json(201, {}), { reference: 'iss-9', state: 'UNKNOWN', ready: false, readiness: undefined, ...progress }],
     ['a reply with its own reference', json(200, { issuance_reference: 'iss-10', state: 'PROCESSING' }), { reference: 'iss-10', state: 'PROCESSING', ready: false, readiness: undefined, ...progress }],
+    ['a 200 reply cut off after its status: answered, the pass reference', { status: 200, cut: true }, { reference: 'iss-9', state: 'UNKNOWN', ready: false, readiness: undefined, ...progress }],
   ])('the submission reads %s', async (_, reply, expected) => {
     local.server.reply('/api/virtual-cards', reply);
     const outcome = await CardIssuanceApi.submit('50', 'virtual', 'Lina', pass, 'VISA');
@@ -118,6 +119,24 @@ describe('CardIssuance replies of the status and the submission', () => {
 });
 
 describe('CardIssuanceApi against dev-backend', () => {
+  it('a submission cut off fails without a code; its poll then answers 404', async () => {
+    const backend = await startDevBackend();
+    try {
+      pointHttpClientAt(`${backend.url}/api`);
+      const signIn = (await controlCall<{ data: { token: string } }>(`${backend.url}/__login`, 'POST', { email: 'lina@example.com' })).body;
+      await AppSession.start({ token: signIn.data.token, customer: { id: 1001 }, email: 'lina@example.com' });
+      await controlCall(`${backend.url}/__cards-switch`, 'POST', { switch: 'submit-cut-before' });
+      const got = await CardIssuanceApi.pass();
+      if (!got.ok) throw new Error('no pass');
+      const submitted = await CardIssuanceApi.submit('25', 'virtual', 'Lina Haddad', got.value, 'VISA');
+      // No reply, or an unreadable one above 499: either way unanswered.
+      expect(submitted.ok ? 'answered' : (submitted.failure.code ?? 'none')).toMatch(/^(none|5\d\d)$/);
+      expect(failureOf(await CardIssuanceApi.status(got.value.issuance_reference))).toEqual({ message: 'Issuance not found.', code: '404' });
+    } finally {
+      await backend.close();
+    }
+  });
+
   it('the bodies it receives are the ones sent, and the issuance goes on under the pass reference', async () => {
     const backend = await startDevBackend();
     try {

@@ -150,8 +150,8 @@ describe('LiteCardCreateScreen amount', () => {
   });
 
   it.each<[string, Record<string, unknown>, string, string[]]>([
-    ['with a description', { balance: '39.99', description: 'One online purchase' }, 'Available balance: 39.99 USD', ["Loaded once when it's issued", "Can't be topped up later", 'One online purchase']],
-    ['without balance or description', { balance: null, description: '' }, 'Available balance: 0.00 USD', ["Loaded once when it's issued", "Can't be topped up later"]],
+    ['with a description', { balance: '39.99', description: 'One online purchase' }, 'Available balance: \u206639.99 USD\u2069', ["Loaded once when it's issued", "Can't be topped up later", 'One online purchase']],
+    ['without balance or description', { balance: null, description: '' }, 'Available balance: \u20660.00 USD\u2069', ["Loaded once when it's issued", "Can't be topped up later"]],
   ])('shows the balance and the points of the offer %s', async (_, fields, balance, points) => {
     await open(offer(fields));
     expect(screen.getByTestId('lite-balance').props.children).toBe(balance);

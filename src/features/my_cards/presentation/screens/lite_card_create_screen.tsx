@@ -16,6 +16,7 @@ import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { NxCardFace } from '@/core/widgets/cards/nx_card_face';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
+import { noFocusRing } from '@/core/widgets/fields/default_text_field';
 import { TextController, useControllerText } from '@/core/widgets/fields/text_controller';
 import { NxFlowPage, NxInfoRow, NxNotice } from '@/core/widgets/flow';
 import { useBackAction } from '@/core/widgets/overlay/back_action';
@@ -174,6 +175,7 @@ export function LiteCardCreateScreen({ info }: { info: LiteCardInfo }) {
     return () => state.dispose();
   }, [state]);
   useControllerText(state.amount);
+  const [focused, setFocused] = useState(false);
   useBackAction(() => {
     state.back();
     return true;
@@ -200,7 +202,7 @@ export function LiteCardCreateScreen({ info }: { info: LiteCardInfo }) {
         </View>
       ) : null}
       <AppText style={styles.label}>{NxStrings.liteCardBalance}</AppText>
-      <View style={styles.amountBox}>
+      <View style={[styles.amountBox, focused ? styles.amountFocused : null]}>
         <AppTextInput
           value={state.amount.text}
           onChangeText={(text) => state.amount.setText(amountCharacters(text))}
@@ -210,7 +212,9 @@ export function LiteCardCreateScreen({ info }: { info: LiteCardInfo }) {
           editable={!state.busy}
           accessibilityLabel={NxStrings.liteCardBalance}
           accessibilityState={{ disabled: state.busy }}
-          style={styles.amountInput}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.amountInput, noFocusRing]}
           testID="lite-amount"
         />
         <AppText style={styles.currency}>USD</AppText>
@@ -224,7 +228,8 @@ export function LiteCardCreateScreen({ info }: { info: LiteCardInfo }) {
           {state.limitsText}
         </AppText>
       )}
-      <AppText style={styles.balance} testID="lite-balance">{`${LocaleKeys.availableBalance}: ${state._info.balance ?? '0.00'} USD`}</AppText>
+      {/* The amount and its currency keep their order inside any text direction. */}
+      <AppText style={styles.balance} testID="lite-balance">{`${LocaleKeys.availableBalance}: \u2066${state._info.balance ?? '0.00'} USD\u2069`}</AppText>
       <View style={styles.points}>
         <_Point text={NxStrings.litePointOnce} />
         <_Point text={NxStrings.litePointNoTopUp} />
@@ -300,9 +305,13 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 16,
     minHeight: 64,
+    borderWidth: 1.5,
+    borderColor: NxColors.fill,
   },
-  amountInput: { ...nxText(26, { weight: '800' }), flex: 1, paddingVertical: 10, textAlign: 'left', writingDirection: 'ltr' },
-  currency: { ...nxText(15, { weight: '800', color: NxColors.grey }), marginStart: 8 },
+  amountFocused: { borderColor: NxColors.ink },
+  amountInput: { ...nxText(26, { weight: '800' }), flex: 1, minWidth: 0, paddingVertical: 10, textAlign: 'left', writingDirection: 'ltr' },
+  // The box reads left to right in every language: the currency sits on the right.
+  currency: { ...nxText(15, { weight: '800', color: NxColors.grey }), marginLeft: 8 },
   under: { ...nxText(12.5, { weight: '600', color: NxColors.grey, height: 1.6 }), marginTop: 8 },
   error: { color: NxColors.red },
   balance: { ...nxText(13, { weight: '600', color: NxColors.ink, height: 1.6 }), marginTop: 4 },
