@@ -16,8 +16,8 @@ export type ScriptedReply = {
   delayMs?: number;
   /** The reply waits until this settles. */
   hold?: Promise<unknown>;
-  /** The connection is cut instead of answering, as a lost reply. */
-  drop?: boolean;
+  /** The connection is cut instead of answered; with a `status`, after that status and the start of a body. */
+  cut?: boolean;
 };
 
 export type RecordedRequest = {
@@ -80,7 +80,13 @@ export class LocalTestServer {
           if (reply.hold) await reply.hold.catch(() => undefined);
           if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
           if (res.destroyed) return;
-          if (reply.drop) return void req.socket.destroy();
+          if (reply.cut) {
+            if (reply.status === undefined) return void res.destroy();
+            res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+            res.write('{"');
+            setTimeout(() => res.destroy(), 10);
+            return;
+          }
           res.writeHead(reply.status ?? 200, { ...reply.headers, ...(reply.type ? { 'Content-Type': reply.type } : {}) });
           res.end(reply.body ?? '');
         })();

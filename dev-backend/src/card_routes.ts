@@ -2,7 +2,7 @@ import { walletSeedOf } from './home_data';
 import { fail, ok, type Json, type Reply, type Request } from './http_kit';
 import { customerByEmail, customerOfToken, walletOf, type BackendState, type Customer } from './state';
 
-type CardType = 'virtual' | 'contactless' | 'lite';
+export type CardType = 'virtual' | 'contactless' | 'lite';
 
 /** One seeded card; a card without reference is listed but cannot be reached by a path. */
 type Card = {
@@ -359,4 +359,16 @@ export function cardControl(req: Request, state: BackendState): Reply | undefine
   if (!customer) return fail(404, 'No seeded customer has this e-mail address');
   const mine = cardsOf(state, customer.id);
   return ok({ default: mine.cards.find((c) => c.isDefault && !c.hidden)?.reference ?? null, toggled: mine.toggledDefaults });
+}
+
+/** A card the customer has just been issued, at the end of the list; answers its last four digits. */
+export function addIssuedCard(
+  state: BackendState,
+  customerId: number,
+  fields: { reference: string; type: CardType; holderName: string; platform: string; balance: string },
+): string {
+  const mine = cardsOf(state, customerId);
+  const last4 = String(5100 + mine.cards.length);
+  mine.cards.push(card({ ...fields, last4, expiry: '12/30' }));
+  return last4;
 }

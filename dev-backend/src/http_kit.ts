@@ -20,8 +20,10 @@ export type Reply = {
   /** Extra headers, such as a redirect's "Location". */
   headers?: Record<string, string>;
   delayMs?: number;
-  /** The connection is cut instead of answering (after the delay). */
+  /** The connection is cut instead of answering with no byte sent (after the delay). */
   drop?: boolean;
+  /** The reply is cut off after its first bytes, as when it is lost on its way. */
+  cut?: boolean;
 };
 
 export const ok = (data: Json = null, message?: string): Reply => ({
@@ -74,6 +76,13 @@ export async function readRequest(req: IncomingMessage, maxBytes = 10 * 1024 * 1
 }
 
 export function send(res: ServerResponse, reply: Reply): void {
+  if (reply.cut) {
+    // Some bytes go out first: a browser resends a request whose reused connection closes without any.
+    res.writeHead(502, { ...corsHeaders, 'Content-Type': 'application/json', 'Content-Length': '1024' });
+    res.write('{"');
+    setTimeout(() => res.destroy(), 20);
+    return;
+  }
   const headers: Record<string, string> = { ...corsHeaders, ...reply.headers };
   let payload = '';
   if (reply.raw) {

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { cardIssuanceControl, cardIssuanceRoute } from './card_issuance_routes';
 import { cardControl, cardRoute } from './card_routes';
 import { depositRoutes } from './deposit_routes';
 import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
@@ -450,7 +451,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         return send(res, ok({ token: issueToken(state, customer) }, 'logged in'));
       }
 
-      const cardReply = cardControl(request, state);
+      const cardReply = cardControl(request, state) ?? cardIssuanceControl(request, state);
       if (cardReply) return send(res, cardReply);
       const withdrawReply = withdrawControl(request, state);
       if (withdrawReply) return send(res, withdrawReply);
@@ -502,7 +503,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
-      const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path);
+      const route = table[`${request.method} ${path}`] ?? cardIssuanceRoute(request.method, path) ?? cardRoute(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       recordWithdrawRequest(request, state, path);
       if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);

@@ -20,6 +20,12 @@ export class ApiConstants {
   static readonly vcInfo = '/virtual-cards/info';
   static readonly vcPlatforms = '/virtual-cards/available-platforms';
   static readonly vcTypes = '/virtual-cards/available-card-types';
+  static readonly vcIssuancePass = '/virtual-cards/issuance-identities';
+
+  /** The status of one card issuance. */
+  static vcIssuance(reference: Id): string {
+    return `/virtual-cards/issuances/${segment(reference)}`;
+  }
 
   static vcShow(id: Id): string {
     return card(id);

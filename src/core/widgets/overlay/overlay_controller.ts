@@ -25,6 +25,8 @@ export type OverlayEntry = {
   readonly barrierColor?: string;
   /** Set while the entry plays its closing animation. */
   closing: boolean;
+  /** Set while a page of the navigator opened from the entry is shown in its place. */
+  aside: boolean;
 };
 
 export type ShowOptions = {
@@ -74,6 +76,7 @@ export class OverlayController {
       canClose: options.canClose ?? (() => true),
       barrierColor: options.barrierColor,
       closing: false,
+      aside: false,
     };
     const promise = new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void });
@@ -102,9 +105,26 @@ export class OverlayController {
     this.openedListeners.forEach((l) => l());
   }
 
+  /**
+   * Keeps the entry, hidden and out of the back button's way, while `work` runs: a page the
+   * entry pushes on the navigator shows instead of it until that page returns.
+   */
+  async stepAside<T>(id: number, work: () => Promise<T>): Promise<T> {
+    const entry = this.entries.value.find((e) => e.id === id);
+    if (!entry) return work();
+    entry.aside = true;
+    this.entries.value = [...this.entries.value];
+    try {
+      return await work();
+    } finally {
+      entry.aside = false;
+      this.entries.value = [...this.entries.value];
+    }
+  }
+
   /** The topmost modal entry (not a notice or toast), if any. */
   get topModal(): OverlayEntry | undefined {
-    return [...this.entries.value].reverse().find((e) => band[e.kind] === 0 && !e.closing);
+    return [...this.entries.value].reverse().find((e) => band[e.kind] === 0 && !e.closing && !e.aside);
   }
 
   /**
@@ -114,7 +134,7 @@ export class OverlayController {
    */
   handleBack(): boolean {
     for (const entry of [...this.entries.value].reverse()) {
-      if (entry.closing) continue;
+      if (entry.closing || entry.aside) continue;
       if (this.answerBack(entry.id)) return true;
       if (band[entry.kind] !== 0) continue;
       if (entry.canClose()) this.close(entry.id);

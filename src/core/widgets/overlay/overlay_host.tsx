@@ -118,7 +118,7 @@ function PageFrame({ entry, controller }: FrameProps) {
   const progress = useEntryAnimation(entry, controller, sheetMs);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }] }]} testID="overlay-page">
+    <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }] }, entry.aside ? styles.aside : null]} testID="overlay-page">
       <GuardedContent entry={entry} controller={controller} />
     </Animated.View>
   );
@@ -189,4 +189,5 @@ const styles = StyleSheet.create({
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
   page: { backgroundColor: '#FFFFFF' },
+  aside: { display: 'none' },
 });

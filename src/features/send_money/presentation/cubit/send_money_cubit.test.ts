@@ -194,7 +194,7 @@ describe('SendMoneyCubit.confirmTransfer', () => {
     [
       'a reply lost to the network',
       async () => {
-        local.server.reply('/api/transfer', { drop: true });
+        local.server.reply('/api/transfer', { cut: true });
       },
     ],
     [
@@ -256,7 +256,7 @@ describe('SendMoneyCubit.confirmTransfer', () => {
 
   it('with the channel off the unknown outcome waits only for the terms', async () => {
     const cubit = await loaded();
-    local.server.reply('/api/transfer', { drop: true });
+    local.server.reply('/api/transfer', { cut: true });
     await cubit.confirmTransfer(request);
     expect([cubit.state.confirmStatus, infoGets()]).toEqual([BaseStatus.error, 2]);
   });

@@ -426,7 +426,7 @@ describe('SendMoneyScreen, sending', () => {
   });
 
   it('a lost reply: the outcome-unknown text, the step stays, confirm waits until the terms are back', async () => {
-    local.server.reply('/api/transfer', { drop: true });
+    local.server.reply('/api/transfer', { cut: true });
     await mount();
     await toAmountStep();
     typeAmount('25');
