@@ -52,15 +52,23 @@ export function fromWallClock(wall: number, zone: ZoneOffsets): number {
  */
 export function parseLocalIsoString(text: string, zone: ZoneOffsets = engineZone): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s = 0] = m.slice(1, 7).map((part) => Number(part ?? 0)) as number[];
-  const ms = m[7] ? Math.floor(Number(m[7].padEnd(6, '0')) / 1000) : 0;
+  return m ? momentOfMatch(m, zone) : undefined;
+}
+
+/**
+ * The moment of an ISO-8601 match whose groups are year, month, day, hours, minutes, seconds,
+ * fraction and zone designator (absent parts 0; no designator: local time in `zone`). Undefined
+ * for a day or time that does not exist.
+ */
+export function momentOfMatch(m: RegExpExecArray, zone: ZoneOffsets): number | undefined {
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((part) => Number(part ?? 0)) as number[];
   if (h! > 23 || mi! > 59 || s > 59) return undefined;
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   const date = new Date(0);
   date.setUTCFullYear(y!, mo! - 1, d!);
   date.setUTCHours(h!, mi!, s, ms);
-  // 31 February and the like roll over into another day.
-  if (date.getUTCMonth() !== mo! - 1 || date.getUTCDate() !== d) return undefined;
+  // 31 February and month 13 roll over into another day.
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo! - 1 || date.getUTCDate() !== d) return undefined;
   const wall = date.getTime();
   const designator = m[8];
   if (designator === undefined) return fromWallClock(wall, zone);
