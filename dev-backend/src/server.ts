@@ -411,6 +411,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
   const settings = realtimeSettings(given);
   const hub = new RealtimeHub(settings);
   const table = routes(settings, hub);
+  const publishWallet = (customer: Customer, data: Json) => void hub.publish(walletChannelOf(customer.id), 'wallet.updated', data);
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -502,7 +503,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
-      const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path);
+      const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path, publishWallet);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       recordWithdrawRequest(request, state, path);
       if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);
