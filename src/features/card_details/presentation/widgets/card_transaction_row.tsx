@@ -28,7 +28,7 @@ export function CardTransactionRow({ transaction, testID }: { transaction: CardT
       android_ripple={{ color: 'rgba(23, 25, 30, 0.06)' }}
     >
       <View style={styles.circle}>
-        <MaterialIcons name={amount.debit ? 'north-east' : 'south-west'} size={20} color={NxColors.ink} testID={testID ? `${testID}-icon` : undefined} />
+        <MaterialIcons name={amount.debit ? 'north-east' : 'south-west'} size={20} color={NxColors.ink} />
       </View>
       <View style={styles.middle}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.narrative, styles.ltr]}>
