@@ -125,7 +125,7 @@ describe('ChargeCardSheet', () => {
       ['20', '2.50 USD'],
       ['100', '3.00 USD'],
       ['100.', '1% + 2$'],
-    ]) {
+    ] as const) {
       await type(typed);
       expect([typed, cell('fee')]).toEqual([typed, fee]);
     }
