@@ -441,6 +441,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         const body = request.body as { scenario?: Scenario; path?: string; times?: number } | undefined;
         if (!body?.scenario) return send(res, fail(422, 'scenario is required'));
         scenarios.arm(body.scenario, body.path, body.times);
+        // A browser sends a request cut on a reused connection again by itself: the cut one must come on a new one.
+        if (body.scenario.kind === 'drop') server.closeIdleConnections();
         return send(res, ok(null, 'armed'));
       }
 

@@ -8,6 +8,7 @@ import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
+import { CardDetailsPreview } from '@/app/previews/card_details_preview';
 import { SendMoneyPreview } from '@/app/previews/send_money_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { WithdrawalPinPreview } from '@/app/previews/withdrawal_pin_preview';
@@ -103,6 +104,8 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__send-money', name: '__send_money', screen: SendMoneyPreview });
   // The withdrawal PIN page and the approval sheet alone.
   registerPreviewRoute({ path: '/__withdrawal-pin', name: '__withdrawal_pin', screen: WithdrawalPinPreview });
+  // One card's holder with its transactions and the recharge sheet, until the cards screens open them.
+  registerPreviewRoute({ path: '/__card-details', name: '__card_details', screen: CardDetailsPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),

@@ -44,7 +44,7 @@ export type RoutePath = keyof RouteArgsMap;
 export type RouteArgs<P extends RoutePath> = RouteArgsMap[P];
 
 /** Pages only preview builds register (the component gallery, hosts of unfinished features); they take no arguments. */
-export type PreviewPath = '/__gallery' | `/__gallery/${string}` | '/__send-recipient' | '/__send-money' | '/__withdrawal-pin';
+export type PreviewPath = '/__gallery' | `/__gallery/${string}` | '/__send-recipient' | '/__send-money' | '/__withdrawal-pin' | '/__card-details';
 
 /** Whatever the router can be asked to open. */
 export type RouteTarget = RoutePath | PreviewPath;

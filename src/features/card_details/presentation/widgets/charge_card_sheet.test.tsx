@@ -120,7 +120,7 @@ describe('ChargeCardSheet', () => {
   it('shows the balance, the fee of the typed amount and the limits of the card kind', async () => {
     await open();
     expect([cell('balance'), cell('fee'), cell('limits')]).toEqual(['1250.75 USD', '1% + 2$', '10 - 1000 USD']);
-    expect(screen.getByTestId('charge-card-minimum-fee')).toHaveTextContent('Minimum percentage fee: 0.5 USD');
+    expect(screen.getByTestId('charge-card-minimum-fee')).toHaveTextContent('Minimum percentage fee: \u20660.5 USD\u2069');
     for (const [typed, fee] of [
       ['20', '2.50 USD'],
       ['100', '3.00 USD'],

@@ -95,7 +95,7 @@ export function ChargeCardSheet({ cubit, cardId, walletBalance }: ChargeCardShee
         </View>
         {minimumFee !== undefined && minimumFee.sign() > 0 ? (
           <AppText style={styles.minimumFee} testID="charge-card-minimum-fee">
-            {`${LocaleKeys.minimumPercentageFee}: ${shortestDecimal(minimumFee)} USD`}
+            {`${LocaleKeys.minimumPercentageFee}: \u2066${shortestDecimal(minimumFee)} USD\u2069`}
           </AppText>
         ) : null}
         <View style={styles.confirm}>
