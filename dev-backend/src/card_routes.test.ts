@@ -74,13 +74,19 @@ describe('dev-backend cards', () => {
     const info = (await api(lina, 'GET', '/virtual-cards/info')).body.data as { info: Record<string, Record<string, unknown>> };
     assert.deepEqual(info.info.available_card_types, ['virtual', 'contactless']);
     assert.equal(info.info.must_verify_identity, false);
-    assert.deepEqual([info.info.virtual?.fixed_recharge_fees, info.info.virtual?.min_percentage_recharge_fees, info.info.virtual?.balance], ['1', 3, '1250.75']);
+    assert.deepEqual([info.info.virtual?.fixed_recharge_fees, info.info.virtual?.min_percentage_recharge_fees, info.info.virtual?.balance], ['2', 0.5, '1250.75']);
     assert.deepEqual((await api(lina, 'GET', '/virtual-cards/available-platforms')).body.data, ['visa', 'mastercard']);
     assert.equal(((await api(lina, 'GET', '/virtual-cards/available-card-types')).body.data as unknown[]).length, 2);
     const details = (await api(lina, 'GET', '/virtual-cards/vc_lina_02')).body.data as Record<string, unknown>;
     assert.deepEqual([details.last4, details.type, details.billing_address], ['7305', 'contactless', '12 Harbour Road, Dubai']);
     const rows = (await api(lina, 'GET', '/virtual-cards/vc_lina_01/transactions')).body.data as Record<string, unknown>[];
-    assert.deepEqual(rows.map((r) => r.amount_full), ['-4.50', '+100.00', '-12.99', '-85.00']);
+    assert.deepEqual(rows.map((r) => r.amount_full), ['-4.50', '+100.00', '-12.99', '-85.00', '-20.00', '-7.25']);
+    // Three months, a narrative that a spreadsheet would read as a formula, one with quotes, one declined.
+    assert.deepEqual(
+      rows.map((r) => [String(r.created_at).slice(0, 7), r.status]),
+      [['2026-12', 'success'], ['2026-12', 'success'], ['2026-11', 'declined'], ['2026-11', 'pending'], ['2026-10', 'success'], ['2026-10', 'failed']],
+    );
+    assert.deepEqual([rows[4]?.narrative, rows[5]?.narrative], ['=SUM(A1:A2) Souvenir stand', 'Bookshop "Al Kutub"']);
     assert.deepEqual(await api(lina, 'GET', '/virtual-cards/vc_omar_c'), { status: 404, body: { message: 'Card not found.' } }, "another customer's card");
   });
 
@@ -125,15 +131,57 @@ describe('dev-backend cards', () => {
     assert.deepEqual(pick(await listOf(lina), 'card_reference').flat(), ['vc_lina_01', 'vc_lina_02', 'lt_lina_03']);
   });
 
-  it('recharges with the fee taken from the wallet: 1 + max(2 % of the amount, 3)', async () => {
-    assert.deepEqual((await api(lina, 'POST', '/virtual-cards/vc_lina_01/recharge', { json: { amount: '100' } })).body, { message: 'Card recharged successfully.', data: null });
-    assert.equal(((await api(lina, 'GET', '/balance')).body.data as { balance: string }).balance, '1146.75');
+  it('recharges a virtual card with the amount and the fee taken from the wallet: 2 + max(1 % of the amount, 0.50), told on the channel', async () => {
+    const channel = await kit.walletEvents(lina, 1001);
+    assert.deepEqual((await api(lina, 'POST', '/virtual-cards/vc_lina_01/recharge', { json: { amount: '20' } })).body, { message: 'Card recharged successfully.', data: null });
+    assert.equal(((await api(lina, 'GET', '/balance')).body.data as { balance: string }).balance, '1228.25');
     await api(lina, 'POST', '/virtual-cards/vc_lina_01/recharge', { json: { amount: '500.00' } });
-    assert.equal(((await api(lina, 'GET', '/balance')).body.data as { balance: string }).balance, '635.75');
-    for (const [amount, status] of [['1', 422], ['12abc', 422], ['700', 422]] as const) {
+    assert.equal(((await api(lina, 'GET', '/balance')).body.data as { balance: string }).balance, '721.25');
+    const details = await api(lina, 'GET', '/virtual-cards/vc_lina_01/get-sensitive-data');
+    assert.equal(details.status, 404, 'the card data is a POST');
+    assert.equal(((await api(lina, 'POST', '/virtual-cards/vc_lina_01/get-sensitive-data')).body.data as { balance: string }).balance, '770.00');
+    while (channel.events.length < 2) await new Promise((r) => setTimeout(r, 10));
+    channel.close();
+    const events = channel.events as { balance: string; transaction: { type: string; amount: string } }[];
+    assert.deepEqual(events.map((e) => [e.balance, e.transaction.type, e.transaction.amount]), [['1228.25', 'virtual_card_recharge', '22.50'], ['721.25', 'virtual_card_recharge', '507.00']]);
+    for (const [amount, status] of [['1', 422], ['12abc', 422], ['720', 422]] as const) {
       assert.equal((await api(lina, 'POST', '/virtual-cards/vc_lina_01/recharge', { json: { amount } })).status, status, amount);
     }
     assert.equal((await api(lina, 'POST', '/virtual-cards/vc_lina_02/recharge', { json: { amount: '10' } })).status, 422, 'a frozen card');
+  });
+
+  it('answers the card switches: details without "is_frozen", a failing or slow freeze, a failing reload, a refused or cut recharge', async () => {
+    const arm = (path: string, scenario: unknown) => post('/__scenario', { scenario, path });
+    const card = '/virtual-cards/vc_lina_01';
+    const balance = async () => ((await api(lina, 'GET', '/balance')).body.data as { balance: string }).balance;
+    const frozen = async () => ((await api(lina, 'GET', card)).body.data as { is_frozen?: boolean }).is_frozen;
+
+    await arm(card, { kind: 'normal', without: ['is_frozen'] });
+    const bare = (await api(lina, 'GET', card)).body.data as Record<string, unknown>;
+    assert.deepEqual(['is_frozen' in bare, bare.is_terminated], [false, false]);
+
+    await arm(`${card}/toggle-freeze`, { kind: 'status', status: 500, message: 'Server error' });
+    assert.equal((await api(lina, 'POST', `${card}/toggle-freeze`)).status, 500);
+    assert.equal(await frozen(), false, 'a failed freeze changes nothing');
+
+    await arm(card, { kind: 'status', status: 500, message: 'Server error' });
+    assert.equal((await api(lina, 'POST', `${card}/toggle-freeze`)).status, 200);
+    assert.equal((await api(lina, 'GET', card)).status, 500, 'the reload after the freeze');
+    assert.equal(await frozen(), true);
+
+    await arm(`${card}/toggle-freeze`, { kind: 'slow', delayMs: 300 });
+    const started = Date.now();
+    assert.equal((await api(lina, 'POST', `${card}/toggle-freeze`)).status, 200);
+    assert.ok(Date.now() - started >= 300);
+    assert.equal(await frozen(), false);
+
+    await arm(`${card}/recharge`, { kind: 'status', status: 422, message: 'Recharge refused.' });
+    assert.deepEqual(await api(lina, 'POST', `${card}/recharge`, { json: { amount: '20' } }), { status: 422, body: { message: 'Recharge refused.' } });
+    assert.equal(await balance(), '1250.75');
+
+    await arm(`${card}/recharge`, { kind: 'drop' });
+    await assert.rejects(api(lina, 'POST', `${card}/recharge`, { json: { amount: '20' } }));
+    assert.equal(await balance(), '1228.25', 'applied, then cut off');
   });
 
   it('refuses card paths without a session and answers 500 on the card list when switched', async () => {

@@ -1,6 +1,7 @@
 import { walletSeedOf } from './home_data';
 import { fail, ok, type Json, type Reply, type Request } from './http_kit';
-import { customerByEmail, customerOfToken, walletOf, type BackendState, type Customer } from './state';
+import { changeWallet, customerByEmail, customerOfToken, walletOf, type BackendState, type Customer } from './state';
+import type { WalletPublisher } from './transfer_routes';
 
 export type CardType = 'virtual' | 'contactless' | 'lite';
 
@@ -70,6 +71,8 @@ function linaCards(): Card[] {
         tx('Card recharge', '2026-12-15T14:00:00', 'success', '+100.00'),
         tx('Streaming subscription', '2026-11-30 23:59:59', 'declined', '-12.99'),
         tx('Hotel reservation', '2026-11-02 18:20:00', 'pending', '-85.00'),
+        tx('=SUM(A1:A2) Souvenir stand', '2026-10-18 12:05:00', 'success', '-20.00'),
+        tx('Bookshop "Al Kutub"', '2026-10-03T10:15:00+04:00', 'failed', '-7.25'),
       ],
     }),
     card({
@@ -144,12 +147,12 @@ function syncHome(state: BackendState, customer: Customer): void {
   walletOf(state, customer.id).defaultCard = byDefault ? homeJson(byDefault) : null;
 }
 
-// Limits and fees per kind: fixed + max(amount × percentage / 100, minimum).
+// Limits and fees per kind; a recharge costs fixed + max(amount × percentage / 100, minimum).
 const programme: Record<'virtual' | 'contactless', { fixedCents: bigint; percent: bigint; minimumCents: bigint; json: Json }> = {
   virtual: {
-    fixedCents: 100n,
-    percent: 2n,
-    minimumCents: 300n,
+    fixedCents: 200n,
+    percent: 1n,
+    minimumCents: 50n,
     json: {
       min_creation_amount: '10',
       max_creation_amount: '5000',
@@ -157,10 +160,10 @@ const programme: Record<'virtual' | 'contactless', { fixedCents: bigint; percent
       max_recharge_amount: '10000',
       fixed_creation_fees: '1',
       percentage_creation_fees: '2',
-      fixed_recharge_fees: '1',
-      percentage_recharge_fees: '2',
+      fixed_recharge_fees: '2',
+      percentage_recharge_fees: '1',
       min_percentage_creation_fees: 3,
-      min_percentage_recharge_fees: 3,
+      min_percentage_recharge_fees: 0.5,
     },
   },
   contactless: {
@@ -217,7 +220,7 @@ function codeError(req: Request, customer: Customer): Reply | undefined {
   return fieldOf(req, 'code') === customer.twoFactor.code ? undefined : twoFactorRefused();
 }
 
-type CardAction = (req: Request, state: BackendState, customer: Customer, c: Card) => Reply;
+type CardAction = (req: Request, state: BackendState, customer: Customer, c: Card, publish: WalletPublisher) => Reply;
 
 const cardActions: Record<string, CardAction> = {
   'GET ': (_req, _state, _customer, c) => ok({ ...(cardJson(c) as Record<string, Json>), type: c.type }),
@@ -266,7 +269,8 @@ const cardActions: Record<string, CardAction> = {
     syncHome(state, customer);
     return { status: 200, body: { message: 'Card removed.' } };
   },
-  'POST /recharge': (req, state, customer, c) => {
+  // The wallet pays the amount and the fee, and its channel hears of it.
+  'POST /recharge': (req, state, customer, c, publish) => {
     if (c.type === 'lite') return fail(422, 'A lite card cannot be recharged.');
     if (c.terminated) return closed();
     if (c.frozen) return fail(422, 'Unfreeze the card before recharging it.');
@@ -283,7 +287,9 @@ const cardActions: Record<string, CardAction> = {
     const wallet = walletOf(state, customer.id);
     const balance = cents(wallet.balance) ?? 0n;
     if (total > balance) return fail(422, 'Insufficient balance.');
-    wallet.balance = decimalText(balance - total);
+    const left = decimalText(balance - total);
+    const row = changeWallet(state, customer, left, { type: 'virtual_card_recharge', amount: decimalText(total) });
+    publish(customer, { balance: left, transaction: row });
     c.balance = decimalText((cents(c.balance) ?? 0n) + amount);
     return ok(null, 'Card recharged successfully.');
   },
@@ -309,7 +315,7 @@ const cardTypes: Json[] = [
 type Handler = (req: Request, state: BackendState, customer: Customer) => Reply;
 
 /** The handler of a card path ("/virtual-cards" and below), or undefined for any other path. */
-function handlerOf(method: string, path: string): Handler | undefined {
+function handlerOf(method: string, path: string, publish: WalletPublisher): Handler | undefined {
   const fixed: Record<string, Handler> = {
     'GET /virtual-cards': (_req, state, customer) => ok(cardsOf(state, customer.id).cards.filter((c) => !c.hidden).map(cardJson)),
     'GET /virtual-cards/info': (_req, state, customer) =>
@@ -338,13 +344,13 @@ function handlerOf(method: string, path: string): Handler | undefined {
   }
   return (req, state, customer) => {
     const found = cardsOf(state, customer.id).cards.find((c) => c.reference === reference && !c.hidden);
-    return found ? action(req, state, customer, found) : notFound();
+    return found ? action(req, state, customer, found, publish) : notFound();
   };
 }
 
 /** The route of a card path for the signed-in customer (401 without a session), or undefined. */
-export function cardRoute(method: string, path: string): ((req: Request, state: BackendState) => Reply) | undefined {
-  const handler = handlerOf(method, path);
+export function cardRoute(method: string, path: string, publish: WalletPublisher = () => undefined): ((req: Request, state: BackendState) => Reply) | undefined {
+  const handler = handlerOf(method, path, publish);
   if (!handler) return undefined;
   return (req, state) => {
     const customer = customerOfToken(state, req.token);

@@ -10,7 +10,7 @@ import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type
 import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
-import { recordTransferBody, transferBodies, transferRoutes, type ApprovalCheck } from './transfer_routes';
+import { recordTransferBody, transferBodies, transferRoutes, type ApprovalCheck, type WalletPublisher } from './transfer_routes';
 import { recordWithdrawRequest, withdrawControl, withdrawRoutes } from './withdraw_routes';
 import { checkWithdrawalPin, withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
 import {
@@ -363,8 +363,7 @@ const approveTransfer: ApprovalCheck = (state, customer, body) => {
 };
 
 /** The REST routes, keyed by "METHOD /path" under the "/api" base. Later features add theirs. */
-function routes(settings: RealtimeSettings, hub: RealtimeHub): Record<string, Route> {
-  const publishWallet = (customer: Customer, data: Json) => void hub.publish(walletChannelOf(customer.id), 'wallet.updated', data);
+function routes(settings: RealtimeSettings, publishWallet: WalletPublisher): Record<string, Route> {
   return {
     'GET /health': () => ok({ status: 'up' }),
     'POST /auth/logout': authed((req, state) => {
@@ -411,7 +410,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
   const scenarios = new Scenarios();
   const settings = realtimeSettings(given);
   const hub = new RealtimeHub(settings);
-  const table = routes(settings, hub);
+  const publishWallet: WalletPublisher = (customer, data) => void hub.publish(walletChannelOf(customer.id), 'wallet.updated', data);
+  const table = routes(settings, publishWallet);
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -441,6 +441,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
         const body = request.body as { scenario?: Scenario; path?: string; times?: number } | undefined;
         if (!body?.scenario) return send(res, fail(422, 'scenario is required'));
         scenarios.arm(body.scenario, body.path, body.times);
+        // A browser sends a request cut on a reused connection again by itself: the cut one must come on a new one.
+        if (body.scenario.kind === 'drop') server.closeIdleConnections();
         return send(res, ok(null, 'armed'));
       }
 
@@ -503,7 +505,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
-      const route = table[`${request.method} ${path}`] ?? cardIssuanceRoute(request.method, path) ?? cardRoute(request.method, path);
+      const route = table[`${request.method} ${path}`] ?? cardIssuanceRoute(request.method, path) ?? cardRoute(request.method, path, publishWallet);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       recordWithdrawRequest(request, state, path);
       if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);

@@ -8,6 +8,7 @@ import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
+import { CardDetailsPreview } from '@/app/previews/card_details_preview';
 import { CardIssuancePreview } from '@/app/previews/card_issuance_preview';
 import { SendMoneyPreview } from '@/app/previews/send_money_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
@@ -106,6 +107,8 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__withdrawal-pin', name: '__withdrawal_pin', screen: WithdrawalPinPreview });
   // Until the new card form issues cards and opens the lite card page.
   registerPreviewRoute({ path: '/__card-issuance', name: '__card_issuance', screen: CardIssuancePreview });
+  // One card's holder with its transactions and the recharge sheet, until the cards screens open them.
+  registerPreviewRoute({ path: '/__card-details', name: '__card_details', screen: CardDetailsPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),

@@ -50,7 +50,8 @@ export type PreviewPath =
   | '/__send-recipient'
   | '/__send-money'
   | '/__withdrawal-pin'
-  | '/__card-issuance';
+  | '/__card-issuance'
+  | '/__card-details';
 
 /** Whatever the router can be asked to open. */
 export type RouteTarget = RoutePath | PreviewPath;
