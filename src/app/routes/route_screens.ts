@@ -3,6 +3,7 @@
 export { ForgetPasswordScreenRoute, LoginScreen, OtpForgetPasswordScreenRoute, RegisterScreenRoute, ResetPasswordScreenRoute, VerifyOtpScreenRoute } from '@/features/auth/screens';
 export { DepositScreen } from '@/features/deposit/screens';
 export { LayoutScreenRoute } from '@/features/layout/screens';
+export { NotificationsScreen } from '@/features/notifications/screens';
 export { OnboardingScreen, WelcomeGateScreen } from '@/features/on_boarding/screens';
 export { PinConfirmPageRoute, PinSetPageRoute, PinVerificationRoute, VerifyForgetPinRoute } from '@/features/pin_lock/screens';
 export { SplashScreen } from '@/features/splash/screens';

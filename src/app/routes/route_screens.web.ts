@@ -7,6 +7,7 @@ import { lazyScreen } from './lazy_screen';
 const auth = () => import('@/features/auth/screens');
 const deposit = () => import('@/features/deposit/screens');
 const layout = () => import('@/features/layout/screens');
+const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
 const withdraw = () => import('@/features/withdraw/screens');
@@ -20,6 +21,7 @@ export const ResetPasswordScreenRoute = lazyScreen(auth, 'ResetPasswordScreenRou
 export const VerifyOtpScreenRoute = lazyScreen(auth, 'VerifyOtpScreenRoute');
 export const DepositScreen = lazyScreen(deposit, 'DepositScreen');
 export const LayoutScreenRoute = lazyScreen(layout, 'LayoutScreenRoute');
+export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');
 export const OnboardingScreen = lazyScreen(onBoarding, 'OnboardingScreen');
 export const WelcomeGateScreen = lazyScreen(onBoarding, 'WelcomeGateScreen');
 export const PinConfirmPageRoute = lazyScreen(pinLock, 'PinConfirmPageRoute');

@@ -57,7 +57,7 @@ async function open() {
       <OverlayHost />
     </>,
   );
-  await act(async () => router.go('/notifications'));
+  await act(async () => router.go('/contactUsScreen'));
   act(() => void router.push('/deposit'));
   await flush();
 }
@@ -287,7 +287,7 @@ describe('DepositScreen, back and leaving', () => {
     }
     act(() => void back());
     await flush();
-    expect(router.location.value).toBe('/notifications');
+    expect(router.location.value).toBe('/contactUsScreen');
     expect(screen.queryByTestId('screen-DepositScreen', hidden)).toBeNull();
   });
 
@@ -309,7 +309,7 @@ describe('DepositScreen, back and leaving', () => {
     await atAddress();
     act(() => router.pop());
     await flush();
-    expect(router.location.value).toBe('/notifications');
+    expect(router.location.value).toBe('/contactUsScreen');
     await answer('confirmDeposit', address(tronAddress));
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(CacheStorage.read('review_significant_action_count') ?? 0).toBe(0);
