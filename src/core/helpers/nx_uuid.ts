@@ -14,3 +14,10 @@ export function nxUuidV4(randomBytes: RandomBytes = secureRandomBytes): string {
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Whether `text` is a UUID (any version, either case): safe to place in a path. */
+export function isUuid(text: string): boolean {
+  return uuidPattern.test(text);
+}

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { sl } from '@/core/di/service_locator';
 import { afterFrame } from '@/core/helpers/after_frame';
+import { isUuid } from '@/core/helpers/nx_uuid';
 import { withTimeout } from '@/core/helpers/with_timeout';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { NxStrings } from '@/core/i18n/nx_strings';
@@ -78,8 +79,6 @@ const titleRows: Record<BalanceDirection, readonly TitleRow[]> = {
   ],
 };
 
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 const textOf = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
 const wait = (ms: number) => new Promise<void>((resolve) => platform().clock.setTimeout(resolve, ms));
@@ -108,7 +107,7 @@ function openTarget(target: PushData): void {
     case 'esim': {
       const uuid = textOf(target.order_uuid) ?? '';
       if (uuid === '') opened = router.push('/esim/orders');
-      else if (uuidPattern.test(uuid)) opened = router.push('/esim/order', { uuid });
+      else if (isUuid(uuid)) opened = router.push('/esim/order', { uuid });
       break;
     }
     default:

@@ -1,9 +1,8 @@
+import { isUuid } from '@/core/helpers/nx_uuid';
 import type { Data } from '@/features/notifications/data/models/notifications_response_model';
 
 /** A page a notification's payload opens. */
 export type NotificationTarget = { path: '/transactions_history' } | { path: '/profile'; index: 1 } | { path: '/referral' } | { path: '/esim/orders' } | { path: '/esim/order'; uuid: string };
-
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** What a tap on a notification opens; none for an unknown type or an order id that is not a UUID. */
 export function notificationTarget(data: Data | undefined): NotificationTarget | undefined {
@@ -18,7 +17,7 @@ export function notificationTarget(data: Data | undefined): NotificationTarget |
       const uuid = data.orderUuid ?? '';
       if (uuid === '') return { path: '/esim/orders' };
       // The id goes into the order page's path: only a UUID passes.
-      return uuidPattern.test(uuid) ? { path: '/esim/order', uuid } : undefined;
+      return isUuid(uuid) ? { path: '/esim/order', uuid } : undefined;
     }
     default:
       return undefined;
