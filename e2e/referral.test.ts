@@ -39,7 +39,8 @@ describe('the referral banner in the browser', () => {
       const card = await boxOf(page, 'referral-banner-card');
       assert.ok(Math.abs(card.y - (tiles.y + tiles.height) - 12) <= 2, `card at ${card.y}, tiles end at ${tiles.y + tiles.height}`);
       await banner.scrollIntoViewIfNeeded();
-      await page.getByText('Logged in successfully.').waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+      // The sign-in toasts fade before the picture.
+      for (const toast of ['Logged in successfully.', 'PIN code confirmed.']) await page.getByText(toast).waitFor({ state: 'hidden', timeout: 10_000 });
       await page.screenshot({ path: `${shots}/referral-home-${short}.png` });
 
       const shared = await recordShares(page);
