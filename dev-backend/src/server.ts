@@ -8,6 +8,7 @@ import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
 import { seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
+import { referralControl, referralRoutes } from './referral_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import { recordTransferBody, transferBodies, transferRoutes, type ApprovalCheck, type WalletPublisher } from './transfer_routes';
@@ -387,6 +388,7 @@ function routes(settings: RealtimeSettings, publishWallet: WalletPublisher): Rec
     ...Object.fromEntries(Object.entries(depositRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
+    ...Object.fromEntries(Object.entries(referralRoutes()).map(([key, handler]) => [key, authed(handler)])),
   };
 }
 
@@ -459,6 +461,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       if (withdrawReply) return send(res, withdrawReply);
       const withdrawalPinReply = withdrawalPinControl(request, state);
       if (withdrawalPinReply) return send(res, withdrawalPinReply);
+
+      if (request.path === '/__referral' && request.method === 'GET') return send(res, referralControl(request, state));
 
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {

@@ -10,6 +10,7 @@ import { NxBusyOverlay } from '@/core/widgets/feedback/nx_busy_overlay';
 import { RefreshWidget } from '@/core/widgets/refresh/refresh_widget';
 import { ExceptionView } from '@/core/widgets/states/exception_view';
 import { HomeRemoteDataSource } from '@/features/home/data/home_remote_data_source';
+import { ReferralEntryBanner } from '@/features/referral';
 
 import { HomeCubit, homeShown } from '../cubit/home_cubit';
 import type { HomeState } from '../cubit/home_state';
@@ -21,7 +22,6 @@ import { HomeHeader } from '../widgets/home_header';
 import { HomeIdentity } from '../widgets/home_identity';
 import { HomeLatest, HomeSkeleton, HomeSlider } from '../widgets/home_sections';
 import { HomeServices } from '../widgets/home_services';
-import { ReferralEntryBanner } from '../widgets/referral_entry_banner';
 
 /** The home tab: a new state holder loading at once, the top bar and the body. */
 export function HomeScreen() {
@@ -69,9 +69,7 @@ function HomePage({ shown }: { shown: HomeState }) {
         <HomeActionRow />
         {card ? <HomeCardWithBalance card={card} /> : null}
         <HomeServices />
-        <View style={styles.referral}>
-          <ReferralEntryBanner />
-        </View>
+        <ReferralEntryBanner insets={styles.referral} />
         <HomeSlider />
         <HomeLatest model={shown.homeModel} />
         <View style={{ height: sh(110) }} />
