@@ -9,6 +9,7 @@ import { fail, ok, readRequest, send, sendPreflight, type Reply, type Request } 
 import { notificationRoutes } from './notification_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
+import { recordTransactionsRequest, transactionControl, transactionRoute, transactionRoutes } from './transaction_routes';
 import { transferRoutes } from './transfer_routes';
 import { recordWithdrawRequest, withdrawControl, withdrawRoutes, type WalletPublisher } from './withdraw_routes';
 import { withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
@@ -374,6 +375,7 @@ function routes(settings: RealtimeSettings, publish: WalletPublisher): Record<st
     ...Object.fromEntries(Object.entries(withdrawalPinRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(withdrawRoutes(publish)).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(depositRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(transactionRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
   };
@@ -444,6 +446,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       if (withdrawReply) return send(res, withdrawReply);
       const withdrawalPinReply = withdrawalPinControl(request, state);
       if (withdrawalPinReply) return send(res, withdrawalPinReply);
+      const transactionsReply = transactionControl(request, state);
+      if (transactionsReply) return send(res, transactionsReply);
 
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {
@@ -486,9 +490,10 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
-      const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path);
+      const route = table[`${request.method} ${path}`] ?? cardRoute(request.method, path) ?? transactionRoute(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       recordWithdrawRequest(request, state, path);
+      recordTransactionsRequest(request, state, path);
       const scenario = scenarios.take(path);
       let reply: Reply;
       try {
