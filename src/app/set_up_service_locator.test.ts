@@ -8,6 +8,7 @@ import { DepositDataSource, DepositDataSourceImpl } from '@/features/deposit';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
+import { TransactionsHistoryRemoteDataSource, TransactionsHistoryRemoteDataSourceImpl } from '@/features/transactions_history';
 import { WithdrawRemoteDataSource, WithdrawRemoteDataSourceImpl } from '@/features/withdraw';
 
 import { setUpServiceLocator } from './set_up_service_locator';
@@ -53,6 +54,7 @@ describe('setUpServiceLocator', () => {
     expect(sl.get(DepositDataSource)).toBeInstanceOf(DepositDataSourceImpl);
     expect(sl.get(NotificationsRemoteDataSource)).toBeInstanceOf(NotificationsRemoteDataSourceImpl);
     expect(sl.get(WithdrawRemoteDataSource)).toBeInstanceOf(WithdrawRemoteDataSourceImpl);
+    expect(sl.get(TransactionsHistoryRemoteDataSource)).toBeInstanceOf(TransactionsHistoryRemoteDataSourceImpl);
     expect(sl.get(ReviewManager)).toBeInstanceOf(ReviewManager);
   });
 

@@ -5,6 +5,7 @@ import { setUpMyCardsDependencies } from '@/features/my_cards';
 import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
+import { setUpTransactionsDependencies } from '@/features/transactions_history';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
 import { setupWithdrawModule } from '@/features/withdraw';
 
@@ -15,6 +16,7 @@ export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();
+  setUpTransactionsDependencies();
   setupDepositDependencies();
   setupWithdrawModule();
   setUpMyCardsDependencies();
