@@ -7,24 +7,29 @@ export const shimmerBase = '#E0E0E0';
 export const shimmerHighlight = '#F5F5F5';
 const sweepMs = 1200;
 
-type ShimmerBlockProps = { width: DimensionValue; height: number; radius?: number; testID?: string };
-
-/** A placeholder block in grey 300 with a grey 100 band sweeping from start to end. */
-export function ShimmerBlock({ width, height, radius = 6, testID = 'shimmer-block' }: ShimmerBlockProps) {
-  const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
-  const [v] = useState(() => new Animated.Value(-1));
+/** One sweep from -1 to 2 and again, shared by every block of a placeholder. */
+export function useShimmerSweep(): Animated.Value {
+  const [sweep] = useState(() => new Animated.Value(-1));
   useEffect(() => {
-    const sweep = Animated.loop(Animated.timing(v, { toValue: 2, duration: sweepMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false }));
-    sweep.start();
-    return () => sweep.stop();
-  }, [v]);
+    const loop = Animated.loop(Animated.timing(sweep, { toValue: 2, duration: sweepMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  return sweep;
+}
+
+type ShimmerBlockProps = { sweep: Animated.Value; width: DimensionValue; height: number; radius?: number };
+
+/** A placeholder block in grey 300 with a grey 100 band, half its width, moving with `sweep`. */
+export function ShimmerBlock({ sweep, width, height, radius = 6 }: ShimmerBlockProps) {
+  const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== measured) setMeasured(w);
   };
   return (
-    <View style={[styles.box, { width, height, borderRadius: radius }]} onLayout={onLayout} testID={testID}>
-      <Animated.View style={[styles.band, { width: measured / 2, transform: [{ translateX: Animated.multiply(v, measured / 2) }] }]}>
+    <View style={[styles.box, { width, height, borderRadius: radius }]} onLayout={onLayout} testID="shimmer-block">
+      <Animated.View style={[styles.band, { width: measured / 2, transform: [{ translateX: Animated.multiply(sweep, measured / 2) }] }]}>
         <LinearGradient colors={[shimmerBase, shimmerHighlight, shimmerBase]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
       </Animated.View>
     </View>

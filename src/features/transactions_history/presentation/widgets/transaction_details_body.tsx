@@ -17,7 +17,7 @@ import { NxDetailGroup, NxDetailHeader, NxDetailRow } from '@/core/widgets/rows/
 import { ExceptionView } from '@/core/widgets/states/exception_view';
 import type { TransactionDetailsModel } from '@/features/transactions_history/data/models/transaction_details_model';
 
-import { ShimmerBlock } from './shimmer_block';
+import { ShimmerBlock, useShimmerSweep } from './shimmer_block';
 import type { TransactionDetailsCubit } from '../cubit/transaction_details_cubit';
 
 export const amountColors = { failed: '#9197A1', outgoing: '#17191E', incoming: '#12925A' } as const;
@@ -174,19 +174,20 @@ export function _TransactionView({ transaction: t }: { transaction: TransactionD
 
 /** The shimmering placeholder of the details while they load. */
 export function TransactionDetailsShimmerLoading() {
+  const sweep = useShimmerSweep();
   return (
     <View style={styles.shimmer} testID="transaction-details-shimmer" accessibilityRole="progressbar" accessibilityLabel="loading">
       <View style={styles.gap24} />
       {Array.from({ length: 10 }, (_, i) => (
         <View key={i} style={styles.shimmerTile} testID="transaction-details-shimmer-tile">
-          <ShimmerBlock width={sw(120)} height={16} />
-          <ShimmerBlock width={sw(80)} height={16} />
+          <ShimmerBlock sweep={sweep} width={sw(120)} height={16} />
+          <ShimmerBlock sweep={sweep} width={sw(80)} height={16} />
         </View>
       ))}
       <View style={styles.gap12} />
-      <ShimmerBlock width={sw(140)} height={16} />
+      <ShimmerBlock sweep={sweep} width={sw(140)} height={16} />
       <View style={styles.gap12} />
-      <ShimmerBlock width="100%" height={sw(90)} radius={14} />
+      <ShimmerBlock sweep={sweep} width="100%" height={sw(90)} radius={14} />
     </View>
   );
 }

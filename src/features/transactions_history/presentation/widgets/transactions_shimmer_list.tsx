@@ -3,21 +3,22 @@ import { StyleSheet, View } from 'react-native';
 import { sw } from '@/config/res/screen_scale';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 
-import { ShimmerBlock } from './shimmer_block';
+import { ShimmerBlock, useShimmerSweep } from './shimmer_block';
 
 /** Eight shimmering rows in the history's place while its first page loads. */
 export function TransactionsShimmerList() {
+  const sweep = useShimmerSweep();
   return (
     <View style={styles.list} testID="transactions-shimmer" accessibilityRole="progressbar" accessibilityLabel="loading">
       {Array.from({ length: 8 }, (_, i) => (
         <View key={i} style={styles.row} testID="transactions-shimmer-row">
-          <ShimmerBlock width={sw(45)} height={sw(45)} radius={sw(22.5)} />
+          <ShimmerBlock sweep={sweep} width={sw(45)} height={sw(45)} radius={sw(22.5)} />
           <View style={styles.texts}>
-            <ShimmerBlock width={sw(120)} height={sw(12)} />
+            <ShimmerBlock sweep={sweep} width={sw(120)} height={sw(12)} />
             <View style={styles.gap} />
-            <ShimmerBlock width={sw(80)} height={sw(10)} />
+            <ShimmerBlock sweep={sweep} width={sw(80)} height={sw(10)} />
           </View>
-          <ShimmerBlock width={sw(60)} height={sw(14)} />
+          <ShimmerBlock sweep={sweep} width={sw(60)} height={sw(14)} />
         </View>
       ))}
     </View>
