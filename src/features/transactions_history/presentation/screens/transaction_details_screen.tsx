@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,23 +9,23 @@ import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { TransactionsHistoryRemoteDataSource } from '@/features/transactions_history/data/transactions_history_remote_data_source';
 
+import { usePageCubit } from './use_page_cubit';
 import { TransactionDetailsCubit } from '../cubit/transaction_details_cubit';
-import { TransactionDetailsBody } from '../widgets/transaction_details_body';
+import { TransactionDetailsBody, TransactionDetailsShimmerLoading } from '../widgets/transaction_details_body';
 
 /** "/transactionDetails": one transaction by its number. */
 export function TransactionDetailsScreen({ transactionId }: { transactionId: string }) {
-  const [cubit] = useState(() => new TransactionDetailsCubit(sl.get(TransactionsHistoryRemoteDataSource)));
   // The page shows the number it was opened with.
   const [number] = useState(transactionId);
-  useEffect(() => {
-    void cubit.init(number);
-    return () => cubit.close();
-  }, [cubit, number]);
+  const cubit = usePageCubit(
+    () => new TransactionDetailsCubit(sl.get(TransactionsHistoryRemoteDataSource)),
+    (c) => void c.init(number),
+  );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="screen-TransactionDetailsScreen">
       {globalAppBar({ title: LocaleKeys.transactionDetails })}
       <View style={styles.fill}>
-        <TransactionDetailsBody cubit={cubit} retry={() => void cubit.init(number)} />
+        {cubit ? <TransactionDetailsBody cubit={cubit} retry={() => void cubit.init(number)} /> : <TransactionDetailsShimmerLoading />}
       </View>
     </SafeAreaView>
   );

@@ -1,24 +1,32 @@
 /** @jest-environment node */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Suspense, type ReactElement } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sw } from '@/config/res/screen_scale';
 import { sl } from '@/core/di/service_locator';
+import { translationLoader } from '@/core/i18n/translation_loader';
 import { AppRouter } from '@/core/navigation/app_router';
 import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { PaginationWidget } from '@/core/widgets/lists/pagination_widget';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { TransactionDetailsModel, TransactionsHistoryRemoteDataSource } from '@/features/transactions_history';
+import { installFakePlatform } from '@/platform/fake_platform';
 
 import { renderApp } from '@test/app_harness';
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { installFakeRouter } from '@test/fake_router';
 import { FakeWalletRealtime } from '@test/fake_wallet_realtime';
 import { details, page, refusal, row, rows, ScriptedHistorySource } from '@test/scripted_history_source';
+
+import { TransactionDetailsScreen } from './transaction_details_screen';
+import { TransactionsHistoryScreen } from './transactions_history_screen';
 
 // FlashList measures its layout natively; in Jest it gets a phone-sized window of 70-high rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -296,5 +304,45 @@ describe('the filter sheet over the history', () => {
     backButton.press();
     await settle();
     expect([shown('transactions-shimmer'), scripted.asked(), listRows().length]).toEqual([false, ['1', '1:deposit'], 3]);
+  });
+});
+
+describe('the pages and their state holders', () => {
+  it.each<[string, () => ReactElement]>([
+    ['the history', () => <TransactionsHistoryScreen />],
+    ['the details', () => <TransactionDetailsScreen transactionId="TRX-7" />],
+  ])('a render of %s dropped before it shows (a part beside it still loading) leaves no state holder listening to the wallet', async (_, pageView) => {
+    installFakePlatform();
+    await CacheStorage.init();
+    await translationLoader.start('en');
+    installFakeRouter({ location: '/transactions_history' });
+    sl.registerLazySingleton(TransactionsHistoryRemoteDataSource, () => scripted.source);
+    sl.registerLazySingleton(walletRealtimeToken, () => realtime);
+    let release!: () => void;
+    const loading = new Promise<void>((r) => (release = r));
+    let loaded = false;
+    function LoadsLater() {
+      if (!loaded) throw loading.then(() => void (loaded = true));
+      return null;
+    }
+    scripted.replyPages(...Array.from({ length: 3 }, () => page(rows('A', 15), 1)));
+    scripted.replyDetails(...Array.from({ length: 3 }, () => details(new TransactionDetailsModel('TRX-7', 'deposit'))));
+    render(
+      <View style={StyleSheet.absoluteFill}>
+        <Suspense fallback={null}>
+          {pageView()}
+          <LoadsLater />
+        </Suspense>
+      </View>,
+    );
+    await settle();
+    await act(async () => release());
+    await settle();
+    const before = scripted.asked();
+    expect(before).toHaveLength(1);
+    act(() => realtime.start());
+    act(() => realtime.refresh.settled.publish());
+    await settle();
+    expect(scripted.asked()).toEqual([...before, ...before]);
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { ExceptionView } from '@/core/widgets/states/exception_view';
 import { TransactionsHistoryRemoteDataSource } from '@/features/transactions_history/data/transactions_history_remote_data_source';
 
+import { usePageCubit } from './use_page_cubit';
 import { TransactionsHistoryCubit } from '../cubit/transactions_history_cubit';
 import { showTransactionsFilterSheet } from '../widgets/transactions_filter_sheet';
 import { TransactionsList } from '../widgets/transactions_list';
@@ -22,12 +22,10 @@ import { TransactionsShimmerList } from '../widgets/transactions_shimmer_list';
 
 /** "/transactions_history": every transaction, a page at a time, filtered by one type; it leaves with true. */
 export function TransactionsHistoryScreen() {
-  const [cubit] = useState(() => new TransactionsHistoryCubit(sl.get(TransactionsHistoryRemoteDataSource)));
-  useEffect(() => {
-    void cubit.getTransactions();
-    return () => cubit.close();
-  }, [cubit]);
-  const state = useCubit(cubit);
+  const cubit = usePageCubit(
+    () => new TransactionsHistoryCubit(sl.get(TransactionsHistoryRemoteDataSource)),
+    (c) => void c.getTransactions(),
+  );
   const leave = () => AppRouter.router.pop(true);
   useBackAction(() => {
     leave();
@@ -35,23 +33,10 @@ export function TransactionsHistoryScreen() {
   });
 
   const openFilter = async () => {
+    if (!cubit) return;
     const result = await showTransactionsFilterSheet(cubit);
     if (result === undefined) await cubit.onFilterDismissed();
   };
-  const reload = () => void cubit.getTransactions({ type: cubit.state.selectedType });
-
-  let body;
-  if (state.baseStatus === BaseStatus.error) {
-    body = (
-      <View style={styles.centre}>
-        <ExceptionView message={state.errorMessage} retry={reload} />
-      </View>
-    );
-  } else if (state.baseStatus === BaseStatus.success) {
-    body = <TransactionsList items={state.items} controller={cubit.refreshController} listKey={cubit.listKey} onRefresh={reload} onLoad={() => void cubit.onLoad()} />;
-  } else {
-    body = <TransactionsShimmerList />;
-  }
 
   return (
     <View style={styles.page} testID="screen-TransactionsHistoryScreen">
@@ -69,10 +54,29 @@ export function TransactionsHistoryScreen() {
             {Assets.svg.redesign.filter.svg({ width: sw(24), height: sw(24) })}
           </Pressable>
         </View>
-        <View style={styles.fill}>{body}</View>
+        <View style={styles.fill}>{cubit ? <HistoryBody cubit={cubit} /> : <TransactionsShimmerList />}</View>
       </SafeAreaView>
     </View>
   );
+}
+
+/** By status: the shimmer, the error with its retry, or the rows. */
+function HistoryBody({ cubit }: { cubit: TransactionsHistoryCubit }) {
+  const state = useCubit(cubit);
+  const reload = () => void cubit.getTransactions({ type: cubit.state.selectedType });
+  let body;
+  if (state.baseStatus === BaseStatus.error) {
+    body = (
+      <View style={styles.centre}>
+        <ExceptionView message={state.errorMessage} retry={reload} />
+      </View>
+    );
+  } else if (state.baseStatus === BaseStatus.success) {
+    body = <TransactionsList items={state.items} controller={cubit.refreshController} listKey={cubit.listKey} onRefresh={reload} onLoad={() => void cubit.onLoad()} />;
+  } else {
+    body = <TransactionsShimmerList />;
+  }
+  return body;
 }
 
 const styles = StyleSheet.create({
