@@ -1,7 +1,7 @@
 import { asJsonMap, JsonTypeError, optString } from '@/core/models/json_reader';
 import { Pagination } from '@/core/models/pagination';
 
-import { statusOf, textOnly } from './json_fields';
+import { statusOf } from './json_fields';
 
 /** One row of the history; every field is the backend's text. */
 export class TransactionsItem {
@@ -19,9 +19,8 @@ export class TransactionsItem {
 
   static fromJson(json: unknown): TransactionsItem {
     const map = asJsonMap(json, 'transaction');
-    // Read for their kinds only.
+    // Read for their kinds only; a "rejection_reason" of another kind reads as absent, so it cannot fail the row.
     for (const key of ['amount', 'fees', 'adjustment_note']) optString(map, key);
-    textOnly(map, 'rejection_reason');
     return new TransactionsItem(
       optString(map, 'trx_no'),
       optString(map, 'type'),
