@@ -11,6 +11,7 @@ import { notificationRoutes } from './notification_routes';
 import { referralControl, referralRoutes } from './referral_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
+import { recordTransactionsRequest, transactionControl, transactionRoute, transactionRoutes } from './transaction_routes';
 import { recordTransferBody, transferBodies, transferRoutes, type ApprovalCheck, type WalletPublisher } from './transfer_routes';
 import { recordWithdrawRequest, withdrawControl, withdrawRoutes } from './withdraw_routes';
 import { checkWithdrawalPin, withdrawalPinControl, withdrawalPinRoutes } from './withdrawal_pin_routes';
@@ -386,6 +387,7 @@ function routes(settings: RealtimeSettings, publishWallet: WalletPublisher): Rec
     ...Object.fromEntries(Object.entries(withdrawalPinRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(withdrawRoutes(publishWallet)).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(depositRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(transactionRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
     ...Object.fromEntries(Object.entries(referralRoutes()).map(([key, handler]) => [key, authed(handler)])),
@@ -461,6 +463,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       if (withdrawReply) return send(res, withdrawReply);
       const withdrawalPinReply = withdrawalPinControl(request, state);
       if (withdrawalPinReply) return send(res, withdrawalPinReply);
+      const transactionsReply = transactionControl(request, state);
+      if (transactionsReply) return send(res, transactionsReply);
 
       if (request.path === '/__referral' && request.method === 'GET') return send(res, referralControl(request, state));
 
@@ -509,10 +513,11 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
-      const route = table[`${request.method} ${path}`] ?? cardIssuanceRoute(request.method, path) ?? cardRoute(request.method, path, publishWallet);
+      const route = table[`${request.method} ${path}`] ?? cardIssuanceRoute(request.method, path) ?? cardRoute(request.method, path, publishWallet) ?? transactionRoute(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       recordWithdrawRequest(request, state, path);
       if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);
+      recordTransactionsRequest(request, state, path);
       const scenario = scenarios.take(path);
       let reply: Reply;
       try {

@@ -9,6 +9,7 @@ import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
 import { SendMoneyRemoteDataSource, SendMoneyRemoteDataSourceImpl } from '@/features/send_money';
+import { TransactionsHistoryRemoteDataSource, TransactionsHistoryRemoteDataSourceImpl } from '@/features/transactions_history';
 import { WithdrawRemoteDataSource, WithdrawRemoteDataSourceImpl } from '@/features/withdraw';
 
 import { setUpServiceLocator } from './set_up_service_locator';
@@ -55,6 +56,7 @@ describe('setUpServiceLocator', () => {
     expect(sl.get(NotificationsRemoteDataSource)).toBeInstanceOf(NotificationsRemoteDataSourceImpl);
     expect(sl.get(WithdrawRemoteDataSource)).toBeInstanceOf(WithdrawRemoteDataSourceImpl);
     expect(sl.get(SendMoneyRemoteDataSource)).toBeInstanceOf(SendMoneyRemoteDataSourceImpl);
+    expect(sl.get(TransactionsHistoryRemoteDataSource)).toBeInstanceOf(TransactionsHistoryRemoteDataSourceImpl);
     expect(sl.get(ReviewManager)).toBeInstanceOf(ReviewManager);
   });
 

@@ -6,6 +6,7 @@ import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
 import { setupSendMoneyDependencies } from '@/features/send_money';
+import { setUpTransactionsDependencies } from '@/features/transactions_history';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
 import { setupWithdrawModule } from '@/features/withdraw';
 
@@ -16,6 +17,7 @@ export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();
+  setUpTransactionsDependencies();
   setupDepositDependencies();
   setupWithdrawModule();
   setupSendMoneyDependencies();

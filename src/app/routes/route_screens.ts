@@ -7,6 +7,7 @@ export { NotificationsScreen } from '@/features/notifications/screens';
 export { OnboardingScreen, WelcomeGateScreen } from '@/features/on_boarding/screens';
 export { PinConfirmPageRoute, PinSetPageRoute, PinVerificationRoute, VerifyForgetPinRoute } from '@/features/pin_lock/screens';
 export { SplashScreen } from '@/features/splash/screens';
+export { TransactionDetailsScreenRoute, TransactionsHistoryScreen } from '@/features/transactions_history/screens';
 export { WithdrawScreen } from '@/features/withdraw/screens';
 
 /** Loads the pages likely opened next; every page is loaded already here. */

@@ -10,6 +10,7 @@ const layout = () => import('@/features/layout/screens');
 const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
+const transactionsHistory = () => import('@/features/transactions_history/screens');
 const withdraw = () => import('@/features/withdraw/screens');
 
 export { SplashScreen };
@@ -28,6 +29,8 @@ export const PinConfirmPageRoute = lazyScreen(pinLock, 'PinConfirmPageRoute');
 export const PinSetPageRoute = lazyScreen(pinLock, 'PinSetPageRoute');
 export const PinVerificationRoute = lazyScreen(pinLock, 'PinVerificationRoute');
 export const VerifyForgetPinRoute = lazyScreen(pinLock, 'VerifyForgetPinRoute');
+export const TransactionDetailsScreenRoute = lazyScreen(transactionsHistory, 'TransactionDetailsScreenRoute');
+export const TransactionsHistoryScreen = lazyScreen(transactionsHistory, 'TransactionsHistoryScreen');
 export const WithdrawScreen = lazyScreen(withdraw, 'WithdrawScreen');
 
 /** The pages the splash leads to: loaded once the first frame is up, so they open without a wait. */

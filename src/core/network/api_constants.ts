@@ -67,6 +67,13 @@ export class ApiConstants {
     return card(id, '/lite-status');
   }
 
+  static readonly transactions = '/transactions';
+
+  /** One transaction by its number. */
+  static transactionDetails(trxNo: Id): string {
+    return `/transactions/${segment(trxNo)}`;
+  }
+
   static confirmDeposit(networkId: Id): string {
     return `/get-usdt-address?network=${segment(networkId)}`;
   }

@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
   gap6: { marginStart: 6 },
   gap8: { marginStart: 8 },
   stackedLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  stackedValue: { flex: 1, fontSize: 13.5, lineHeight: 13.5 * 1.5, textAlign: 'left' },
+  // May be narrower than its longest word, so that a long hash wraps inside the row.
+  stackedValue: { flex: 1, minWidth: 0, fontSize: 13.5, lineHeight: 13.5 * 1.5, textAlign: 'left' },
   copy: { padding: 4, borderRadius: 20 },
   copyPressed: { backgroundColor: 'rgba(23, 25, 30, 0.06)' },
 });
