@@ -210,30 +210,3 @@ describe('a view that fails to build', () => {
   });
 });
 
-
-describe('a new stack', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
-
-  it('drops the pages and sheets opened over the old one, as when a sign-out opens the login', async () => {
-    await renderApp();
-    await flush();
-    act(() => AppRouter.router.go('/welcome'));
-    await flush();
-    let page: Promise<unknown> | undefined;
-    act(() => {
-      page = overlay.show('page', () => <Text>Status of a card request</Text>);
-    });
-    act(() => void showTwoFactorSheet(async () => undefined));
-    await flush();
-    expect(screen.getByText(en.twoFactorAuthTitle)).toBeTruthy();
-
-    act(() => AppRouter.router.go('/login'));
-    await flush();
-    expect(screen.queryByText('Status of a card request', hidden)).toBeNull();
-    expect(screen.queryByText(en.twoFactorAuthTitle, hidden)).toBeNull();
-    expect(screen.getByTestId('login-email')).toBeTruthy();
-    // Whoever opened the page hears that it closed.
-    await expect(page).resolves.toBeUndefined();
-  });
-});

@@ -31,8 +31,6 @@ export function App() {
   }, []);
   // A dialog, sheet or page over the navigator records the page under it again, as a push would.
   useEffect(() => overlay.onChange(() => routeObserver.didPush(router.topName)), [router]);
-  // Pages, sheets and dialogs belong to the stack they opened over; a new stack (a sign-out, say) drops them.
-  useEffect(() => router.stackReplaced.listen(() => overlay.clearModals()), [router]);
   const navigator = useMemo(() => <AppNavigator router={router} />, [router]);
   return (
     <GestureHandlerRootView style={styles.fill}>
