@@ -1,14 +1,17 @@
-import { setUpAuthDependencies } from '@/features/auth';
-import { setUpHomeDependencies } from '@/features/home';
-import { setUpMyCardsDependencies } from '@/features/my_cards';
-import { setUpWalletDependencies } from '@/features/my_wallet';
-import { setUpNotificationsDependencies } from '@/features/notifications';
-import { setupPinCodeDi } from '@/features/pin_lock';
-import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
+import { setUpAuthDependencies } from '@/features/auth/di/auth_di';
+import { setUpHomeDependencies } from '@/features/home/di/home_di';
+import { setUpMyCardsDependencies } from '@/features/my_cards/di/my_cards_di';
+import { setUpWalletDependencies } from '@/features/my_wallet/di/my_wallet_di';
+import { setUpNotificationsDependencies } from '@/features/notifications/di/notifications_di';
+import { setupPinCodeDi } from '@/features/pin_lock/di/pin_code_di';
+import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime/di/wallet_realtime_di';
 
 import { setUpGeneralDependencies } from './general_dependencies';
 
-/** Fills the container once at start-up; registration does no work, services build at first use. */
+/**
+ * Fills the container once at start-up; registration does no work, services build at first use.
+ * Each feature's registration module is imported itself, not its index.ts, which carries its views.
+ */
 export function setUpServiceLocator(): void {
   setUpAuthDependencies();
   setUpHomeDependencies();
