@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/app/routes/app_navigator';
@@ -16,6 +15,7 @@ import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 import { AppMemoryManager } from '@/features/pin_lock';
 import { WalletRealtimeHost } from '@/features/wallet_realtime';
 
+import { GestureRoot } from './gesture_root';
 import { LocalizedApp } from './localized_app';
 import { ScreenScaleProvider } from './screen_scale_provider';
 
@@ -33,7 +33,7 @@ export function App() {
   useEffect(() => overlay.onChange(() => routeObserver.didPush(router.topName)), [router]);
   const navigator = useMemo(() => <AppNavigator router={router} />, [router]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ScreenScaleProvider>
           <RefreshConfiguration>
@@ -50,7 +50,7 @@ export function App() {
           </RefreshConfiguration>
         </ScreenScaleProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
