@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { Bootstrap } from './src/main';
+import { Bootstrap, main } from './src/main';
 
+// Start-up begins before the first render; the root view shows once it has finished, or its failure.
+main().catch(() => undefined);
 registerRootComponent(Bootstrap);
