@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 
+import { firstScreenFontFiles } from './src/config/themes/fonts';
 import { Bootstrap, main } from './src/main';
 
-// Start-up begins before the first render; the root view shows once it has finished, or its failure.
+// Start-up and the first screen's fonts begin before the first render; the root view shows once
+// both are done (its font hook shares this load), or shows start-up's failure.
 main().catch(() => undefined);
+loadAsync(firstScreenFontFiles).catch(() => undefined);
 registerRootComponent(Bootstrap);
