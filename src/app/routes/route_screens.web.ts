@@ -1,13 +1,16 @@
+import { sl } from '@/core/di/service_locator';
 import { afterFrame } from '@/core/helpers/after_frame';
 import { AppRouter } from '@/core/navigation/app_router';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
 import { AppSession } from '@/core/session/app_session';
 import { SplashScreen, splashEntranceMs } from '@/features/splash/screens';
 
 // In the browser the first page is in the first bundle; every other page is a bundle of its own,
 // loaded when first opened, or once a page that leads to it shows.
 const auth = () => import('@/features/auth/screens');
-const layout = () => import('@/features/layout/screens');
+// The layout's home looks the realtime service up as it draws: the service's module comes with the page.
+const layout = () => Promise.all([import('@/features/layout/screens'), sl.resolve(walletRealtimeToken)]).then(([page]) => page);
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
 
