@@ -17,12 +17,12 @@ function resolveFile(base: string): string | undefined {
   return undefined;
 }
 
-function target(from: string, spec: string): string | undefined {
-  if (spec.startsWith('@/')) return resolveFile(join(root, 'src', spec.slice(2)));
-  if (spec.startsWith('.')) return resolveFile(join(dirname(from), spec));
-  if (spec.startsWith('@assets/')) return undefined;
-  const parts = spec.split('/');
-  return `package:${spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]}`;
+function target(from: string, specifier: string): string | undefined {
+  if (specifier.startsWith('@/')) return resolveFile(join(root, 'src', specifier.slice(2)));
+  if (specifier.startsWith('.')) return resolveFile(join(dirname(from), specifier));
+  if (specifier.startsWith('@assets/')) return undefined;
+  const parts = specifier.split('/');
+  return `package:${specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]}`;
 }
 
 const typeOnly = (clause: ts.ImportClause | undefined) =>
@@ -35,17 +35,17 @@ const previewOnly = (node: ts.Node) => {
 
 function staticImports(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const specs: string[] = [];
+  const specifiers: string[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && !typeOnly(node.importClause)) specs.push((node.moduleSpecifier as ts.StringLiteral).text);
-    else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) specs.push((node.moduleSpecifier as ts.StringLiteral).text);
+    if (ts.isImportDeclaration(node) && !typeOnly(node.importClause)) specifiers.push((node.moduleSpecifier as ts.StringLiteral).text);
+    else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) specifiers.push((node.moduleSpecifier as ts.StringLiteral).text);
     else if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'require' && ts.isStringLiteral(node.arguments[0]!) && !previewOnly(node)) {
-      specs.push(node.arguments[0].text);
+      specifiers.push(node.arguments[0].text);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return specs;
+  return specifiers;
 }
 
 /** Each module the start reaches, with the module that first brought it in. */
@@ -56,8 +56,8 @@ function startGraph(): Map<string, string | undefined> {
   while (queue.length > 0) {
     const file = queue.shift()!;
     if (file.startsWith('package:')) continue;
-    for (const spec of staticImports(file)) {
-      const to = target(file, spec);
+    for (const specifier of staticImports(file)) {
+      const to = target(file, specifier);
       if (to === undefined || cameFrom.has(to)) continue;
       cameFrom.set(to, file);
       queue.push(to);

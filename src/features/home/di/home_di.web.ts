@@ -5,6 +5,14 @@ import { HomeRemoteDataSource } from '@/features/home/data/home_remote_data_sour
 // In the browser the implementation, with the HTTP stack, is a bundle of its own, loaded with the first call.
 export function setUpHomeDependencies(): void {
   sl.registerLazySingleton(HomeRemoteDataSource, () =>
-    deferredDataSource<HomeRemoteDataSource>(async () => new (await import('@/features/home/data/home_remote_data_source_impl')).HomeRemoteDataSourceImpl(), { getUserData: true, getHomeData: true, getAds: true, getSettings: true, getFaqs: true, updateLocale: true, logout: true }),
+    deferredDataSource<HomeRemoteDataSource>(async () => new (await import('@/features/home/data/home_remote_data_source_impl')).HomeRemoteDataSourceImpl(), {
+      getUserData: true,
+      getHomeData: true,
+      getAds: true,
+      getSettings: true,
+      getFaqs: true,
+      updateLocale: true,
+      logout: true,
+    }),
   );
 }

@@ -5,6 +5,8 @@ import { MyWalletRemoteDataSource } from '@/features/my_wallet/data/my_wallet_re
 // In the browser the implementation, with the HTTP stack, is a bundle of its own, loaded with the first call.
 export function setUpWalletDependencies(): void {
   sl.registerLazySingleton(MyWalletRemoteDataSource, () =>
-    deferredDataSource<MyWalletRemoteDataSource>(async () => new (await import('@/features/my_wallet/data/my_wallet_remote_data_source_impl')).MyWalletRemoteDataSourceImpl(), { getWalletData: true }),
+    deferredDataSource<MyWalletRemoteDataSource>(async () => new (await import('@/features/my_wallet/data/my_wallet_remote_data_source_impl')).MyWalletRemoteDataSourceImpl(), {
+      getWalletData: true,
+    }),
   );
 }
