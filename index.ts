@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 
+import './src/core/i18n/prefetch_start_texts';
 import { firstScreenFontFiles } from './src/config/themes/fonts';
 import { Bootstrap, main } from './src/main';
 
