@@ -11,8 +11,12 @@ config.resolver.blockList = [within('dev-backend'), within('e2e'), within('test'
 // handler takes its plain path. A view of ours that imports Reanimated still gets the real one.
 const gestureHandlerDir = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 const workletLibraries = new Set(['react-native-reanimated', 'react-native-worklets']);
+// expo-sqlite reaches for Expo's dev tools client (15 KB) only in development builds; a release
+// bundle gets an empty module for it.
+const sqliteDir = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (workletLibraries.has(moduleName) && context.originModulePath.includes(gestureHandlerDir)) return { type: 'empty' };
+  if (!context.dev && moduleName === 'expo/devtools' && context.originModulePath.includes(sqliteDir)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -11,9 +11,11 @@ import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '@/features/auth/data/auth_remote_data_source';
+import { AuthRemoteDataSource } from '@/features/auth/data/auth_remote_data_source';
+import { AuthRemoteDataSourceImpl } from '@/features/auth/data/auth_remote_data_source_impl';
 import { GoogleServices } from '@/features/auth/data/google_auth_service';
-import { PinCodeService, PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
+import { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
+import { PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service_impl';
 
 import { installFakeRouter, type FakeRouter } from './fake_router';
 

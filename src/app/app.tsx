@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { AppRouter } from '@/core/navigation/app_router';
@@ -16,8 +15,20 @@ import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 import { AppMemoryManager } from '@/features/pin_lock';
 import { WalletRealtimeHost } from '@/features/wallet_realtime';
 
+import { GestureRoot } from './gesture_root';
 import { LocalizedApp } from './localized_app';
 import { ScreenScaleProvider } from './screen_scale_provider';
+
+/**
+ * Without metrics to start from, the provider draws nothing until it has measured the insets a
+ * frame later. A browser page that does not extend under the system bars ("viewport-fit=cover")
+ * has no insets, so the browser starts from none and the page's size; the measurement still follows.
+ */
+function browserStartMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const { offsetWidth: width, offsetHeight: height } = document.documentElement;
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
 
 /**
  * The root view: scaling, list-refresh settings, the background lock, the localised navigator inside the
@@ -32,9 +43,10 @@ export function App() {
   // A dialog, sheet or page over the navigator records the page under it again, as a push would.
   useEffect(() => overlay.onChange(() => routeObserver.didPush(router.topName)), [router]);
   const navigator = useMemo(() => <AppNavigator router={router} />, [router]);
+  const [startMetrics] = useState(browserStartMetrics);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <ScreenScaleProvider>
           <RefreshConfiguration>
             <AppMemoryManager>
@@ -50,7 +62,7 @@ export function App() {
           </RefreshConfiguration>
         </ScreenScaleProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

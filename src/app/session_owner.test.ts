@@ -6,8 +6,8 @@ import { DioHelper } from '@/core/network/dio_helper';
 import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { AuthRemoteDataSourceImpl } from '@/features/auth/data/auth_remote_data_source';
-import { GoogleServices } from '@/features/auth/data/google_auth_service';
+import { AuthRemoteDataSourceImpl } from '@/features/auth/data/auth_remote_data_source_impl';
+import { GoogleServicesImpl } from '@/features/auth/data/google_auth_service_impl';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import type { TwoFactorSheetHandle } from '@/features/auth/presentation/cubit/two_factor_sheet';
 import { PinVerificationCubit } from '@/features/pin_lock/presentation/cubit/pin_verification_cubit';
@@ -94,7 +94,7 @@ function signInCubit(): AuthCubit {
     void controlCall<{ data: { code: string } }>(`${backend.url}/__2fa-code?email=nora%40example.com`, 'GET').then(({ body }) => verify(body.data.code));
     return { closed: new Promise(() => undefined), close: () => undefined };
   };
-  return new AuthCubit(new AuthRemoteDataSourceImpl(), { googleServices: new GoogleServices(), showTwoFactorSheet });
+  return new AuthCubit(new AuthRemoteDataSourceImpl(), { googleServices: new GoogleServicesImpl(), showTwoFactorSheet });
 }
 
 const lockScreen = () =>

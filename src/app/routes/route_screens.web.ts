@@ -1,12 +1,17 @@
-import { SplashScreen } from '@/features/splash/screens';
-
-import { lazyScreen } from './lazy_screen';
+import { sl } from '@/core/di/service_locator';
+import { afterFrame } from '@/core/helpers/after_frame';
+import { AppRouter } from '@/core/navigation/app_router';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
+import { AppSession } from '@/core/session/app_session';
+import { SplashScreen, splashEntranceMs } from '@/features/splash/screens';
 
 // In the browser the first page is in the first bundle; every other page is a bundle of its own,
-// loaded when first opened (or preloaded once the first frame is up).
+// loaded when first opened, or once a page that leads to it shows.
 const auth = () => import('@/features/auth/screens');
 const deposit = () => import('@/features/deposit/screens');
-const layout = () => import('@/features/layout/screens');
+// The layout's home looks the realtime service up as it draws: the service's module comes with the page.
+const layout = () => Promise.all([import('@/features/layout/screens'), sl.resolve(walletRealtimeToken)]).then(([page]) => page);
 const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
@@ -33,9 +38,52 @@ export const TransactionDetailsScreenRoute = lazyScreen(transactionsHistory, 'Tr
 export const TransactionsHistoryScreen = lazyScreen(transactionsHistory, 'TransactionsHistoryScreen');
 export const WithdrawScreen = lazyScreen(withdraw, 'WithdrawScreen');
 
-/** The pages the splash leads to: loaded once the first frame is up, so they open without a wait. */
+type Preloadable = { preload(): Promise<void> };
+
+// One page of a bundle loads the whole bundle: the onboarding pages, the sign-in pages, the PIN pages.
+const signedOut: readonly Preloadable[] = [OnboardingScreen];
+const signIn: readonly Preloadable[] = [LoginScreen];
+const signedIn: readonly Preloadable[] = [PinVerificationRoute, LayoutScreenRoute];
+
+/** The pages each page leads to, loaded once it shows so that they open without a wait. */
+const leadsTo: Readonly<Record<string, readonly Preloadable[]>> = {
+  '/onboarding': signIn,
+  '/welcome': signIn,
+  '/login': signedIn,
+  '/register': signedIn,
+  '/verify-otp': signedIn,
+  '/forgot-password': signedIn,
+  '/otp_forgot_password': signedIn,
+  '/reset-password': signedIn,
+  '/verify-pin': [LayoutScreenRoute, LoginScreen],
+  '/setPin': signedIn,
+  '/confirmPin': signedIn,
+  '/verifyForgetPin': signedIn,
+};
+
+const preload = (screens: readonly Preloadable[]) => {
+  for (const screen of screens) screen.preload().catch(() => undefined);
+};
+
+let started = false;
+
+/**
+ * Called once the first frame is up. The splash's next pages (by the stored session) load after
+ * its entrance, which loading them would slow down and whose first paint it would hold back;
+ * from then on each page's next pages load once it has drawn.
+ */
 export function preloadLikelyScreens(): void {
-  for (const screen of [OnboardingScreen, WelcomeGateScreen, LoginScreen, PinVerificationRoute, LayoutScreenRoute]) {
-    screen.preload().catch(() => undefined);
-  }
+  if (started) return;
+  started = true;
+  const { location } = AppRouter.router;
+  location.addListener(() => {
+    const next = leadsTo[location.value];
+    if (next) afterFrame(() => preload(next));
+  });
+  setTimeout(() => {
+    AppSession.token().then(
+      (token) => preload(token ? signedIn : signedOut),
+      () => undefined,
+    );
+  }, splashEntranceMs);
 }

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 export type SvgFit = 'contain' | 'cover' | 'fill';
 
@@ -43,6 +42,9 @@ export class SvgGenImage {
   /** The picture at the given size and fit, centred, clipped, never mirrored. */
   svg({ width, height, fit = 'contain', colorFilter }: SvgOptions = {}) {
     const xml = colorFilter ? tintSvg(this.xml, colorFilter) : this.xml;
+    // The SVG library runs with the first picture drawn, not when the asset names are read at start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { SvgXml } = require('react-native-svg') as typeof import('react-native-svg');
     return (
       <View style={[styles.box, { width, height }]} testID={this.path}>
         <SvgXml xml={xml} width={width ?? '100%'} height={height ?? '100%'} preserveAspectRatio={aspect[fit]} />

@@ -14,3 +14,6 @@ const files: Record<LanguageCode, () => TranslationFile> = {
 export async function loadTranslationFile(code: LanguageCode): Promise<TranslationFile> {
   return files[code]();
 }
+
+/** Nothing to fetch: the phone's bundle holds every file (translation_files.web.ts fetches ahead). */
+export function prefetchTranslationFile(_code: LanguageCode): void {}

@@ -15,3 +15,8 @@ export async function loadTranslationFile(code: LanguageCode): Promise<Translati
   const file = await files[code]();
   return file.default;
 }
+
+/** Starts fetching the texts of `code` ahead of their first use, which then takes them from this fetch. */
+export function prefetchTranslationFile(code: LanguageCode): void {
+  files[code]().catch(() => undefined);
+}

@@ -1,15 +1,15 @@
 import { AxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { debugLog } from '@/config/logger';
-import { ServiceToken, sl } from '@/core/di/service_locator';
+import { sl } from '@/core/di/service_locator';
 import { failureKeys } from '@/core/error/failure_keys';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { tr } from '@/core/i18n/translator';
 
+import { httpClientToken } from './http_client_token';
 import type { PickedFile, UploadPart } from './picked_file';
 
-/** The app's one HTTP client, registered in the container. */
-export const httpClientToken = new ServiceToken<AxiosInstance>('HttpClient');
+export { httpClientToken };
 
 /** What went wrong with a request that got no usable reply. */
 export enum TransportErrorKind {
@@ -91,8 +91,9 @@ export type RequestOptions = {
 export class DioHelper {
   private static client: AxiosInstance | undefined;
 
-  private static get _dio(): AxiosInstance {
-    DioHelper.client ??= sl.get(httpClientToken);
+  // In the browser the client's module is loaded with the first request.
+  private static async _dio(): Promise<AxiosInstance> {
+    DioHelper.client ??= await sl.resolve(httpClientToken);
     return DioHelper.client;
   }
 
@@ -100,7 +101,7 @@ export class DioHelper {
     // Only the method and the path without its query go to the log, never values.
     const where = `${method} ${path.split('?')[0]}`;
     try {
-      const response = await DioHelper._dio.request({
+      const response = await (await DioHelper._dio()).request({
         method,
         url: path,
         data,

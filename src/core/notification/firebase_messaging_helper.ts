@@ -1,13 +1,13 @@
 import { debugLog } from '@/config/logger';
 import { Helpers } from '@/core/helpers/helpers';
-import { DioHelper } from '@/core/network/dio_helper';
 import { NxNoticeGate } from '@/core/realtime/nx_notice_gate';
 import { NxPushTarget } from '@/core/realtime/nx_push_target';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
-import { NxTopNotice } from '@/core/widgets/feedback/nx_top_notice';
 import { platform } from '@/platform/platform';
 import type { PushChannel, PushMessage, PushPermission, PushPort, PushSubscription } from '@/platform/push/push_port';
+
+import { showPushNotice, uploadDeviceToken } from './push_outlets';
 
 export type NotificationSettings = { readonly status: PushPermission };
 
@@ -124,8 +124,8 @@ export class FirebaseMessagingHelper {
     }
     const data = { ...message.data };
     const onTap = () => void NxPushTarget.set(data);
-    if (title !== '') await NxTopNotice.show(title, body, { onTap });
-    else await NxTopNotice.show(body, null, { onTap });
+    if (title !== '') await showPushNotice(title, body, onTap);
+    else await showPushNotice(body, null, onTap);
   }
 
   static async _sendToken(token: string, force = false): Promise<void> {
@@ -134,7 +134,7 @@ export class FirebaseMessagingHelper {
     try {
       const session = await AppSession.token();
       if (!session) return;
-      await DioHelper.postData('/profile/fcm-token', { fcm_token: token, device_id: await Helpers.getDeviceId() });
+      await uploadDeviceToken({ fcm_token: token, device_id: await Helpers.getDeviceId() });
       FirebaseMessagingHelper._lastSentToken = token;
     } catch {
       // Left unsent: the next refresh or layout opening tries again.

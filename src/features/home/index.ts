@@ -1,5 +1,6 @@
 // What the rest of the app uses of the home feature.
-export { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './data/home_remote_data_source';
+export { HomeRemoteDataSource } from './data/home_remote_data_source';
+export { HomeRemoteDataSourceImpl } from './data/home_remote_data_source_impl';
 export { AdModel } from './data/models/ad_model';
 export { DefaultCard, HomeModel, HomeTransaction } from './data/models/home_model';
 export { setUpHomeDependencies } from './di/home_di';

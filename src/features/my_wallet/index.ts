@@ -1,3 +1,4 @@
 // What the rest of the app uses of the wallet feature.
-export { MyWalletRemoteDataSource, MyWalletRemoteDataSourceImpl } from './data/my_wallet_remote_data_source';
+export { MyWalletRemoteDataSource } from './data/my_wallet_remote_data_source';
+export { MyWalletRemoteDataSourceImpl } from './data/my_wallet_remote_data_source_impl';
 export { setUpWalletDependencies } from './di/my_wallet_di';

@@ -1,6 +1,7 @@
 // What the rest of the app uses of the send-money feature.
 export { receiveLink, TransferRecipientApi } from './data/transfer_recipient_api';
-export { SendMoneyRemoteDataSource, SendMoneyRemoteDataSourceImpl } from './data/send_money_remote_data_source';
+export { SendMoneyRemoteDataSource } from './data/send_money_remote_data_source';
+export { SendMoneyRemoteDataSourceImpl } from './data/send_money_remote_data_source_impl';
 export { setupSendMoneyDependencies } from './di/send_money_di';
 export { TransferRecipient } from './data/models/transfer_recipient';
 export { SendPrefill } from './presentation/send_prefill';

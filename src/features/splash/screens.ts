@@ -1,2 +1,2 @@
 // The first page, for the route table.
-export { SplashScreen } from './presentation/screens/splash_screen';
+export { SplashScreen, splashEntranceMs } from './presentation/screens/splash_screen';

@@ -1,5 +1,6 @@
 // What the rest of the app uses of the transaction history feature.
-export { TransactionsHistoryRemoteDataSource, TransactionsHistoryRemoteDataSourceImpl } from './data/transactions_history_remote_data_source';
+export { TransactionsHistoryRemoteDataSource } from './data/transactions_history_remote_data_source';
+export { TransactionsHistoryRemoteDataSourceImpl } from './data/transactions_history_remote_data_source_impl';
 export {
   DepositDetails,
   ManualAdjustmentDetails,

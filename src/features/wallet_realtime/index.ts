@@ -1,4 +1,3 @@
 // What the rest of the app uses of the wallet realtime feature.
-export { WalletRealtimeService } from './data/wallet_realtime_service';
 export { setUpWalletRealtimeDependencies } from './di/wallet_realtime_di';
 export { WalletRealtimeHost } from './presentation/wallet_realtime_host';

@@ -12,7 +12,12 @@ const bound = () =>
 export const deviceRealtimeClient: RealtimeClientPort = {
   init: async (options, callbacks) => (await bound()).init(options, callbacks),
   subscribe: async (channelName) => (await bound()).subscribe(channelName),
-  unsubscribe: async (channelName) => (await bound()).unsubscribe(channelName),
+  // Nothing was subscribed or connected before the first init: the library stays unloaded.
+  unsubscribe: async (channelName) => {
+    if (binding) await (await binding).unsubscribe(channelName);
+  },
   connect: async () => (await bound()).connect(),
-  disconnect: async () => (await bound()).disconnect(),
+  disconnect: async () => {
+    if (binding) await (await binding).disconnect();
+  },
 };

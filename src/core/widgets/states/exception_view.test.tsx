@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import { NxMaterialIcons } from '@/core/widgets/basics/nx_material_icons';
 
 import { ExceptionView } from './exception_view';
 
@@ -31,7 +32,7 @@ describe('ExceptionView', () => {
     ['no message', undefined, 'error-outline', generic, false],
   ])('%s', (_, message, variant, title, description) => {
     render(<ExceptionView message={message} />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: variant, size: 34, color: variant === 'wifi-off' ? '#666B75' : '#D92D20' });
+    expect(screen.UNSAFE_getByType(NxMaterialIcons).props).toMatchObject({ name: variant, size: 34, color: variant === 'wifi-off' ? '#666B75' : '#D92D20' });
     expect(flat(screen.getByTestId('exception-badge').props.style)).toMatchObject({
       width: 76,
       height: 76,
@@ -44,15 +45,15 @@ describe('ExceptionView', () => {
   it('matches the no-connection text of the current language', async () => {
     await translationLoader.start('ru');
     render(<ExceptionView message="Нет подключения к интернету" />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('wifi-off');
+    expect(screen.UNSAFE_getByType(NxMaterialIcons).props.name).toBe('wifi-off');
     expect(screen.getByText('Проверьте подключение к интернету и повторите попытку.')).toBeTruthy();
   });
 
   it('chooses its variant again when the language changes', async () => {
     render(<ExceptionView message={noInternet} />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('wifi-off');
+    expect(screen.UNSAFE_getByType(NxMaterialIcons).props.name).toBe('wifi-off');
     await act(() => translationLoader.start('ar'));
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('error-outline');
+    expect(screen.UNSAFE_getByType(NxMaterialIcons).props.name).toBe('error-outline');
     expect(screen.getByText(noInternet)).toBeTruthy();
   });
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -6,6 +5,7 @@ import { tr } from '@/core/i18n/translator';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxMaterialIcons } from '@/core/widgets/basics/nx_material_icons';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 
@@ -22,7 +22,7 @@ export function ExceptionView({ message, retry }: ExceptionViewProps) {
   return (
     <View style={styles.box} testID="exception-view">
       <View style={[styles.badge, { backgroundColor: noConnection ? NxColors.fill : NxColors.redFill }]} testID="exception-badge">
-        <MaterialIcons
+        <NxMaterialIcons
           name={noConnection ? 'wifi-off' : 'error-outline'}
           size={34}
           color={noConnection ? NxColors.grey : NxColors.red}
@@ -35,7 +35,7 @@ export function ExceptionView({ message, retry }: ExceptionViewProps) {
           <NxSoftButton
             label={LocaleKeys.retry}
             onTap={retry}
-            leading={<MaterialIcons name="refresh" size={20} color={NxColors.ink} />}
+            leading={<NxMaterialIcons name="refresh" size={20} color={NxColors.ink} />}
             testID="exception-retry"
           />
         </View>

@@ -16,7 +16,8 @@ import { startDevBackend, type DevBackend } from '@dev-backend/server';
 import { installFakeRouter } from '@test/fake_router';
 import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 
-import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './auth_remote_data_source';
+import { AuthRemoteDataSource } from './auth_remote_data_source';
+import { AuthRemoteDataSourceImpl } from './auth_remote_data_source_impl';
 import { GoogleServices } from './google_auth_service';
 
 let fakes: FakePlatform;

@@ -14,7 +14,7 @@ import { installFakeRouter } from '@test/fake_router';
 import { json, setUpLocalApi } from '@test/local_test_server';
 
 
-import { GoogleServices } from './google_auth_service';
+import { GoogleServicesImpl } from './google_auth_service_impl';
 
 let fakes: FakePlatform;
 
@@ -37,7 +37,7 @@ const failed = (detail?: string) => failure(new Failure(detail === undefined ? '
 
 describe('GoogleServices.getGoogleIdToken', () => {
   it('sets up one client with the scopes and the build\'s server client', () => {
-    new GoogleServices();
+    new GoogleServicesImpl();
     expect(fakes.googleSignIn.clients).toEqual([{ scopes: ['email', 'profile'], serverClientId: BuildConfig.googleServerClientId }]);
   });
 
@@ -55,11 +55,11 @@ describe('GoogleServices.getGoogleIdToken', () => {
     ['any other error', new Error('ApiException: 10'), failed()],
   ])('%s', async (_, answer, expected) => {
     fakes.googleSignIn.answerNext(answer);
-    expect(await new GoogleServices().getGoogleIdToken()).toEqual(expected);
+    expect(await new GoogleServicesImpl().getGoogleIdToken()).toEqual(expected);
   });
 
   it('signs out first, so the chooser shows each time, and goes on when signing out fails', async () => {
-    const services = new GoogleServices();
+    const services = new GoogleServicesImpl();
     fakes.googleSignIn.answerNext(account('a'));
     await services.getGoogleIdToken();
     fakes.googleSignIn.signOutError = new GoogleSignInPlatformError('sign_out_failed');
@@ -79,7 +79,7 @@ describe('GoogleServices.signInWithGoogle', () => {
   ])('posts the three keys %s', async (_, token, body) => {
     fakes.push.token = token;
     local.server.reply('/api/auth/google', json(200, { message: 'Hi', data: { token: 's-1', user: { id: 3, email: 'lina@example.com' } } }));
-    expect(await new GoogleServices().signInWithGoogle('id-1')).toEqual(
+    expect(await new GoogleServicesImpl().signInWithGoogle('id-1')).toEqual(
       success(new BaseModel('Hi', new LoginResponseModel('s-1', undefined, new UserModel(3, undefined, undefined, 'lina@example.com')))),
     );
     expect(local.server.requests.map((r) => [r.method, r.url, r.body.toString('utf8')])).toEqual([['POST', '/api/auth/google', body]]);
@@ -91,7 +91,7 @@ describe('GoogleServices.signInWithGoogle', () => {
     ['a token of the wrong kind', 200, { data: { token: 1 } }, new Failure('TypeError: "token" must be a text, got number 1', 'TypeError: "token" must be a text, got number 1')],
   ])('fails for %s', async (_, status, reply, expected) => {
     local.server.reply('/api/auth/google', json(status, reply));
-    const outcome = await new GoogleServices().signInWithGoogle('id-1');
+    const outcome = await new GoogleServicesImpl().signInWithGoogle('id-1');
     expect(outcome.ok ? undefined : [outcome.failure.message, outcome.failure.code]).toEqual([expected.message, expected.code]);
   });
 });

@@ -1,5 +1,6 @@
 import { sl } from '@/core/di/service_locator';
-import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '@/features/auth/data/auth_remote_data_source';
+import { AuthRemoteDataSource } from '@/features/auth/data/auth_remote_data_source';
+import { AuthRemoteDataSourceImpl } from '@/features/auth/data/auth_remote_data_source_impl';
 
 export function setUpAuthDependencies(): void {
   sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl());

@@ -11,7 +11,8 @@ import { startDevBackend } from '@dev-backend/server';
 import { installFakeRouter } from '@test/fake_router';
 import { controlCall, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 
-import { DepositDataSource, DepositDataSourceImpl } from './deposit_data_source';
+import { DepositDataSource } from './deposit_data_source';
+import { DepositDataSourceImpl } from './deposit_data_source_impl';
 import { ConfirmDepositDataModel, DepositInfoModel, Info } from './models/deposit_models';
 
 beforeEach(async () => {

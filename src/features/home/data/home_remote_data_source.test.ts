@@ -12,7 +12,8 @@ import { startDevBackend } from '@dev-backend/server';
 import { installFakeRouter, type FakeRouter } from '@test/fake_router';
 import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 
-import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './home_remote_data_source';
+import { HomeRemoteDataSource } from './home_remote_data_source';
+import { HomeRemoteDataSourceImpl } from './home_remote_data_source_impl';
 import { AdModel } from './models/ad_model';
 import { HomeModel } from './models/home_model';
 

@@ -12,7 +12,8 @@ import { controlCall, json, pointHttpClientAt, setUpLocalApi, type RecordedReque
 
 import { CardTransactionsModel, SensitiveDataModel, VcResponseModel } from './models/card_models';
 import { NxLiteCards } from './models/nx_lite_cards';
-import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from './my_cards_remote_data_source';
+import { MyCardsRemoteDataSource } from './my_cards_remote_data_source';
+import { MyCardsRemoteDataSourceImpl } from './my_cards_remote_data_source_impl';
 
 beforeEach(async () => {
   installFakePlatform();

@@ -11,7 +11,8 @@ import { startDevBackend } from '@dev-backend/server';
 import { installFakeRouter } from '@test/fake_router';
 import { controlCall, deferred, json, pointHttpClientAt, setUpLocalApi, waitUntil } from '@test/local_test_server';
 
-import { MyWalletRemoteDataSource, MyWalletRemoteDataSourceImpl } from './my_wallet_remote_data_source';
+import { MyWalletRemoteDataSource } from './my_wallet_remote_data_source';
+import { MyWalletRemoteDataSourceImpl } from './my_wallet_remote_data_source_impl';
 
 let fakes: FakePlatform;
 

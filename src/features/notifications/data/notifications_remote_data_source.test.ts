@@ -12,7 +12,8 @@ import { installFakeRouter } from '@test/fake_router';
 import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 
 import { Data, Extra, NotificationsItem, NotificationsResponseModel } from './models/notifications_response_model';
-import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from './notifications_remote_data_source';
+import { NotificationsRemoteDataSource } from './notifications_remote_data_source';
+import { NotificationsRemoteDataSourceImpl } from './notifications_remote_data_source_impl';
 
 beforeEach(async () => {
   installFakePlatform();

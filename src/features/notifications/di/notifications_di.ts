@@ -1,5 +1,6 @@
 import { sl } from '@/core/di/service_locator';
-import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/notifications_remote_data_source';
+import { NotificationsRemoteDataSource } from '@/features/notifications/data/notifications_remote_data_source';
+import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/notifications_remote_data_source_impl';
 
 export function setUpNotificationsDependencies(): void {
   sl.registerLazySingleton(NotificationsRemoteDataSource, () => new NotificationsRemoteDataSourceImpl());

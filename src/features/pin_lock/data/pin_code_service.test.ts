@@ -14,7 +14,8 @@ import { startDevBackend, type DevBackend } from '@dev-backend/server';
 import { installFakeRouter } from '@test/fake_router';
 import { controlCall, deadPort, json, pointHttpClientAt, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
 
-import { PinCodeService, PinCodeServiceImpl } from './pin_code_service';
+import { PinCodeService } from './pin_code_service';
+import { PinCodeServiceImpl } from './pin_code_service_impl';
 
 beforeEach(async () => {
   await CacheStorage.init();

@@ -1,8 +1,6 @@
 import type { Failure } from '@/core/error/failure';
 import type { Outcome } from '@/core/error/outcome';
-import { ApiManager } from '@/core/network/api_manager';
-import { BaseModel, textForm } from '@/core/network/base_model';
-import { DioHelper } from '@/core/network/dio_helper';
+import type { BaseModel } from '@/core/network/base_model';
 
 /** Statuses that say nothing about the PIN itself: the request timed out, or came too often. */
 const notAVerdict = new Set([408, 429]);
@@ -26,32 +24,4 @@ export abstract class PinCodeService {
     if (failure.code === undefined || !/^4\d\d$/.test(failure.code)) return false;
     return !notAVerdict.has(Number(failure.code));
   }
-}
-
-export class PinCodeServiceImpl extends PinCodeService {
-  checkPin(pin: string) {
-    return post('/auth/pin-code/confirm', { pin_code: pin });
-  }
-
-  forgetPin(email: string) {
-    return post('/auth/pin-code/forgot', { email });
-  }
-
-  verifyForgetOtp(email: string, otp: string) {
-    return post('/auth/pin-code/check-reset-code', { email, otp });
-  }
-
-  setPin(pin: string) {
-    return post('/auth/pin-code/add', { pin_code: pin });
-  }
-
-  resetPin(email: string, otp: string, pin: string) {
-    return post('/auth/pin-code/reset', { email, otp, pin_code: pin });
-  }
-}
-
-function post(path: string, body: Readonly<Record<string, string>>): Promise<Outcome<BaseModel<string>>> {
-  return ApiManager.handleApiRequest(async () => {
-    return ApiManager.readEnvelope(await DioHelper.postData(path, body), textForm);
-  });
 }

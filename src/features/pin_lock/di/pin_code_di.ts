@@ -1,7 +1,8 @@
 import { sl } from '@/core/di/service_locator';
 import { pinCheckToken } from '@/core/session/pin_check';
 
-import { PinCodeService, PinCodeServiceImpl } from '../data/pin_code_service';
+import { PinCodeService } from '../data/pin_code_service';
+import { PinCodeServiceImpl } from '../data/pin_code_service_impl';
 
 export function setupPinCodeDi(): void {
   sl.registerLazySingleton(PinCodeService, () => new PinCodeServiceImpl());

@@ -12,7 +12,7 @@ import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
+import { PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service_impl';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { installFakeRouter } from '@test/fake_router';

@@ -6,11 +6,12 @@ import { AppLifeState } from '@/core/session/app_life_state';
 import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { overlay as appOverlay, type OverlayController } from '@/core/widgets/overlay/overlay_controller';
-import { PinVerificationScreen } from '@/features/pin_lock/presentation/screens/pin_verification_screen';
 import { leaveApp } from '@/features/pin_lock/presentation/widgets/leave_app';
 import { endLockout, LockoutDialogWidget } from '@/features/pin_lock/presentation/widgets/lockout_dialog_widget';
 import type { LifecycleChange } from '@/platform/lifecycle/lifecycle_port';
 import { platform } from '@/platform/platform';
+
+import { PinVerificationScreen } from './lock_views';
 
 /** A stay in the background at least this long locks the app. */
 export const lockAfterMs = 120 * 1000;

@@ -12,7 +12,8 @@ import { installFakeRouter } from '@test/fake_router';
 import { controlCall, pointHttpClientAt } from '@test/local_test_server';
 
 import { Info, SendMoneyInfoModel } from './models/send_money_info_model';
-import { SendMoneyRemoteDataSource, SendMoneyRemoteDataSourceImpl, transferTimeoutMs, type TransferRequest } from './send_money_remote_data_source';
+import { SendMoneyRemoteDataSource, transferTimeoutMs, type TransferRequest } from './send_money_remote_data_source';
+import { SendMoneyRemoteDataSourceImpl } from './send_money_remote_data_source_impl';
 
 let fakes: FakePlatform;
 let backend: DevBackend;

@@ -13,7 +13,8 @@ import { controlCall, json, pointHttpClientAt, setUpLocalApi, type RecordedReque
 import { setUpTransactionsDependencies } from '../di/transactions_di';
 import { DepositDetails, ManualAdjustmentDetails, TransactionDetailsModel, VCardRechargeDetails, WithdrawalDetails } from './models/transaction_details_model';
 import { TransactionsItem, TransactionsResponseModel } from './models/transactions_response_model';
-import { TransactionsHistoryRemoteDataSource, TransactionsHistoryRemoteDataSourceImpl } from './transactions_history_remote_data_source';
+import { TransactionsHistoryRemoteDataSource } from './transactions_history_remote_data_source';
+import { TransactionsHistoryRemoteDataSourceImpl } from './transactions_history_remote_data_source_impl';
 
 beforeEach(async () => {
   installFakePlatform();

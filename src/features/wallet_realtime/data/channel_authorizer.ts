@@ -19,7 +19,7 @@ export type ChannelAuthorizer = (request: ChannelAuthRequest) => Promise<unknown
 export function backendChannelAuthorizer(given?: AxiosInstance): ChannelAuthorizer {
   let client = given;
   return async ({ socketId, channelName, token }) => {
-    client ??= createPlainHttpClient({ baseUrl: sl.get(httpClientToken).defaults.baseURL, timeoutMs: channelAuthTimeoutMs });
+    client ??= createPlainHttpClient({ baseUrl: (await sl.resolve(httpClientToken)).defaults.baseURL, timeoutMs: channelAuthTimeoutMs });
     const form = new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString();
     const response = await client.post('/broadcasting/auth', form, {
       headers: {

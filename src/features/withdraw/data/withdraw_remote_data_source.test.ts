@@ -9,7 +9,8 @@ import { json, setUpLocalApi, type RecordedRequest, type ScriptedReply } from '@
 
 import { Info, WithdrawInfoModel, WithdrawNetwork } from './models/withdraw_info_model';
 import { WithdrawQuote } from './withdraw_quote';
-import { WithdrawRemoteDataSourceImpl, type WithdrawRequest } from './withdraw_remote_data_source';
+import { type WithdrawRequest } from './withdraw_remote_data_source';
+import { WithdrawRemoteDataSourceImpl } from './withdraw_remote_data_source_impl';
 
 beforeEach(async () => {
   installFakePlatform();

@@ -1,5 +1,6 @@
 import { sl } from '@/core/di/service_locator';
-import { WithdrawRemoteDataSource, WithdrawRemoteDataSourceImpl } from '@/features/withdraw/data/withdraw_remote_data_source';
+import { WithdrawRemoteDataSource } from '@/features/withdraw/data/withdraw_remote_data_source';
+import { WithdrawRemoteDataSourceImpl } from '@/features/withdraw/data/withdraw_remote_data_source_impl';
 
 export function setupWithdrawModule(): void {
   sl.registerLazySingleton(WithdrawRemoteDataSource, () => new WithdrawRemoteDataSourceImpl());

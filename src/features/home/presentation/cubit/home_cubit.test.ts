@@ -4,7 +4,7 @@ import { BaseStatus } from '@/core/network/base_status';
 import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
-import { HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
+import { HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source_impl';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { installFakePlatform } from '@/platform/fake_platform';
 

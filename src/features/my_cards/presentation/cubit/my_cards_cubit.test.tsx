@@ -15,7 +15,7 @@ import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { MyCardsRemoteDataSourceImpl } from '@/features/my_cards/data/my_cards_remote_data_source';
+import { MyCardsRemoteDataSourceImpl } from '@/features/my_cards/data/my_cards_remote_data_source_impl';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { deferred, json, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';

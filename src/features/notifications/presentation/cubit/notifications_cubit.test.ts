@@ -2,7 +2,7 @@
 import { BaseStatus } from '@/core/network/base_status';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/notifications_remote_data_source';
+import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/notifications_remote_data_source_impl';
 import { installFakePlatform } from '@/platform/fake_platform';
 
 import { installFakeRouter } from '@test/fake_router';

@@ -15,7 +15,8 @@ import { OneAtATime } from '@/core/state/one_at_a_time';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { HomeRemoteDataSourceImpl, type HomeRemoteDataSource } from '@/features/home';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
-import { PinCodeService, PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service';
+import { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
+import { PinCodeServiceImpl } from '@/features/pin_lock/data/pin_code_service_impl';
 import { platform } from '@/platform/platform';
 
 /** Wrong PINs in a row that start a lockout, and how long it lasts. */

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { sp, sr } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxMaterialIcons } from '@/core/widgets/basics/nx_material_icons';
 import { DefaultButton } from '@/core/widgets/buttons/default_button';
 import { GradientButtonWidget } from '@/core/widgets/buttons/gradient_button_widget';
 
@@ -42,7 +42,7 @@ export function LockoutDialogFrame({ heading, onExit, buttonGap, children, testI
             hitSlop={12}
             testID="lockout-close"
           >
-            <MaterialIcons name="close" size={24} color={lockoutInk} />
+            <NxMaterialIcons name="close" size={24} color={lockoutInk} />
           </Pressable>
         </View>
         <View style={{ height: 5 }} />

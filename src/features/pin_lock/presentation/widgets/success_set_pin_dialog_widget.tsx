@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { NxMaterialIcons } from '@/core/widgets/basics/nx_material_icons';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 
@@ -16,9 +16,9 @@ export function SuccessSetPinDialogWidget({ onOkay }: { onOkay: () => void }) {
   return (
     <View style={[styles.dialog, { width: Math.min(width - 56, 420) }]} accessibilityRole="alert" testID="success-set-pin-dialog">
       <View style={styles.circle}>
-        <MaterialIcons name="lock-outline" size={30} color={amberLock} />
+        <NxMaterialIcons name="lock-outline" size={30} color={amberLock} />
         <View style={styles.badge} testID="success-set-pin-badge">
-          <MaterialIcons name="check" size={12} color={NxColors.white} />
+          <NxMaterialIcons name="check" size={12} color={NxColors.white} />
         </View>
       </View>
       <View style={{ height: 18 }} />

@@ -9,7 +9,8 @@ import { walletRefreshDebounceMs } from '@/core/realtime/wallet_refresh_coordina
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { Info, SendMoneyInfoModel } from '@/features/send_money/data/models/send_money_info_model';
-import { SendMoneyRemoteDataSourceImpl, transferTimeoutMs, type TransferRequest } from '@/features/send_money/data/send_money_remote_data_source';
+import { transferTimeoutMs, type TransferRequest } from '@/features/send_money/data/send_money_remote_data_source';
+import { SendMoneyRemoteDataSourceImpl } from '@/features/send_money/data/send_money_remote_data_source_impl';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { installFakeRouter } from '@test/fake_router';

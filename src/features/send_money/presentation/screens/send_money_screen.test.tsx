@@ -11,7 +11,8 @@ import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { fieldColors } from '@/core/widgets/fields/default_text_field';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { SendMoneyRemoteDataSource, SendMoneyRemoteDataSourceImpl } from '@/features/send_money/data/send_money_remote_data_source';
+import { SendMoneyRemoteDataSource } from '@/features/send_money/data/send_money_remote_data_source';
+import { SendMoneyRemoteDataSourceImpl } from '@/features/send_money/data/send_money_remote_data_source_impl';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';

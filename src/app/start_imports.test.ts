@@ -1,0 +1,98 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+import ts from 'typescript';
+
+// What the browser's start bundle holds: every module index.ts reaches through static imports,
+// resolved as Metro does for the web (.web.tsx, .web.ts, .tsx, .ts). import() is a bundle of its
+// own and is not followed; type-only imports leave nothing; preview-only requires are left out of
+// release builds.
+const root = join(__dirname, '..', '..');
+const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
+
+function resolveFile(base: string): string | undefined {
+  for (const ext of extensions) if (existsSync(base + ext)) return base + ext;
+  if (existsSync(base) && statSync(base).isFile()) return base;
+  for (const ext of extensions) if (existsSync(join(base, `index${ext}`))) return join(base, `index${ext}`);
+  return undefined;
+}
+
+function target(from: string, specifier: string): string | undefined {
+  if (specifier.startsWith('@/')) return resolveFile(join(root, 'src', specifier.slice(2)));
+  if (specifier.startsWith('.')) return resolveFile(join(dirname(from), specifier));
+  if (specifier.startsWith('@assets/')) return undefined;
+  const parts = specifier.split('/');
+  return `package:${specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]}`;
+}
+
+const typeOnly = (clause: ts.ImportClause | undefined) =>
+  !!clause && (clause.isTypeOnly || (!clause.name && !!clause.namedBindings && ts.isNamedImports(clause.namedBindings) && clause.namedBindings.elements.length > 0 && clause.namedBindings.elements.every((e) => e.isTypeOnly)));
+
+const previewOnly = (node: ts.Node) => {
+  for (let n: ts.Node | undefined = node.parent; n; n = n.parent) if (ts.isIfStatement(n) && n.expression.getText().includes('EXPO_PUBLIC_PREVIEW')) return true;
+  return false;
+};
+
+function staticImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const specifiers: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) && !typeOnly(node.importClause)) specifiers.push((node.moduleSpecifier as ts.StringLiteral).text);
+    else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) specifiers.push((node.moduleSpecifier as ts.StringLiteral).text);
+    else if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'require' && ts.isStringLiteral(node.arguments[0]!) && !previewOnly(node)) {
+      specifiers.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return specifiers;
+}
+
+/** Each module the start reaches, with the module that first brought it in. */
+function startGraph(): Map<string, string | undefined> {
+  const entry = join(root, 'index.ts');
+  const cameFrom = new Map<string, string | undefined>([[entry, undefined]]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    if (file.startsWith('package:')) continue;
+    for (const specifier of staticImports(file)) {
+      const to = target(file, specifier);
+      if (to === undefined || cameFrom.has(to)) continue;
+      cameFrom.set(to, file);
+      queue.push(to);
+    }
+  }
+  return cameFrom;
+}
+
+const graph = startGraph();
+const name = (module: string) => (module.startsWith('package:') ? module.slice(8) : relative(root, module));
+const chain = (module: string) => {
+  const names: string[] = [];
+  for (let m: string | undefined = module; m; m = graph.get(m)) names.unshift(name(m));
+  return names.join(' → ');
+};
+const reached = [...graph.keys()];
+
+describe('what the browser loads at start', () => {
+  it('holds the start-up and the first page', () => {
+    expect(reached.map(name)).toEqual(expect.arrayContaining(['src/main.tsx', 'src/features/splash/presentation/screens/splash_screen.tsx', 'react-native']));
+  });
+
+  // The first screen uses none of these; each comes in a bundle of its own when first needed.
+  it.each(['axios', 'react-native-gesture-handler', 'pusher-js', 'qrcode', 'react-native-qrcode-svg', 'jsqr', 'react-native-view-shot', 'expo-camera', '@shopify/flash-list', 'libphonenumber-js', 'i18n-iso-countries', 'country-flag-icons', 'date-fns'])(
+    'leaves out %s',
+    (pkg) => {
+      const module = `package:${pkg}`;
+      expect(graph.has(module) ? chain(module) : 'not reached').toBe('not reached');
+    },
+  );
+
+  it('leaves out the pages after the splash and the data sources behind the container', () => {
+    const later = reached.filter(
+      (m) => (/\/presentation\/screens\//.test(m) && !m.endsWith('splash/presentation/screens/splash_screen.tsx')) || /_impl\.tsx?$/.test(m),
+    );
+    expect(later.map(chain)).toEqual([]);
+  });
+});
