@@ -67,6 +67,14 @@ export class ApiManager {
     return model;
   }
 
+  /**
+   * One GET read into the envelope; only status 200 succeeds. The path is built inside the
+   * request, so that a refused path part ends as a failure.
+   */
+  static getEnvelope<T>(path: () => string, read: (data: unknown) => T): Promise<Outcome<BaseModel<T>>> {
+    return ApiManager.handleApiRequest(async () => ApiManager.readEnvelope(await DioHelper.getData(path()), read));
+  }
+
   /** "key=value" pairs joined by "&", absent values left out, values URI-encoded; no "?". */
   static handleQueryParams(params: Readonly<Record<string, string | undefined | null>>): string {
     return Object.entries(params)

@@ -95,7 +95,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   getTwoFactorStatus() {
-    return ApiManager.handleApiRequest(async () => ApiManager.readEnvelope(await DioHelper.getData('/auth/2fa'), TwoFactorStatusModel.fromJson));
+    return ApiManager.getEnvelope(() => '/auth/2fa', TwoFactorStatusModel.fromJson);
   }
 
   verifyTwoFactor(code: string, options?: RequestOptions) {

@@ -4,15 +4,9 @@ import { NetworksModel } from '@/core/models/networks_model';
 import { ApiConstants } from '@/core/network/api_constants';
 import { ApiManager } from '@/core/network/api_manager';
 import { BaseModel } from '@/core/network/base_model';
-import { DioHelper } from '@/core/network/dio_helper';
 
 import { DepositDataSource } from './deposit_data_source';
 import { ConfirmDepositDataModel, DepositInfoModel } from './models/deposit_models';
-
-/** One GET read into the envelope; only status 200 succeeds. */
-function get<T>(path: () => string, read: (data: unknown) => T): Promise<Outcome<BaseModel<T>>> {
-  return ApiManager.handleApiRequest(async () => ApiManager.readEnvelope(await DioHelper.getData(path()), read));
-}
 
 function networkList(data: unknown): NetworksModel[] {
   if (!Array.isArray(data)) throw new JsonTypeError('data is not a list');
@@ -21,17 +15,17 @@ function networkList(data: unknown): NetworksModel[] {
 
 export class DepositDataSourceImpl extends DepositDataSource {
   getDepositInfo(method: string): Promise<Outcome<BaseModel<DepositInfoModel>>> {
-    return get(() => `/deposit/info?payment_method=${encodeURIComponent(method)}`, DepositInfoModel.fromJson);
+    return ApiManager.getEnvelope(() => `/deposit/info?payment_method=${encodeURIComponent(method)}`, DepositInfoModel.fromJson);
   }
 
   async getNetworks(): Promise<Outcome<BaseModel<NetworksModel[]>>> {
-    const outcome = await get(() => '/networks', networkList);
+    const outcome = await ApiManager.getEnvelope(() => '/networks', networkList);
     if (!outcome.ok || outcome.value.data !== undefined) return outcome;
     return success(new BaseModel(outcome.value.message, []));
   }
 
   confirmDeposit(networkId: string): Promise<Outcome<BaseModel<ConfirmDepositDataModel>>> {
     // Built inside the request, so that a refused identifier ends as a failure.
-    return get(() => ApiConstants.confirmDeposit(networkId), ConfirmDepositDataModel.fromJson);
+    return ApiManager.getEnvelope(() => ApiConstants.confirmDeposit(networkId), ConfirmDepositDataModel.fromJson);
   }
 }

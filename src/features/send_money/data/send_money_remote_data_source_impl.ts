@@ -20,7 +20,7 @@ function transferBody({ amount, recipient, twoFactorCode, withdrawalPin }: Trans
 
 export class SendMoneyRemoteDataSourceImpl extends SendMoneyRemoteDataSource {
   getTransferMoneyInfo(): Promise<Outcome<BaseModel<SendMoneyInfoModel>>> {
-    return ApiManager.handleApiRequest(async () => ApiManager.readEnvelope(await DioHelper.getData('/transfer/info'), SendMoneyInfoModel.fromJson));
+    return ApiManager.getEnvelope(() => '/transfer/info', SendMoneyInfoModel.fromJson);
   }
 
   async confirmSendMoney(request: TransferRequest): Promise<Outcome<BaseModel<string>>> {
