@@ -102,7 +102,7 @@ describe('the referral page in the browser', () => {
       assert.ok(((await text('ref-ready')) ?? '').includes('$5.00'));
       assert.ok(((await text('ref-claimed')) ?? '').includes('$1.00'));
       for (const toast of ['Logged in successfully.', 'PIN code confirmed.']) await toastGone(page, toast).catch(() => undefined);
-      await page.screenshot({ path: `${shots}/referral-screen-${short}.png` });
+      await page.screenshot({ path: `${shots}/ref_screen_${short}.png` });
 
       // Claim: the toast names $5.00 and the reload moves it to the claimed total.
       await page.getByTestId('ref-claim').click();
@@ -131,8 +131,8 @@ describe('the referral page in the browser', () => {
       await page.getByTestId('referral-rules-screen').waitFor();
       assert.ok(((await text('referral-rule-4')) ?? '').includes('14'));
       assert.ok(((await page.getByTestId('referral-rules-screen').textContent()) ?? '').includes(rulesTitle));
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${shots}/referral-rules-${short}.png` });
+      await toastGone(page, copied);
+      await page.screenshot({ path: `${shots}/ref_rules_${short}.png` });
       await page.getByTestId('referral-rules-back').click();
       await page.getByTestId('referral-rules-screen').waitFor({ state: 'detached' });
       assert.equal(await location(page), '/referral');
