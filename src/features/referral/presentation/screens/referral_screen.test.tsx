@@ -99,6 +99,13 @@ describe('ReferralScreen', () => {
     expect(loads()).toBe(2);
   });
 
+  it.each([true, false])('the hero\'s back arrow pops the page only when there is one to pop (can pop: %s)', async (canPop) => {
+    await open(programme);
+    kit.router().canPop.mockReturnValue(canPop);
+    fireEvent.press(screen.getByTestId('ref-hero-back'));
+    expect(kit.router().pop).toHaveBeenCalledTimes(canPop ? 1 : 0);
+  });
+
   it('a failed reload keeps the content and shows no error', async () => {
     await open(programme, json(500, { message: 'Server down' }));
     kit.server().reply('/api/referral/claim', json(200, { data: { amount: '5' } }));
