@@ -15,6 +15,7 @@ const layout = () => Promise.all([import('@/features/layout/screens'), sl.resolv
 const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
+const referral = () => import('@/features/referral/screens');
 const transactionsHistory = () => import('@/features/transactions_history/screens');
 const withdraw = () => import('@/features/withdraw/screens');
 
@@ -34,6 +35,7 @@ export const PinConfirmPageRoute = lazyScreen(pinLock, 'PinConfirmPageRoute');
 export const PinSetPageRoute = lazyScreen(pinLock, 'PinSetPageRoute');
 export const PinVerificationRoute = lazyScreen(pinLock, 'PinVerificationRoute');
 export const VerifyForgetPinRoute = lazyScreen(pinLock, 'VerifyForgetPinRoute');
+export const ReferralScreen = lazyScreen(referral, 'ReferralScreen');
 export const TransactionDetailsScreenRoute = lazyScreen(transactionsHistory, 'TransactionDetailsScreenRoute');
 export const TransactionsHistoryScreen = lazyScreen(transactionsHistory, 'TransactionsHistoryScreen');
 export const WithdrawScreen = lazyScreen(withdraw, 'WithdrawScreen');

@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -11,6 +12,8 @@ import type { ReferralInfo } from '@/features/referral/data/models/referral_info
 import { refAmount, refMoney } from '@/features/referral/data/ref_money';
 import { ReferralApi } from '@/features/referral/data/referral_api';
 import { platform } from '@/platform/platform';
+
+import { RefGiftArt } from './ref_views';
 
 /** The outer insets a host puts around the card. */
 export type BannerInsets = Pick<ViewStyle, 'paddingStart' | 'paddingTop' | 'paddingEnd' | 'paddingBottom'>;
@@ -55,6 +58,10 @@ export function RefBanner({ info, onShare, onOpen }: { info: ReferralInfo; onSha
   const headline = NxStrings.refHomeBanner(refMoney(info.maxPerFriend));
   return (
     <Pressable style={styles.card} onPress={onOpen} accessibilityRole="button" accessibilityLabel={headline} testID="referral-banner-card">
+      <LinearGradient colors={bannerGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <View style={styles.art} pointerEvents="none">
+        <RefGiftArt size={sw(150)} coins />
+      </View>
       <AppText style={styles.headline} testID="referral-banner-headline">
         {headline}
       </AppText>
@@ -77,8 +84,11 @@ function BannerButton({ label, onTap, filled, testID }: { label: string; onTap: 
   );
 }
 
+const bannerGradient = ['#FFE3A3', '#F8C75F', '#F4B640'] as const;
+
 const styles = StyleSheet.create({
-  card: { borderRadius: sw(20), padding: sw(18), backgroundColor: NxColors.gold, overflow: 'hidden' },
+  card: { borderRadius: sw(20), padding: sw(18), paddingEnd: sw(118), backgroundColor: NxColors.gold, overflow: 'hidden' },
+  art: { position: 'absolute', end: sw(-22), top: sw(-10), bottom: sw(-20), justifyContent: 'center' },
   headline: { ...nxText(20, { weight: '800' }), color: NxColors.amberText },
   sub: { ...nxText(13), color: NxColors.amberText, marginTop: sw(6) },
   row: { flexDirection: 'row', gap: sw(10), marginTop: sw(14) },
