@@ -44,7 +44,7 @@ export function App() {
                     <ErrorBoundary>{navigator}</ErrorBoundary>
                   </WalletRealtimeHost>
                 </UnderOverlay>
-                <OverlayHost />
+                <OverlayHost navigator={router} />
               </LocalizedApp>
             </AppMemoryManager>
           </RefreshConfiguration>
