@@ -31,6 +31,8 @@ export function App() {
   }, []);
   // A dialog, sheet or page over the navigator records the page under it again, as a push would.
   useEffect(() => overlay.onChange(() => routeObserver.didPush(router.topName)), [router]);
+  // A sign-out replaces the stack with the login: what was opened over the old pages goes with them.
+  useEffect(() => router.stackReplaced.listen((path) => path === '/login' && overlay.clearStackModals()), [router]);
   const navigator = useMemo(() => <AppNavigator router={router} />, [router]);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -97,7 +97,7 @@ export class AppMemoryManagerState {
           onExit={leaveApp}
         />
       ),
-      { canClose: () => false },
+      { canClose: () => false, scope: 'app' },
     );
     this.lockoutDialogShown = true;
   }
@@ -117,7 +117,7 @@ export class AppMemoryManagerState {
           onClose={() => handle.close()}
         />
       ),
-      { canClose: () => false },
+      { canClose: () => false, scope: 'app' },
     );
     // A session that ends meanwhile (the 401 rule) takes the lock away with it.
     const stopWatching = AppSession.revision.addListener(() => {
