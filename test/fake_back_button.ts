@@ -1,29 +1,25 @@
-// Android's hardware back button for Jest: records what registers with BackHandler and presses it. Test support only.
+// The system back for Jest: presses the fake port the platform fakes hold. Test support only.
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-type BackListener = () => boolean | null | undefined;
+import { platform } from '@/platform/platform';
+import type { FakeSystemBack } from '@/platform/system_back/fake_system_back';
 
 export type FakeBackButton = {
-  /** The listeners registered now, oldest first. */
-  readonly listeners: readonly BackListener[];
-  /** A press as the phone sends it, inside act: the newest listener first, until one takes it; true when one did. */
+  /** How many handlers listen now. */
+  readonly handlerCount: number;
+  /** A press as the phone sends it, inside act: the newest handler first, until one takes it; true when one did. */
   press: () => boolean;
-  /** The same press outside act, for listeners that only answer. */
+  /** The same press outside act, for handlers that only answer. */
   pressOutsideAct: () => boolean;
 };
 
-/** Spies on BackHandler.addEventListener; call it in a beforeEach. */
+/** The fakes installed at the time of the press answer it; call it in a beforeEach. */
 export function installFakeBackButton(): FakeBackButton {
-  let listeners: BackListener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.push(listener);
-    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
-  });
-  const pressOutsideAct = () => [...listeners].reverse().some((l) => l() === true);
+  const port = () => platform().systemBack as FakeSystemBack;
+  const pressOutsideAct = () => port().press();
   return {
-    get listeners() {
-      return listeners;
+    get handlerCount() {
+      return port().handlerCount;
     },
     press: () => {
       let taken = false;

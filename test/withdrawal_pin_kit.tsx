@@ -108,7 +108,7 @@ export function setUpPinKit(): PinKit {
       render(
         <>
           <AppNavigator router={router!} />
-          <OverlayHost />
+          <OverlayHost navigator={router!} />
         </>,
       );
       await act(async () => {});

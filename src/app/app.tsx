@@ -42,6 +42,8 @@ export function App() {
   }, []);
   // A dialog, sheet or page over the navigator records the page under it again, as a push would.
   useEffect(() => overlay.onChange(() => routeObserver.didPush(router.topName)), [router]);
+  // A sign-out replaces the stack with the login: what was opened over the old pages goes with them.
+  useEffect(() => router.stackReplaced.listen((path) => path === '/login' && overlay.clearStackModals()), [router]);
   const navigator = useMemo(() => <AppNavigator router={router} />, [router]);
   const [startMetrics] = useState(browserStartMetrics);
   return (
@@ -56,7 +58,7 @@ export function App() {
                     <ErrorBoundary>{navigator}</ErrorBoundary>
                   </WalletRealtimeHost>
                 </UnderOverlay>
-                <OverlayHost />
+                <OverlayHost navigator={router} />
               </LocalizedApp>
             </AppMemoryManager>
           </RefreshConfiguration>

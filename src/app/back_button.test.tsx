@@ -2,11 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { registerPreviewRoute } from '@/app/routes/route_table';
 import { Helpers } from '@/core/helpers/helpers';
 import { AppRouter } from '@/core/navigation/app_router';
+import type { NavigationRouter } from '@/core/navigation/navigation_router';
 import type { RouteArgs } from '@/core/navigation/route_map';
 import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
+import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
+import { platform } from '@/platform/platform';
+import type { FakeSystemBack } from '@/platform/system_back/fake_system_back';
 
 import { renderApp } from '@test/app_harness';
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
@@ -107,5 +112,60 @@ describe('the system back action in the app', () => {
     expect(backButton.press()).toBe(true);
     await settle();
     expect([closed, screen.queryByText('sheet') !== null, location()]).toEqual([true, false, '/setPin']);
+  });
+});
+
+/** A page that never lets the back action pop it plainly: it closes itself with a result, as the notifications page does. */
+function ClosesWithResult() {
+  useBackAction(() => {
+    AppRouter.router.pop('closed by the page');
+    return true;
+  });
+  return <Text>own back</Text>;
+}
+
+describe('one back chain for the hardware back and the Escape key', () => {
+  beforeAll(() => {
+    registerPreviewRoute({ path: '/__gallery/back-root', name: '__back_root', screen: () => <Text>root page</Text> });
+    registerPreviewRoute({ path: '/__gallery/back-plain', name: '__back_plain', screen: () => <Text>plain page</Text> });
+    registerPreviewRoute({ path: '/__gallery/back-own', name: '__back_own', screen: ClosesWithResult });
+  });
+
+  type Case = {
+    /** Pages pushed over "/__gallery/back-root". */
+    pushed: string[];
+    sheet?: boolean;
+    taken: boolean;
+    location: string;
+    /** What the push of the top page completed with; 'open' while it is still there. */
+    result: unknown;
+  };
+  it.each<[string, Case]>([
+    ['a sheet over a page: the sheet closes, the page stays', { pushed: ['/__gallery/back-plain'], sheet: true, taken: true, location: '/__gallery/back-plain', result: 'open' }],
+    ['a page that refuses a plain pop: its own handler closes it', { pushed: ['/__gallery/back-plain', '/__gallery/back-own'], taken: true, location: '/__gallery/back-plain', result: 'closed by the page' }],
+    ['nothing over the page: the navigator pops it', { pushed: ['/__gallery/back-plain'], taken: true, location: '/__gallery/back-root', result: undefined }],
+    ['the root page: the press goes on to the system, which leaves the app', { pushed: [], taken: false, location: '/__gallery/back-root', result: 'open' }],
+  ])('%s', async (_, { pushed, sheet, taken, location: expected, result }) => {
+    await mountApp();
+    const router = AppRouter.router as NavigationRouter;
+    await run(() => router.untyped.go('/__gallery/back-root'));
+    let top: unknown = 'open';
+    for (const path of pushed) {
+      await run(() => {
+        top = 'open';
+        void router.untyped.push(path).then((value) => (top = value));
+      });
+    }
+    if (sheet) await run(() => Helpers.showBottomSheet(<Text>sheet over the page</Text>));
+    const untakenBefore = (platform().systemBack as FakeSystemBack).untaken;
+
+    expect(backButton.press()).toBe(taken);
+    await settle();
+    expect({
+      location: location(),
+      sheet: screen.queryByText('sheet over the page') !== null,
+      result: top,
+      leftToSystem: (platform().systemBack as FakeSystemBack).untaken - untakenBefore,
+    }).toEqual({ location: expected, sheet: false, result, leftToSystem: taken ? 0 : 1 });
   });
 });

@@ -85,7 +85,7 @@ async function resume(): Promise<boolean> {
           leaveApp();
         },
       }),
-    { canClose: () => false },
+    { canClose: () => false, scope: 'app' },
   );
   return true;
 }

@@ -19,6 +19,7 @@ import { deviceRealtimeClient } from './realtime';
 import { deviceSecureStore } from './secure_store';
 import { deviceShareSheet } from './share_sheet';
 import { deviceStoreReview } from './store_review';
+import { deviceSystemBack } from './system_back';
 import { deviceViewCapture } from './view_capture';
 
 /** The real bindings: Expo modules on Android, browser stand-ins on the web. */
@@ -45,5 +46,6 @@ export function createDevicePlatform(): Platform {
     shareSheet: deviceShareSheet,
     gallery: deviceGallery,
     appShare: deviceAppShare,
+    systemBack: deviceSystemBack,
   };
 }

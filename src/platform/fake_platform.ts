@@ -18,6 +18,7 @@ import { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
 import { FakeShareSheet } from '@/platform/share_sheet/fake_share_sheet';
 import { FakeStoreReview } from '@/platform/store_review/fake_store_review';
+import { FakeSystemBack } from '@/platform/system_back/fake_system_back';
 import { FakeViewCapture } from '@/platform/view_capture/fake_view_capture';
 
 import { installPlatform, type Platform } from './platform';
@@ -44,6 +45,7 @@ export type FakePlatform = Platform & {
   shareSheet: FakeShareSheet;
   gallery: FakeGallery;
   appShare: FakeAppShare;
+  systemBack: FakeSystemBack;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -70,6 +72,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     shareSheet: new FakeShareSheet(),
     gallery: new FakeGallery(),
     appShare: new FakeAppShare(),
+    systemBack: new FakeSystemBack(),
     ...overrides,
   };
   installPlatform(fakes);

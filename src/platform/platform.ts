@@ -18,6 +18,7 @@ import type { RealtimeClientPort } from '@/platform/realtime/realtime_client_por
 import type { SecureStorePort } from '@/platform/secure_store/secure_store_port';
 import type { ShareSheetPort } from '@/platform/share_sheet/share_sheet_port';
 import type { StoreReviewPort } from '@/platform/store_review/store_review_port';
+import type { SystemBackPort } from '@/platform/system_back/system_back_port';
 import type { ViewCapturePort } from '@/platform/view_capture/view_capture_port';
 
 /** Everything the app reaches on the phone, behind our own ports. */
@@ -43,6 +44,7 @@ export interface Platform {
   shareSheet: ShareSheetPort;
   gallery: GalleryPort;
   appShare: AppSharePort;
+  systemBack: SystemBackPort;
 }
 
 let installed: Platform | undefined;

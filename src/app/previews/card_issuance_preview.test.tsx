@@ -51,7 +51,7 @@ describe('the card issuance preview page', () => {
     render(
       <>
         <AppNavigator router={router} />
-        <OverlayHost />
+        <OverlayHost navigator={router} />
       </>,
     );
     await act(async () => router.go('/deposit'));

@@ -48,7 +48,7 @@ describe('the recipient field preview page', () => {
     render(
       <>
         <AppNavigator router={router} />
-        <OverlayHost />
+        <OverlayHost navigator={router} />
       </>,
     );
     await act(async () => {});

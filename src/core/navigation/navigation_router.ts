@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, type NavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { debugLog } from '@/config/logger';
+import { Broadcast } from '@/core/state/broadcast';
 import { ValueNotifier } from '@/core/state/value_notifier';
 
 import type { RouteExtraArgs, RouteTarget } from './route_map';
@@ -30,6 +31,8 @@ export type RouteLookup = (path: string) => { name: string } | undefined;
  */
 export class NavigationRouter implements RouterFacade {
   readonly location = new ValueNotifier<string>(initialLocation);
+  /** Told the path when `go` replaces the whole stack, before its page shows. */
+  readonly stackReplaced = new Broadcast<string>();
   private nav: NavRef | undefined;
   private readonly pages = new Map<string, Page>();
   private readonly waiters = new Map<string, Waiter>();
@@ -140,6 +143,7 @@ export class NavigationRouter implements RouterFacade {
 
   private goTo(path: string, extra: unknown): void {
     const target = this.open(path, extra);
+    this.stackReplaced.publish(path);
     this.dispatch('go', CommonActions.reset({ index: 0, routes: [target] }));
   }
 

@@ -23,14 +23,23 @@ export type OverlayEntry = {
   /** Whether the back button may close the entry; an entry that refuses swallows the press. */
   readonly canClose: () => boolean;
   readonly barrierColor?: string;
+  readonly scope: OverlayScope;
   /** Set while the entry plays its closing animation. */
   closing: boolean;
   /** Set while a page of the navigator opened from the entry is shown in its place. */
   aside: boolean;
 };
 
+/**
+ * 'stack': the entry belongs to the pages it opened over and goes with them when a sign-out
+ * replaces them. 'app': it stands above whatever stack there is (the lock's own entries).
+ */
+export type OverlayScope = 'stack' | 'app';
+
 export type ShowOptions = {
   canClose?: () => boolean;
+  /** 'stack' unless given. */
+  scope?: OverlayScope;
   /** The dimmed barrier behind a dialog or sheet; black at 54 % unless given. */
   barrierColor?: string;
 };
@@ -75,6 +84,7 @@ export class OverlayController {
       render: render as (h: OverlayHandle<unknown>) => ReactNode,
       canClose: options.canClose ?? (() => true),
       barrierColor: options.barrierColor,
+      scope: options.scope ?? 'stack',
       closing: false,
       aside: false,
     };
@@ -165,6 +175,11 @@ export class OverlayController {
   /** Closes everything at once (used when the whole stack is replaced). */
   clearModals(): void {
     for (const e of this.entries.value) if (band[e.kind] === 0) this.remove(e.id);
+  }
+
+  /** Takes away at once the pages, sheets and dialogs of the stack; the 'app' ones, notices and toasts stay. */
+  clearStackModals(): void {
+    for (const e of this.entries.value) if (band[e.kind] === 0 && e.scope === 'stack') this.remove(e.id);
   }
 
   /** Whether a host is on screen to draw the entries in. */

@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocale } from '@/core/i18n/use_locale';
 import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
+import { platform } from '@/platform/platform';
 
 import { OverlayEntryScope } from './back_action';
 import { FailedEntry } from './failed_entry';
@@ -164,17 +165,28 @@ function Frame(props: FrameProps): ReactNode {
   }
 }
 
+/** The stack under the overlay, as far as the system back needs it. */
+export type BackNavigator = { canPop(): boolean; pop(): void };
+
 /**
- * Draws every overlay entry above the navigator. It holds the app's one back-button listener:
- * mounted after the navigator, it is asked before the navigator's own, which closes the page.
+ * The system back, the same on a phone and in a browser: the overlay's entries and the focused
+ * page first, then the navigator pops its top page. False at the root: the system leaves the app.
  */
-export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
+export function systemBack(controller: OverlayController, navigator: BackNavigator | undefined): boolean {
+  if (controller.handleBack()) return true;
+  if (!navigator?.canPop()) return false;
+  navigator.pop();
+  return true;
+}
+
+/**
+ * Draws every overlay entry above the navigator. It holds the app's one system back listener,
+ * which runs `systemBack` over `navigator`; without one the press is left to whoever is next.
+ */
+export function OverlayHost({ controller = overlay, navigator }: { controller?: OverlayController; navigator?: BackNavigator }) {
   useEffect(() => controller.attachHost(), [controller]);
   const entries = useEntries(controller);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => controller.handleBack());
-    return () => sub.remove();
-  }, [controller]);
+  useEffect(() => platform().systemBack.subscribe(() => systemBack(controller, navigator)), [controller, navigator]);
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -98,7 +98,7 @@ export class AppMemoryManagerState {
           onExit={leaveApp}
         />
       ),
-      { canClose: () => false },
+      { canClose: () => false, scope: 'app' },
     );
     this.lockoutDialogShown = true;
   }
@@ -118,7 +118,7 @@ export class AppMemoryManagerState {
           onClose={() => handle.close()}
         />
       ),
-      { canClose: () => false },
+      { canClose: () => false, scope: 'app' },
     );
     // A session that ends meanwhile (the 401 rule) takes the lock away with it.
     const stopWatching = AppSession.revision.addListener(() => {

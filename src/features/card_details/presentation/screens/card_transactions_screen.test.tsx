@@ -67,7 +67,7 @@ async function open(transactions: readonly CardTransactionsModel[], last4 = '482
   render(
     <>
       <AppNavigator router={router} />
-      <OverlayHost />
+      <OverlayHost navigator={router} />
     </>,
   );
   await act(async () => router.go('/notifications'));

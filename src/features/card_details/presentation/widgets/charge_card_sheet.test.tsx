@@ -97,7 +97,7 @@ async function open(card: Card = { frozen: false }, walletBalance = '1250.75'): 
   render(
     <>
       <AppNavigator router={router} />
-      <OverlayHost />
+      <OverlayHost navigator={router} />
     </>,
   );
   await act(async () => router.go('/notifications'));

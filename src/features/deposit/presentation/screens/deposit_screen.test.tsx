@@ -54,7 +54,7 @@ async function open() {
   render(
     <>
       <AppNavigator router={router} />
-      <OverlayHost />
+      <OverlayHost navigator={router} />
     </>,
   );
   await act(async () => router.go('/contactUsScreen'));

@@ -42,7 +42,7 @@ async function open(details: DepositShareDetails = tron, { laidOut = true } = {}
   render(
     <>
       <AppNavigator router={router} />
-      <OverlayHost />
+      <OverlayHost navigator={router} />
     </>,
   );
   await act(async () => router.go('/contactUsScreen'));

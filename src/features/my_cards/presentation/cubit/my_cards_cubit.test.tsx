@@ -167,7 +167,7 @@ describe('MyCardsCubit.vcCreate', () => {
     render(
       <>
         <AppNavigator router={router} />
-        <OverlayHost />
+        <OverlayHost navigator={router} />
       </>,
     );
     await act(async () => router.go('/deposit'));

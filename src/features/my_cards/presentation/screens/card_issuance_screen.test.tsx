@@ -77,7 +77,7 @@ async function open(start: CardIssuance, unanswered = false) {
   render(
     <>
       <AppNavigator router={router} />
-      <OverlayHost />
+      <OverlayHost navigator={router} />
     </>,
   );
   await act(async () => router.go('/create-card'));

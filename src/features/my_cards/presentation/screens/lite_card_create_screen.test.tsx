@@ -81,7 +81,7 @@ async function open(info: LiteCardInfo) {
   render(
     <>
       <AppNavigator router={router} />
-      <OverlayHost />
+      <OverlayHost navigator={router} />
     </>,
   );
   await act(async () => router.go('/create-card'));

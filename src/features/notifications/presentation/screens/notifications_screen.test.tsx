@@ -56,7 +56,7 @@ async function open(reply: ScriptedReply): Promise<{ result: () => unknown }> {
   render(
     <>
       <AppNavigator router={router} />
-      <OverlayHost />
+      <OverlayHost navigator={router} />
     </>,
   );
   await act(async () => router.go('/contactUsScreen'));

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { Helpers } from '@/core/helpers/helpers';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import type { ScreenProps } from '@/core/navigation/route_args';
 import { useCubit } from '@/core/state/use_cubit';
@@ -12,6 +11,7 @@ import { type HomeRemoteDataSource } from '@/features/home';
 import type { PinCodeService } from '@/features/pin_lock/data/pin_code_service';
 import { PinVerificationCubit } from '@/features/pin_lock/presentation/cubit/pin_verification_cubit';
 import { leaveApp } from '@/features/pin_lock/presentation/widgets/leave_app';
+import { showLockDialog } from '@/features/pin_lock/presentation/widgets/lock_dialog';
 import { showLockoutCountdown } from '@/features/pin_lock/presentation/widgets/lockout_dialog_widget';
 import { PinLink } from '@/features/pin_lock/presentation/widgets/pin_link';
 import { TemporarilyLockoutDialogWidget } from '@/features/pin_lock/presentation/widgets/temporarily_lockout_dialog_widget';
@@ -39,7 +39,7 @@ function LockoutNotice() {
   );
 }
 
-const showLockoutNotice = () => void Helpers.onShowAnimatedDialog(<LockoutNotice />);
+const showLockoutNotice = () => void showLockDialog(<LockoutNotice />);
 
 /** The app's lock: the four-digit PIN checked by the backend, or the phone's biometrics. */
 export function PinVerificationScreen({

@@ -17,7 +17,7 @@ let closedPage: OverlayHandle<unknown> | undefined;
 export function leaveApp(): void {
   platform().device.exitApp();
   if (Platform.OS !== 'web' || closedPage) return;
-  const entry = overlay.open('page', () => <ClosedAppPage />, { canClose: () => false });
+  const entry = overlay.open('page', () => <ClosedAppPage />, { canClose: () => false, scope: 'app' });
   closedPage = entry;
   void entry.done.then(() => {
     if (closedPage === entry) closedPage = undefined;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { Helpers } from '@/core/helpers/helpers';
 import { readLockoutEnd } from '@/core/helpers/lockout_end';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { CacheStorage } from '@/core/storage/cache_storage';
@@ -11,6 +10,7 @@ import type { TimerHandle } from '@/platform/clock/clock_port';
 import { platform } from '@/platform/platform';
 
 import { leaveApp } from './leave_app';
+import { showLockDialog } from './lock_dialog';
 import { LockoutDialogFrame, lockoutInk, lockoutText } from './lockout_dialog_frame';
 
 /** " m:ss" for the time left, cut down to whole seconds. */
@@ -116,7 +116,7 @@ export function LockoutDialogWidget({ onLockoutEnded, onExit, onShownChanged }: 
  * actions close it and leave the app.
  */
 export function showLockoutCountdown(onEnded: () => void): void {
-  void Helpers.onShowAnimatedDialog(<LockoutCountdown onEnded={onEnded} />);
+  void showLockDialog(<LockoutCountdown onEnded={onEnded} />);
 }
 
 function LockoutCountdown({ onEnded }: { onEnded: () => void }) {

@@ -62,7 +62,7 @@ async function open(reply = profile('KV1001')) {
   render(
     <>
       <AppNavigator router={router} />
-      <OverlayHost />
+      <OverlayHost navigator={router} />
     </>,
   );
   await act(async () => router.go('/deposit'));
