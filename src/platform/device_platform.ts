@@ -16,6 +16,7 @@ import { devicePreferences } from './preferences';
 import { devicePush } from './push';
 import { deviceQrScanner } from './qr_scanner';
 import { deviceRealtimeClient } from './realtime';
+import { deviceScreenCapture } from './screen_capture';
 import { deviceSecureStore } from './secure_store';
 import { deviceShareSheet } from './share_sheet';
 import { deviceStoreReview } from './store_review';
@@ -45,5 +46,6 @@ export function createDevicePlatform(): Platform {
     shareSheet: deviceShareSheet,
     gallery: deviceGallery,
     appShare: deviceAppShare,
+    screenCapture: deviceScreenCapture,
   };
 }

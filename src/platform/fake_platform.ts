@@ -15,6 +15,7 @@ import { FakePreferenceStore } from '@/platform/preferences/fake_preference_stor
 import { FakePush } from '@/platform/push/fake_push';
 import { FakeQrScanner } from '@/platform/qr_scanner/fake_qr_scanner';
 import { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
+import { FakeScreenCapture } from '@/platform/screen_capture/fake_screen_capture';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
 import { FakeShareSheet } from '@/platform/share_sheet/fake_share_sheet';
 import { FakeStoreReview } from '@/platform/store_review/fake_store_review';
@@ -44,6 +45,7 @@ export type FakePlatform = Platform & {
   shareSheet: FakeShareSheet;
   gallery: FakeGallery;
   appShare: FakeAppShare;
+  screenCapture: FakeScreenCapture;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -70,6 +72,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     shareSheet: new FakeShareSheet(),
     gallery: new FakeGallery(),
     appShare: new FakeAppShare(),
+    screenCapture: new FakeScreenCapture(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -5,6 +5,7 @@ import { lazyScreen } from './lazy_screen';
 // In the browser the first page is in the first bundle; every other page is a bundle of its own,
 // loaded when first opened (or preloaded once the first frame is up).
 const auth = () => import('@/features/auth/screens');
+const cardDetails = () => import('@/features/card_details/screens');
 const deposit = () => import('@/features/deposit/screens');
 const layout = () => import('@/features/layout/screens');
 const notifications = () => import('@/features/notifications/screens');
@@ -20,6 +21,7 @@ export const OtpForgetPasswordScreenRoute = lazyScreen(auth, 'OtpForgetPasswordS
 export const RegisterScreenRoute = lazyScreen(auth, 'RegisterScreenRoute');
 export const ResetPasswordScreenRoute = lazyScreen(auth, 'ResetPasswordScreenRoute');
 export const VerifyOtpScreenRoute = lazyScreen(auth, 'VerifyOtpScreenRoute');
+export const CardDetailsScreenRoute = lazyScreen(cardDetails, 'CardDetailsScreenRoute');
 export const DepositScreen = lazyScreen(deposit, 'DepositScreen');
 export const LayoutScreenRoute = lazyScreen(layout, 'LayoutScreenRoute');
 export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');
