@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { callDevice as call, openAt, setDevice, useBrowser } from './browser';
+import { apiUrl, callDevice as call, openApp, openAt, setDevice, useBrowser } from './browser';
 import { lookDifference, shotOf } from './pixels';
 
 /** The card showcase on a phone-sized page whose clock the test can stop and move on. */
@@ -146,6 +146,96 @@ describe('virtual cards in the browser', () => {
     await typePin(page, '5678');
     await pinPage.waitFor({ state: 'detached', timeout: 15_000 });
     await answer(page, 'true');
+    await page.context().close();
+  });
+});
+
+const detailsShots = process.env.E2E_SHOTS_DIR ?? '/work/shots';
+
+/** One card's page pushed over the main layout, signed in, the page's clock installed. */
+async function openDetails(browser: Browser, locale: string, email: string, cardId: string): Promise<Page> {
+  const page = await openApp(browser, { locale, clock: true, pastSplash: true });
+  await call(page, 'signIn', email);
+  await call(page, 'go', '/layout', {});
+  await page.getByTestId('screen-LayoutScreen').waitFor();
+  await page.waitForTimeout(800);
+  await call(page, 'push', '/card_details', { cardId, walletBalance: '1250.00' });
+  await page.getByTestId('card-details-face').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(700);
+  return page;
+}
+
+const captureBlocked = (page: Page) => page.evaluate(() => (globalThis as { __korvelDevice?: { screenCaptureBlocked?: boolean } }).__korvelDevice?.screenCaptureBlocked === true);
+const backVisible = async (page: Page) => (await page.getByTestId('nx-flip-back').getAttribute('aria-hidden')) !== 'true';
+const detailsToast = (page: Page, text: RegExp | string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+
+describe('the card details page in the browser', () => {
+  const app = useBrowser({ resetEach: true });
+
+  for (const locale of ['en-US', 'ar']) {
+    const tag = locale === 'ar' ? 'ar' : 'en';
+    it(`${locale}: without two-factor the PIN reveals the back, capture is blocked only while it shows`, async () => {
+      const page = await openDetails(app.browser, locale, 'lina@example.com', 'vc_lina_01');
+      await page.screenshot({ path: `${detailsShots}/cards_details_face_${tag}.png` });
+      assert.equal(await captureBlocked(page), false);
+      await page.getByTestId('card-details-eye').click();
+      await page.getByTestId('nx-confirm-identity').waitFor();
+      await typePin(page, '1234');
+      await page.getByTestId('nx-confirm-identity').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('card-details-back').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(900);
+      assert.equal(await captureBlocked(page), true);
+      await page.screenshot({ path: `${detailsShots}/cards_details_back_${tag}.png` });
+      await page.getByTestId('nx-card-copy-number').click();
+      await page.getByTestId('toast-bottom').waitFor({ timeout: 15_000 });
+      await page.getByTestId('card-details-eye').click();
+      await page.waitForTimeout(900);
+      assert.equal(await captureBlocked(page), false);
+      assert.equal(await backVisible(page), false);
+      await page.context().close();
+    });
+  }
+
+  it('with two-factor the code from the authenticator reveals the back; a wrong one keeps the sheet', async () => {
+    const page = await openDetails(app.browser, 'en-US', 'nora@example.com', 'vc_nora_01');
+    await page.getByTestId('card-details-eye').click();
+    await page.getByTestId('reveal-card-sheet').waitFor({ timeout: 15_000 });
+    const code = ((await (await fetch(`${apiUrl}/__2fa-code?email=nora@example.com`)).json()) as { data: { code: string } }).data.code;
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByTestId('reveal-code-input').fill(wrong);
+    await page.getByTestId('reveal-code-confirm').click();
+    await page.getByTestId('toast-bottom').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('reveal-card-sheet').count(), 1);
+    await page.getByTestId('reveal-code-input').fill(code);
+    await page.getByTestId('reveal-code-confirm').click();
+    await page.getByTestId('reveal-card-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('card-details-back').waitFor({ timeout: 15_000 });
+    assert.equal(await captureBlocked(page), true);
+    await page.context().close();
+  });
+
+  it('a freeze counts its cool-down down from 20 on the freeze action', async () => {
+    const page = await openDetails(app.browser, 'en-US', 'lina@example.com', 'vc_lina_01');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('card-details-freeze').click();
+    await page.getByTestId('nx-action-sheet-confirm').click();
+    const subtitle = page.getByTestId('card-details-freeze-subtitle');
+    await subtitle.waitFor({ timeout: 15_000 });
+    assert.match((await subtitle.textContent()) ?? '', /20/);
+    await page.clock.runFor(5000);
+    assert.match((await subtitle.textContent()) ?? '', /15/);
+    await page.clock.runFor(15_500);
+    await subtitle.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.context().close();
+  });
+
+  it('a closed card is removed after the confirmation, and the page goes', async () => {
+    const page = await openDetails(app.browser, 'en-US', 'lina@example.com', 'vc_lina_04');
+    assert.equal(await page.getByTestId('card-details-eye').count(), 0);
+    await page.getByTestId('card-details-remove').click();
+    await page.getByTestId('nx-confirm-ok').click();
+    await page.getByTestId('card-details-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await detailsToast(page, /./);
     await page.context().close();
   });
 });

@@ -16,6 +16,7 @@ import { devicePreferences } from './preferences';
 import { devicePush } from './push';
 import { deviceQrScanner } from './qr_scanner';
 import { deviceRealtimeClient } from './realtime';
+import { deviceScreenCapture } from './screen_capture';
 import { deviceSecureStore } from './secure_store';
 import { deviceShareSheet } from './share_sheet';
 import { deviceStoreReview } from './store_review';
@@ -47,5 +48,6 @@ export function createDevicePlatform(): Platform {
     gallery: deviceGallery,
     appShare: deviceAppShare,
     systemBack: deviceSystemBack,
+    screenCapture: deviceScreenCapture,
   };
 }

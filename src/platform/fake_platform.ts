@@ -15,6 +15,7 @@ import { FakePreferenceStore } from '@/platform/preferences/fake_preference_stor
 import { FakePush } from '@/platform/push/fake_push';
 import { FakeQrScanner } from '@/platform/qr_scanner/fake_qr_scanner';
 import { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
+import { FakeScreenCapture } from '@/platform/screen_capture/fake_screen_capture';
 import { FakeSecureStore } from '@/platform/secure_store/fake_secure_store';
 import { FakeShareSheet } from '@/platform/share_sheet/fake_share_sheet';
 import { FakeStoreReview } from '@/platform/store_review/fake_store_review';
@@ -46,6 +47,7 @@ export type FakePlatform = Platform & {
   gallery: FakeGallery;
   appShare: FakeAppShare;
   systemBack: FakeSystemBack;
+  screenCapture: FakeScreenCapture;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -73,6 +75,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     gallery: new FakeGallery(),
     appShare: new FakeAppShare(),
     systemBack: new FakeSystemBack(),
+    screenCapture: new FakeScreenCapture(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -15,6 +15,7 @@ import type { PreferenceStorePort } from '@/platform/preferences/preference_stor
 import type { PushPort } from '@/platform/push/push_port';
 import type { QrScannerPort } from '@/platform/qr_scanner/qr_scanner_port';
 import type { RealtimeClientPort } from '@/platform/realtime/realtime_client_port';
+import type { ScreenCapturePort } from '@/platform/screen_capture/screen_capture_port';
 import type { SecureStorePort } from '@/platform/secure_store/secure_store_port';
 import type { ShareSheetPort } from '@/platform/share_sheet/share_sheet_port';
 import type { StoreReviewPort } from '@/platform/store_review/store_review_port';
@@ -45,6 +46,7 @@ export interface Platform {
   gallery: GalleryPort;
   appShare: AppSharePort;
   systemBack: SystemBackPort;
+  screenCapture: ScreenCapturePort;
 }
 
 let installed: Platform | undefined;

@@ -97,11 +97,11 @@ describe('NavigationRouter', () => {
     expect(currentRouteKey()).toBe('layout');
     let result: unknown = 'pending';
     act(() => {
-      void router.push('/card_details', { cardId: '42', walletBalance: '10.00' }).then((v) => (result = v));
+      void router.push('/language-screen', { nextRoute: '/login' }).then((v) => (result = v));
     });
     await flush();
-    expect(screen.getByTestId('screen-CardDetailsScreen')).toBeTruthy();
-    expect(currentRouteKey()).toBe('card_details');
+    expect(screen.getByTestId('screen-LanguageScreen')).toBeTruthy();
+    expect(currentRouteKey()).toBe('language-screen');
     act(() => router.pop('removed'));
     await flush();
     expect(result).toBe('removed');
@@ -138,11 +138,11 @@ describe('NavigationRouter', () => {
     const router = new NavigationRouter(new MyRouteObserver(), findRoute);
     router.go('/layout', {});
     let result: unknown = 'pending';
-    void router.push('/card_details', { cardId: '42', walletBalance: '10.00' }).then((v) => (result = v));
+    void router.push('/language-screen', { nextRoute: '/login' }).then((v) => (result = v));
     render(<AppNavigator router={router} />);
     await flush();
-    expect(screen.getByTestId('screen-CardDetailsScreen')).toBeTruthy();
-    expect([router.location.value, currentRouteKey()]).toEqual(['/card_details', 'card_details']);
+    expect(screen.getByTestId('screen-LanguageScreen')).toBeTruthy();
+    expect([router.location.value, currentRouteKey()]).toEqual(['/language-screen', 'language-screen']);
     act(() => router.pop('back'));
     await flush();
     expect(result).toBe('back');
@@ -207,11 +207,11 @@ describe('NavigationRouter', () => {
         handle(state);
       });
       const secret = 'card-4111111111111111';
-      act(() => void router.push('/card_details', { cardId: secret, walletBalance: '1.00' }));
+      act(() => void router.push('/language-screen', { nextRoute: secret }));
       await flush();
       expect(states).toHaveLength(1);
       expect(JSON.stringify(states)).not.toContain(secret);
-      expect(screen.getByText(`cardId: "${secret}"`)).toBeTruthy();
+      expect(screen.getByText(`nextRoute: "${secret}"`)).toBeTruthy();
     });
   });
 });

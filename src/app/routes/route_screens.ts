@@ -1,6 +1,7 @@
 // The pages of the route table. The phone's bundle holds every page from the start (and Jest
 // cannot load a module later); route_screens.web.ts loads the browser's pages when first opened.
 export { ForgetPasswordScreenRoute, LoginScreen, OtpForgetPasswordScreenRoute, RegisterScreenRoute, ResetPasswordScreenRoute, VerifyOtpScreenRoute } from '@/features/auth/screens';
+export { CardDetailsScreenRoute } from '@/features/card_details/screens';
 export { DepositScreen } from '@/features/deposit/screens';
 export { LayoutScreenRoute } from '@/features/layout/screens';
 export { NotificationsScreen } from '@/features/notifications/screens';

@@ -9,6 +9,7 @@ import { SplashScreen, splashEntranceMs } from '@/features/splash/screens';
 // In the browser the first page is in the first bundle; every other page is a bundle of its own,
 // loaded when first opened, or once a page that leads to it shows.
 const auth = () => import('@/features/auth/screens');
+const cardDetails = () => import('@/features/card_details/screens');
 const deposit = () => import('@/features/deposit/screens');
 // The layout's home looks the realtime service up as it draws: the service's module comes with the page.
 const layout = () => Promise.all([import('@/features/layout/screens'), sl.resolve(walletRealtimeToken)]).then(([page]) => page);
@@ -26,6 +27,7 @@ export const OtpForgetPasswordScreenRoute = lazyScreen(auth, 'OtpForgetPasswordS
 export const RegisterScreenRoute = lazyScreen(auth, 'RegisterScreenRoute');
 export const ResetPasswordScreenRoute = lazyScreen(auth, 'ResetPasswordScreenRoute');
 export const VerifyOtpScreenRoute = lazyScreen(auth, 'VerifyOtpScreenRoute');
+export const CardDetailsScreenRoute = lazyScreen(cardDetails, 'CardDetailsScreenRoute');
 export const DepositScreen = lazyScreen(deposit, 'DepositScreen');
 export const LayoutScreenRoute = lazyScreen(layout, 'LayoutScreenRoute');
 export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');

@@ -5,6 +5,7 @@ import type { PreviewPath, RouteExtra, RoutePath, RouteTarget } from '@/core/nav
 
 import { PlaceholderScreen } from './placeholder_screen';
 import {
+  CardDetailsScreenRoute,
   DepositScreen,
   ForgetPasswordScreenRoute,
   LayoutScreenRoute,
@@ -84,7 +85,7 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/withdraw': { screen: WithdrawScreen, args: [] },
   '/profile': { screen: placeholder('ProfileScreen'), args: [req('index', 'int')] },
   '/transactions_history': { screen: TransactionsHistoryScreen, args: [] },
-  '/card_details': { screen: placeholder('CardDetailsScreen'), args: [req('cardId', 'text'), req('walletBalance', 'text')] },
+  '/card_details': { screen: CardDetailsScreenRoute, args: [req('cardId', 'text'), req('walletBalance', 'text')] },
   '/create-card': { screen: placeholder('AddNewCardScreen'), args: [] },
   '/notifications': { screen: NotificationsScreen, args: [] },
   '/transactionDetails': { screen: TransactionDetailsScreenRoute, args: [req('transactionId', 'text')] },

@@ -6,3 +6,4 @@ export { CardTransactionRow } from './presentation/widgets/card_transaction_row'
 export { cardTransactionAmount, type CardTransactionAmount } from './presentation/widgets/card_transaction_amount';
 export { showCardTransactionSheet } from './presentation/widgets/card_transaction_sheet';
 export { CardTransactionsScreen, openCardTransactions, type CardTransactionsScreenProps } from './presentation/screens/card_transactions_screen';
+export { CardDetailsScreen, CardDetailsScreenRoute, type CardDetailsScreenProps } from './presentation/screens/card_details_screen';
