@@ -8,6 +8,9 @@ module.exports = {
     '^@dev-backend/(.*)$': '<rootDir>/dev-backend/src/$1',
     '^@scripts/(.*)$': '<rootDir>/scripts/$1',
   },
+  // Screen tests that mount the navigator pay for loading their modules in their first test; on a
+  // busy machine that can pass Jest's 5 s default.
+  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dev-backend/'],
   transformIgnorePatterns: [
