@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NxStrings } from '@/core/i18n/nx_strings';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppLifeState } from '@/core/session/app_life_state';
+import { useViewContext } from '@/core/state/view_context';
 import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
@@ -55,13 +56,7 @@ export function CardTransactionsScreen({ last4, transactions }: CardTransactions
   const { language } = useLocale();
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const view = useViewContext();
 
   const _sections = cardTransactionSections(transactions, language);
 
@@ -79,7 +74,7 @@ export function CardTransactionsScreen({ last4, transactions }: CardTransactions
       MessageUtils.showSimpleToast(NxStrings.statementFailed);
     }
     running.current = false;
-    if (shown.current) setExporting(false);
+    if (view.mounted) setExporting(false);
   };
 
   return (

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Outcome } from '@/core/error/outcome';
 import { NxStrings } from '@/core/i18n/nx_strings';
+import { useViewContext } from '@/core/state/view_context';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
@@ -41,33 +42,29 @@ export function ReferralScreen() {
   const [claiming, setClaiming] = useState(false);
   const [attaching, setAttaching] = useState(false);
   const [code, setCode] = useState('');
-  const shown = useRef(true);
+  const view = useViewContext();
   const insets = useSafeAreaInsets();
 
   const apply = useCallback((outcome: Outcome<ReferralInfo>) => {
-    if (!shown.current) return;
+    if (!view.mounted) return;
     if (outcome.ok) {
       setInfo(outcome.value);
       setError(undefined);
     } else {
       setError(outcome.failure.message);
     }
-  }, []);
+  }, [view]);
   const load = useCallback(() => ReferralApi.info().then(apply), [apply]);
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const attach = async () => {
     if (code.trim() === '') return;
     setAttaching(true);
     const outcome = await ReferralApi.attach(code);
-    if (!shown.current) return;
+    if (!view.mounted) return;
     setAttaching(false);
     if (outcome.ok) {
       MessageUtils.showSimpleToast(outcome.value === '' ? NxStrings.refApplied : outcome.value);
@@ -81,7 +78,7 @@ export function ReferralScreen() {
   const claim = async () => {
     setClaiming(true);
     const outcome = await ReferralApi.claim();
-    if (!shown.current) return;
+    if (!view.mounted) return;
     setClaiming(false);
     if (outcome.ok) {
       MessageUtils.showSimpleToast(NxStrings.refClaimedToast(refMoney(outcome.value)));

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Outcome } from '@/core/error/outcome';
 import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppLifeState } from '@/core/session/app_life_state';
+import { useViewContext } from '@/core/state/view_context';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
@@ -37,23 +38,19 @@ export function ReceiveMoneyScreen() {
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const area = useRef<View>(null);
-  const shown = useRef(true);
+  const view = useViewContext();
   const sharing = useRef(false);
 
   const apply = useCallback((outcome: Outcome<string>) => {
-    if (!shown.current) return;
+    if (!view.mounted) return;
     if (!outcome.ok) setError(outcome.failure.message);
     else if (outcome.value !== '') setIdentifier(outcome.value);
     else setError(NxStrings.receiveNoId);
-  }, []);
+  }, [view]);
   const load = useCallback(() => TransferRecipientApi.myIdentifier().then(apply), [apply]);
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const share = async (id: string) => {
@@ -74,7 +71,7 @@ export function ReceiveMoneyScreen() {
       MessageUtils.showSimpleToast(NxStrings.imageNotSaved);
     }
     sharing.current = false;
-    if (shown.current) setBusy(false);
+    if (view.mounted) setBusy(false);
   };
 
   const body =

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Outcome } from '@/core/error/outcome';
 import { NxStrings } from '@/core/i18n/nx_strings';
+import { useViewContext } from '@/core/state/view_context';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
@@ -50,14 +51,14 @@ export function WithdrawalPinScreen() {
     twoFactor: useTextController(),
   };
   const all = [fields.current, fields.pin, fields.confirm, fields.code, fields.twoFactor];
-  const shown = useRef(true);
+  const view = useViewContext();
   // Read before any re-render, so a second tap in the same frame starts nothing.
   const running = useRef(false);
 
   const _clear = () => all.forEach((c) => c.setText(''));
 
   const apply = useCallback((outcome: Outcome<WithdrawalPinStatus>) => {
-    if (!shown.current) return;
+    if (!view.mounted) return;
     if (outcome.ok) {
       setStatus(outcome.value);
       setMode('save');
@@ -65,7 +66,7 @@ export function WithdrawalPinScreen() {
       setLoadError(outcome.failure.message);
       setMode('failed');
     }
-  }, []);
+  }, [view]);
   // The page starts in loading; a retry sets it again first.
   const readStatus = useCallback(() => WithdrawalPinApi.status().then(apply), [apply]);
 
@@ -75,11 +76,7 @@ export function WithdrawalPinScreen() {
   };
 
   useEffect(() => {
-    shown.current = true;
     void readStatus();
-    return () => {
-      shown.current = false;
-    };
   }, [readStatus]);
 
   /** The first problem of the typed fields, or undefined. */
@@ -101,7 +98,7 @@ export function WithdrawalPinScreen() {
       await work();
     } finally {
       running.current = false;
-      if (shown.current) setBusy(false);
+      if (view.mounted) setBusy(false);
     }
   };
 
@@ -114,7 +111,7 @@ export function WithdrawalPinScreen() {
     }
     return guarded(async () => {
       const outcome = await WithdrawalPinApi.save(fields.pin.text, fields.confirm.text, hadPin ? fields.current.text : undefined);
-      if (!shown.current) return;
+      if (!view.mounted) return;
       if (!outcome.ok) {
         MessageUtils.showSimpleToast(outcome.failure.message);
         return;
@@ -134,7 +131,7 @@ export function WithdrawalPinScreen() {
     }
     return guarded(async () => {
       const outcome = await WithdrawalPinApi.reset(fields.code.text, fields.pin.text, fields.confirm.text, fields.twoFactor.text);
-      if (!shown.current) return;
+      if (!view.mounted) return;
       if (!outcome.ok) {
         MessageUtils.showSimpleToast(outcome.failure.message);
         return;
@@ -148,7 +145,7 @@ export function WithdrawalPinScreen() {
   const _forgot = () =>
     guarded(async () => {
       const outcome = await WithdrawalPinApi.forgot();
-      if (!shown.current) return;
+      if (!view.mounted) return;
       if (!outcome.ok) {
         MessageUtils.showSimpleToast(outcome.failure.message);
         return;
