@@ -23,8 +23,8 @@ describe('app shell in the browser', () => {
   it('boots to "/splash", and the address never carries a route', async () => {
     const page = await openApp(app.browser);
     assert.equal(await call(page, 'location'), '/splash');
-    await call(page, 'push', '/card_details', { cardId: '123456', walletBalance: '1.00' });
-    await page.getByTestId('screen-CardDetailsScreen').waitFor();
+    await call(page, 'push', '/language-screen', { nextRoute: '/layout-123456' });
+    await page.getByTestId('screen-LanguageScreen').waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
     assert.doesNotMatch(page.url(), /123456/);
     await page.context().close();
@@ -41,9 +41,9 @@ describe('app shell in the browser', () => {
     await call(page, 'signIn', 'lina@example.com');
     await call(page, 'go', '/layout', {});
     await page.getByTestId('screen-LayoutScreen').waitFor();
-    await call(page, 'push', '/card_details', { cardId: '7', walletBalance: '1.00' });
-    await page.getByTestId('screen-CardDetailsScreen').waitFor();
-    assert.equal(await call(page, 'preference', 'currentRouteKey'), 'card_details');
+    await call(page, 'push', '/contactUsScreen');
+    await page.getByTestId('screen-ContactUsScreen').waitFor();
+    assert.equal(await call(page, 'preference', 'currentRouteKey'), 'contactUsScreen');
     await call(page, 'push', '/gift-cards');
     await page.getByTestId('screen-GiftStoreScreen').waitFor();
     assert.equal(await call(page, 'preference', 'currentRouteKey'), 'giftCards');
