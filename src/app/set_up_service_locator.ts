@@ -5,6 +5,7 @@ import { setUpMyCardsDependencies } from '@/features/my_cards';
 import { setUpWalletDependencies } from '@/features/my_wallet';
 import { setUpNotificationsDependencies } from '@/features/notifications';
 import { setupPinCodeDi } from '@/features/pin_lock';
+import { setupProfileDependencies } from '@/features/profile/di/profile_di';
 import { setupSendMoneyDependencies } from '@/features/send_money';
 import { setUpTransactionsDependencies } from '@/features/transactions_history';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime';
@@ -24,6 +25,7 @@ export function setUpServiceLocator(): void {
   setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();
   setUpNotificationsDependencies();
+  setupProfileDependencies();
   setUpGeneralDependencies();
   setupPinCodeDi();
 }

@@ -10,6 +10,7 @@ const layout = () => import('@/features/layout/screens');
 const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
+const profile = () => import('@/features/profile/screens');
 const transactionsHistory = () => import('@/features/transactions_history/screens');
 const withdraw = () => import('@/features/withdraw/screens');
 
@@ -29,6 +30,7 @@ export const PinConfirmPageRoute = lazyScreen(pinLock, 'PinConfirmPageRoute');
 export const PinSetPageRoute = lazyScreen(pinLock, 'PinSetPageRoute');
 export const PinVerificationRoute = lazyScreen(pinLock, 'PinVerificationRoute');
 export const VerifyForgetPinRoute = lazyScreen(pinLock, 'VerifyForgetPinRoute');
+export const ProfileScreen = lazyScreen(profile, 'ProfileScreen');
 export const TransactionDetailsScreenRoute = lazyScreen(transactionsHistory, 'TransactionDetailsScreenRoute');
 export const TransactionsHistoryScreen = lazyScreen(transactionsHistory, 'TransactionsHistoryScreen');
 export const WithdrawScreen = lazyScreen(withdraw, 'WithdrawScreen');
