@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, callDevice, location, openApp, useBrowser, waitForLocation } from './browser';
+import { apiUrl, boxOf, callDevice, location, openApp, useBrowser, waitForLocation } from './browser';
 
 const omar = 'omar@example.com';
 const shots = '/work/shots';
@@ -102,6 +102,9 @@ describe('editing the profile in the browser', () => {
     const stored = JSON.parse(String(await callDevice(page, 'preference', 'userData'))) as { first_name: string; image: string | null };
     assert.equal(stored.first_name, 'Omari');
     assert.equal((await fetch(String(stored.image))).status, 200);
+    // Tapping the full-width save button never leaves the page shifted sideways.
+    const [tab, picture] = await Promise.all([boxOf(page, 'profile-tab-0'), boxOf(page, 'profile-picture')]);
+    assert.ok(picture.x > tab.x, `the picture sits inside the card, inside the column (${picture.x} > ${tab.x})`);
     await shoot(page, 'profile_edit_en');
 
     const reload = page.waitForRequest((r) => r.url().includes('/api/withdraw/info'));

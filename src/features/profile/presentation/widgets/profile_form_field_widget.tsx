@@ -78,6 +78,12 @@ export function ProfileFormFieldWidget() {
     lastName.setText(p?.lastName ?? '');
     email.setText(p?.email ?? '');
   };
+  // A load that ended before this page listened still fills the fields.
+  useEffect(() => {
+    if (cubit.state.getStatus === BaseStatus.success) prefill();
+    // Only at mount: later loads arrive through the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
   useCubitListener(cubit, (state, previous) => {
     if (state.getStatus !== previous.getStatus && state.getStatus === BaseStatus.success) {
       prefill();
@@ -151,7 +157,9 @@ function ProfileForm({ picked, onPicture, firstName, lastName, email }: ProfileF
       <View style={styles.card}>
         <Pressable onPress={onPicture} accessibilityRole="button" accessibilityLabel={LocaleKeys.pleaseChooseWay} style={styles.avatar} testID="profile-picture">
           {picked ? (
-            <Image source={{ uri: picked.uri }} style={styles.avatarImage} testID="profile-picture-picked" />
+            <View style={[styles.avatarImage, styles.round]}>
+              <Image source={{ uri: picked.uri }} style={styles.avatarImage} resizeMode="cover" testID="profile-picture-picked" />
+            </View>
           ) : profile?.image ? (
             <CachedImage url={profile.image} width={avatarSize} height={avatarSize} shape="circle" testID="profile-picture-stored" />
           ) : (
@@ -236,6 +244,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: avatarSize, height: avatarSize },
   avatarImage: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 },
+  round: { overflow: 'hidden' },
   person: { backgroundColor: NxColors.fill, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', bottom: -2, start: -2 },
   who: { flex: 1 },

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '@/core/i18n/use_locale';
 
@@ -27,9 +27,24 @@ export function ProfilePageView({ controller, current, pages }: ProfilePageViewP
   const [width, setWidth] = useState(0);
   const { isRtl } = useLocale();
   useEffect(() => controller.attach(), [controller]);
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // A browser scrolls clipped boxes to bring a focused or clicked control into view (the full-width
+    // buttons are wider than a padded column); nothing in here scrolls sideways on purpose.
+    const node = frame.current as unknown as HTMLElement | null;
+    const keepInPlace = (e: Event) => {
+      const box = e.target as HTMLElement;
+      if (box.scrollLeft === 0) return;
+      const overflow = getComputedStyle(box).overflowX;
+      if (overflow !== 'auto' && overflow !== 'scroll') box.scrollLeft = 0;
+    };
+    node?.addEventListener('scroll', keepInPlace, true);
+    return () => node?.removeEventListener('scroll', keepInPlace, true);
+  }, []);
   const direction = isRtl ? -1 : 1;
   return (
-    <View style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="profile-page-view">
+    <View ref={frame} style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="profile-page-view">
       {pages.map((page, i) => {
         const shown = i === current;
         const offset = Animated.multiply(Animated.subtract(i, controller.position), width * direction);

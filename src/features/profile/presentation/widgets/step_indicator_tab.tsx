@@ -15,6 +15,7 @@ export function StepIndicatorTab({ label, selected, onTap, testID }: StepIndicat
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.box, selected ? styles.selected : styles.unselected]}
       testID={testID}
     >
