@@ -183,7 +183,7 @@ function ProfileForm({ picked, onPicture, firstName, lastName, email }: ProfileF
               <Pressable
                 onPress={() => void platform().clipboard.setText(identifier)}
                 accessibilityRole="button"
-                accessibilityLabel={identifier}
+                accessibilityLabel={`${LocaleKeys.copy} ${identifier}`}
                 hitSlop={12}
                 style={styles.copy}
                 testID="profile-copy-identifier"
