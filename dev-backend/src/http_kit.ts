@@ -10,13 +10,15 @@ export type Request = {
   body: unknown;
   /** The bearer token of the "Authorization" header, if any. */
   token: string | undefined;
+  /** The body's bytes as they came (multipart files are binary). */
+  raw?: Buffer;
 };
 
 export type Reply = {
   status: number;
   body?: Json | string;
   /** Raw text sent as is (for malformed replies), with its content type. */
-  raw?: { text: string; contentType: string };
+  raw?: { text: string; contentType: string; bytes?: Buffer };
   /** Extra headers, such as a redirect's "Location". */
   headers?: Record<string, string>;
   delayMs?: number;
@@ -52,7 +54,8 @@ export async function readRequest(req: IncomingMessage, maxBytes = 10 * 1024 * 1
     if (size > maxBytes) throw new Error('request body too large');
     chunks.push(chunk as Buffer);
   }
-  const text = Buffer.concat(chunks).toString('utf8');
+  const raw = Buffer.concat(chunks);
+  const text = raw.toString('utf8');
   let body: unknown = text;
   const contentType = req.headers['content-type'] ?? '';
   if (contentType.includes('application/json') && text) {
@@ -72,6 +75,7 @@ export async function readRequest(req: IncomingMessage, maxBytes = 10 * 1024 * 1
     headers: req.headers,
     body,
     token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
+    raw,
   };
 }
 
@@ -84,10 +88,10 @@ export function send(res: ServerResponse, reply: Reply): void {
     return;
   }
   const headers: Record<string, string> = { ...corsHeaders, ...reply.headers };
-  let payload = '';
+  let payload: string | Buffer = '';
   if (reply.raw) {
     headers['Content-Type'] = reply.raw.contentType;
-    payload = reply.raw.text;
+    payload = reply.raw.bytes ?? reply.raw.text;
   } else if (reply.body !== undefined) {
     headers['Content-Type'] = typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json';
     payload = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);

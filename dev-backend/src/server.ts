@@ -8,6 +8,7 @@ import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
 import { seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
+import { profileControl, profileRoutes } from './profile_routes';
 import { referralControl, referralRoutes } from './referral_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
@@ -391,6 +392,7 @@ function routes(settings: RealtimeSettings, publishWallet: WalletPublisher): Rec
     ...broadcastingRoutes(settings),
     ...notificationRoutes(),
     ...Object.fromEntries(Object.entries(referralRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(profileRoutes()).map(([key, handler]) => [key, authed(handler)])),
   };
 }
 
@@ -465,6 +467,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       if (withdrawalPinReply) return send(res, withdrawalPinReply);
       const transactionsReply = transactionControl(request, state);
       if (transactionsReply) return send(res, transactionsReply);
+      const profileReply = profileControl(request, state);
+      if (profileReply) return send(res, profileReply);
 
       if (request.path === '/__referral' && request.method === 'GET') return send(res, referralControl(request, state));
 

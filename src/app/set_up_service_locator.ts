@@ -5,6 +5,7 @@ import { setUpMyCardsDependencies } from '@/features/my_cards/di/my_cards_di';
 import { setUpWalletDependencies } from '@/features/my_wallet/di/my_wallet_di';
 import { setUpNotificationsDependencies } from '@/features/notifications/di/notifications_di';
 import { setupPinCodeDi } from '@/features/pin_lock/di/pin_code_di';
+import { setupProfileDependencies } from '@/features/profile/di/profile_di';
 import { setupSendMoneyDependencies } from '@/features/send_money/di/send_money_di';
 import { setUpTransactionsDependencies } from '@/features/transactions_history/di/transactions_di';
 import { setUpWalletRealtimeDependencies } from '@/features/wallet_realtime/di/wallet_realtime_di';
@@ -27,6 +28,7 @@ export function setUpServiceLocator(): void {
   setUpMyCardsDependencies();
   setUpWalletRealtimeDependencies();
   setUpNotificationsDependencies();
+  setupProfileDependencies();
   setUpGeneralDependencies();
   setupPinCodeDi();
 }

@@ -17,6 +17,7 @@ const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
 const referral = () => import('@/features/referral/screens');
+const profile = () => import('@/features/profile/screens');
 const transactionsHistory = () => import('@/features/transactions_history/screens');
 const withdraw = () => import('@/features/withdraw/screens');
 
@@ -38,6 +39,7 @@ export const PinSetPageRoute = lazyScreen(pinLock, 'PinSetPageRoute');
 export const PinVerificationRoute = lazyScreen(pinLock, 'PinVerificationRoute');
 export const VerifyForgetPinRoute = lazyScreen(pinLock, 'VerifyForgetPinRoute');
 export const ReferralScreen = lazyScreen(referral, 'ReferralScreen');
+export const ProfileScreen = lazyScreen(profile, 'ProfileScreen');
 export const TransactionDetailsScreenRoute = lazyScreen(transactionsHistory, 'TransactionDetailsScreenRoute');
 export const TransactionsHistoryScreen = lazyScreen(transactionsHistory, 'TransactionsHistoryScreen');
 export const WithdrawScreen = lazyScreen(withdraw, 'WithdrawScreen');

@@ -16,13 +16,16 @@ const full = {
 };
 
 describe('ProfileModel.fromJson', () => {
-  it('reads every field and writes them back', () => {
+  it('reads every field and writes back ten keys in order, without the identity-request flag', () => {
     const p = ProfileModel.fromJson(full);
     expect(p).toEqual(
       new ProfileModel(12, 'Lina', 'Haddad', 'lina@example.com', 'https://cdn.example.com/a.png', 'KRV-0012', 'personal', true, false, true, false),
     );
-    expect(p.toJson()).toEqual(full);
-    expect(ProfileModel.fromJson(p.toJson())).toEqual(p);
+    expect(JSON.stringify(p.toJson())).toBe(
+      '{"id":12,"first_name":"Lina","last_name":"Haddad","email":"lina@example.com","image":"https://cdn.example.com/a.png",' +
+        '"identifier":"KRV-0012","has_pin_code":true,"biometric_login_enabled":false,"identity_verified":true,"account_type":"personal"}',
+    );
+    expect(ProfileModel.fromJson(p.toJson())).toEqual({ ...p, canSubmitIdentityRequest: undefined });
   });
 
   it('reads an empty map as a profile with nothing known, and writes nulls', () => {
@@ -36,6 +39,11 @@ describe('ProfileModel.fromJson', () => {
     ['null fields as absent', { email: null, biometric_login_enabled: null }, { email: undefined, biometricLoginEnabled: undefined }],
     ['an id in digits', { id: '0042' }, { id: 42 }],
     ['an unusable id as absent', { id: 'abc' }, { id: undefined }],
+    ['an id "42" as 42', { id: '42' }, { id: 42 }],
+    ['an id "4a" as absent', { id: '4a' }, { id: undefined }],
+    ['an id "0" as absent', { id: '0' }, { id: undefined }],
+    ['a negative id as absent', { id: -3 }, { id: undefined }],
+    ['a fractional id as absent', { id: 3.5 }, { id: undefined }],
     ['a zero id as absent', { id: 0 }, { id: undefined }],
     ['can_submit_identity_request true', { can_submit_identity_request: true }, { canSubmitIdentityRequest: true }],
     ['can_submit_identity_request as a number', { can_submit_identity_request: 1 }, { canSubmitIdentityRequest: undefined }],

@@ -37,6 +37,7 @@ export class ProfileModel {
     );
   }
 
+  /** The ten stored keys in their order; the identity-request flag is never kept. */
   toJson(): Record<string, string | number | boolean | null> {
     return {
       id: this.id ?? null,
@@ -45,11 +46,10 @@ export class ProfileModel {
       email: this.email ?? null,
       image: this.image ?? null,
       identifier: this.identifier ?? null,
-      account_type: this.accountType ?? null,
       has_pin_code: this.hasPinCode ?? null,
       biometric_login_enabled: this.biometricLoginEnabled ?? null,
       identity_verified: this.identityVerified ?? null,
-      can_submit_identity_request: this.canSubmitIdentityRequest ?? null,
+      account_type: this.accountType ?? null,
     };
   }
 }

@@ -76,8 +76,10 @@ const statusKeys: Readonly<Record<number, string>> = {
 const formDataReadsFiles = () =>
   typeof FormData !== 'undefined' && typeof (FormData.prototype as { getParts?: unknown }).getParts === 'function';
 
-function fileNameOf(uri: string): string {
-  return uri.slice(uri.lastIndexOf('/') + 1);
+/** The name after the address's last "/"; a browser's blob address carries none, so the picked name counts. */
+function fileNameOf(file: PickedFile): string {
+  if (file.uri.startsWith('blob:') && file.name) return file.name;
+  return file.uri.slice(file.uri.lastIndexOf('/') + 1);
 }
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -134,7 +136,7 @@ export class DioHelper {
 
   /** An upload part with the file's content, named after the last segment of its address. */
   static async multiPartFile(file: PickedFile): Promise<UploadPart> {
-    const name = fileNameOf(file.uri);
+    const name = fileNameOf(file);
     const type = file.mimeType ?? 'application/octet-stream';
     if (formDataReadsFiles()) return { uri: file.uri, name, type };
     const response = await fetch(file.uri);

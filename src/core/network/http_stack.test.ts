@@ -719,6 +719,12 @@ describe('uploads', () => {
     expect(failureOf(outcome)).toEqual(both('Error: Could not read the picked file (404)'));
   });
 
+  it('names the part of a browser blob address after the picked file', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, status: 200, blob: async () => new Blob([png], { type: 'image/png' }) } as Response);
+    const part = (await DioHelper.multiPartFile({ uri: 'blob:http://localhost:8081/5f0c2a7e-1b9d', name: 'Holiday.PNG', mimeType: 'image/png' })) as File;
+    expect([part.name, part.type]).toEqual(['Holiday.PNG', 'image/png']);
+  });
+
   it('hands a runtime that reads files itself the address, name and type', async () => {
     const proto = FormData.prototype as unknown as { getParts?: () => unknown[] };
     proto.getParts = () => [];

@@ -122,6 +122,21 @@ export class AppSession {
     void AppSession.storeCustomer({ ...record, ...changes });
   }
 
+  /**
+   * Stores a freshly loaded profile record in place of the stored one. A PIN the stored record
+   * already knows of stays known, so a reply without the flag never turns the lock off.
+   */
+  static storeProfile(profile: JsonMap): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = JSON.parse(AppSession.customerText() ?? 'null');
+    } catch {
+      stored = undefined;
+    }
+    const keepsPin = isJsonMap(stored) && stored.has_pin_code === true;
+    return AppSession.storeCustomer(keepsPin ? { ...profile, has_pin_code: true } : profile);
+  }
+
   /** Forgets the token only: a sign-in that was not completed leaves no session behind. */
   static dropToken(): Promise<void> {
     return SecureStorage.delete('token').catch(logFailedWrite('the signed-out state'));

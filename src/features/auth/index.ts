@@ -5,3 +5,4 @@ export { AuthSheetNewWidget } from './presentation/widgets/auth_sheet_new_widget
 export { useMountedContext } from './presentation/widgets/auth_cubit_scope';
 export { OtpCodeLayout } from './presentation/widgets/verify_otp_code_layout';
 export { AuthRemoteDataSource } from './data/auth_remote_data_source';
+export { TwoFactorStatusModel } from './data/models/two_factor_models';

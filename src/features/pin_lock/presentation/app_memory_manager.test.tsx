@@ -86,6 +86,15 @@ describe('AppMemoryManager', () => {
     expect(overlay.topModal?.kind).toBe(locks === 1 ? 'page' : undefined);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['without "has_pin_code"', { has_pin_code: undefined }],
+    ['with a null "has_pin_code"', { has_pin_code: null }],
+  ])('a stored customer record %s locks after a long stay', async (_, record) => {
+    await signedIn(record);
+    await stay(s(300));
+    expect(lockScreens()).toBe(1);
+  });
+
   it.each<[string, () => Promise<void> | void]>([
     ['no session token is stored (after a logout)', () => void fakes.secureStore.values.delete('token')],
     ['no customer is stored', () => CacheStorage.delete('userData')],

@@ -58,7 +58,8 @@ export class AppMemoryManagerState {
     debugLog(`_verificationActive => ${this.verificationActive}`);
     const returnedAt = platform().clock.now();
     const user = Helpers.currentUser();
-    if (user?.hasPinCode !== true) return;
+    // Fails closed: a record that does not say "no PIN" is treated as having one.
+    if (user === undefined || user.hasPinCode === false) return;
     // No session, nothing to guard: after a logout the sign-in pages are never locked.
     if (!(await AppSession.token())) return;
     const route = CacheStorage.readString('currentRouteKey');

@@ -17,7 +17,9 @@ import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { setUpAuthDependencies } from '@/features/auth';
 import { LiteCardInfo } from '@/features/my_cards/data/models/lite_card_models';
+import { setupProfileDependencies } from '@/features/profile';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
@@ -172,19 +174,25 @@ describe('LiteCardCreateScreen notices', () => {
   });
 
   it('the profile button shows the profile tab in place of the page, then reloads the offer', async () => {
+    setUpAuthDependencies();
+    setupProfileDependencies();
+    replies['/profile'] = [{ status: 200, body: { data: { id: 1002, first_name: 'Omar', email: 'omar@example.com' } } }];
+    replies['/auth/2fa'] = [{ status: 200, body: { data: { is_enabled: false } } }];
+    const liteCalls = () => sent.filter(([, path]) => path.startsWith('/lite-cards'));
     replies['/lite-cards/info'] = [{ status: 200, body: { data: { enabled: true, balance: '100.00', missing_profile: [] } } }];
     await open(offer({ missing_profile: ['address'] }));
     type('20');
     await act(async () => fireEvent.press(screen.getByTestId('lite-profile')));
     expect(router.location.value).toBe('/profile');
-    expect(screen.getByTestId('screen-ProfileScreen')).toHaveTextContent(/index: 0/);
+    expect(screen.getByTestId('screen-ProfileScreen')).toBeTruthy();
+    expect(screen.getByTestId('profile-tab-0').props.accessibilityState?.selected).toBe(true);
     // The lite page waits, hidden and out of the back button's way, with what was typed.
     expect(screen.queryByTestId('lite-card-create-screen')).toBeNull();
-    expect(sent).toEqual([]);
+    expect(liteCalls()).toEqual([]);
     expect(backButton.press()).toBe(true);
     await settle();
     expect(router.location.value).toBe('/create-card');
-    expect(sent).toEqual([['GET', '/lite-cards/info', undefined]]);
+    expect(liteCalls()).toEqual([['GET', '/lite-cards/info', undefined]]);
     expect([screen.getByTestId('lite-amount').props.value, screen.queryByTestId('lite-profile-notice'), nextEnabled(), result]).toEqual(['20', null, true, 'open']);
   });
 
