@@ -1,4 +1,11 @@
+import { getRandomBytes } from 'expo-crypto';
+
 import { GiftBrand, GiftEntry, GiftListPage, GiftOrder, GiftPrice, GiftProduct, GiftSection } from './gift_models';
+
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual<typeof import('expo-crypto')>('expo-crypto');
+  return { ...actual, getRandomBytes: jest.fn((n: number) => actual.getRandomBytes(n)) };
+});
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -92,6 +99,11 @@ describe('GiftProduct', () => {
     const second = GiftProduct.fromJson(json).idempotencyKey;
     expect([first, second]).toEqual([expect.stringMatching(uuidV4), expect.stringMatching(uuidV4)]);
     expect(first).not.toBe(second);
+  });
+
+  it('draws a missing key from the secure random source', () => {
+    jest.mocked(getRandomBytes).mockReturnValueOnce(Uint8Array.from([0, 1, 2, 3, 4, 5, 0xff, 7, 0x3f, 9, 10, 11, 12, 13, 14, 0xab]));
+    expect(GiftProduct.fromJson({ id: 5 }).idempotencyKey).toBe('00010203-0405-4f07-bf09-0a0b0c0d0eab');
   });
 
   it('keeps the key the backend gives', () => {
