@@ -102,6 +102,13 @@ describe('GiftApi replies', () => {
     expect(outcome.failure).toMatchObject({ message: 'Refused here', code: '422' });
   });
 
+  it.each(['.', '..'])('fails an order uuid %p that would name another path, sending nothing', async (uuid) => {
+    local.server.reply('/api/gift-cards/orders', json(200, { data: [] }));
+    local.server.reply('/api/gift-cards', json(200, { data: [] }));
+    expect((await GiftApi.order(uuid)).ok).toBe(false);
+    expect(local.server.requests).toEqual([]);
+  });
+
   it('fails a buy whose connection is cut, without a second request', async () => {
     local.server.reply('/api/gift-cards/products/3/buy', { cut: true });
     expect((await GiftApi.buy({ productId: 3, idempotencyKey: 'k' })).ok).toBe(false);
