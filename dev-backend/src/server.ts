@@ -10,6 +10,7 @@ import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type
 import { notificationRoutes } from './notification_routes';
 import { profileControl, profileRoutes } from './profile_routes';
 import { referralControl, referralRoutes } from './referral_routes';
+import { giftControl, giftRoute } from './gift_routes';
 import { channelAuth, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { scenarioReply, Scenarios, type Scenario } from './scenarios';
 import { recordTransactionsRequest, transactionControl, transactionRoute, transactionRoutes } from './transaction_routes';
@@ -471,6 +472,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       if (profileReply) return send(res, profileReply);
 
       if (request.path === '/__referral' && request.method === 'GET') return send(res, referralControl(request, state));
+      const giftReply = giftControl(request, state);
+      if (giftReply) return send(res, giftReply);
 
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {
@@ -517,7 +520,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
-      const route = table[`${request.method} ${path}`] ?? cardIssuanceRoute(request.method, path) ?? cardRoute(request.method, path, publishWallet) ?? transactionRoute(request.method, path);
+      const route = table[`${request.method} ${path}`] ?? cardIssuanceRoute(request.method, path) ?? cardRoute(request.method, path, publishWallet) ?? transactionRoute(request.method, path) ?? giftRoute(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       recordWithdrawRequest(request, state, path);
       if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);

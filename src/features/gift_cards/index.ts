@@ -1,0 +1,4 @@
+// What the rest of the app uses of the gift-card feature.
+export { GiftApi, type GiftBuy, type GiftListQuery } from './data/gift_api';
+export { balanceTooLow, giftMoney } from './data/gift_money';
+export { GiftBrand, GiftCode, GiftEntry, GiftListPage, GiftOrder, GiftPackage, GiftPrice, GiftProduct, GiftSection, GiftTab, giftIdempotencyKey } from './data/gift_models';
