@@ -2,6 +2,7 @@ import { deviceAppShare } from './app_share';
 import { deviceBiometrics } from './biometrics';
 import { deviceClipboard } from './clipboard';
 import { systemClock } from './clock';
+import { deviceDatePicker } from './date_picker';
 import { deviceBinding } from './device';
 import { deviceLocale } from './device_locale';
 import { deviceFiles } from './files';
@@ -45,5 +46,6 @@ export function createDevicePlatform(): Platform {
     shareSheet: deviceShareSheet,
     gallery: deviceGallery,
     appShare: deviceAppShare,
+    datePicker: deviceDatePicker,
   };
 }

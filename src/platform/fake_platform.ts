@@ -2,6 +2,7 @@ import { FakeAppShare } from '@/platform/app_share/fake_app_share';
 import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
 import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
 import { FakeClock } from '@/platform/clock/fake_clock';
+import { FakeDatePicker } from '@/platform/date_picker/fake_date_picker';
 import { FakeDevice } from '@/platform/device/fake_device';
 import { FakeDeviceLocale } from '@/platform/device_locale/fake_device_locale';
 import { FakeFiles } from '@/platform/files/fake_files';
@@ -44,6 +45,7 @@ export type FakePlatform = Platform & {
   shareSheet: FakeShareSheet;
   gallery: FakeGallery;
   appShare: FakeAppShare;
+  datePicker: FakeDatePicker;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -70,6 +72,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     shareSheet: new FakeShareSheet(),
     gallery: new FakeGallery(),
     appShare: new FakeAppShare(),
+    datePicker: new FakeDatePicker(),
     ...overrides,
   };
   installPlatform(fakes);
