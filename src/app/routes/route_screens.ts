@@ -2,6 +2,7 @@
 // cannot load a module later); route_screens.web.ts loads the browser's pages when first opened.
 export { ForgetPasswordScreenRoute, LoginScreen, OtpForgetPasswordScreenRoute, RegisterScreenRoute, ResetPasswordScreenRoute, VerifyOtpScreenRoute } from '@/features/auth/screens';
 export { DepositScreen } from '@/features/deposit/screens';
+export { EsimHomeScreen, EsimOrderScreenRoute, EsimOrdersScreen } from '@/features/esim/screens';
 export { LayoutScreenRoute } from '@/features/layout/screens';
 export { NotificationsScreen } from '@/features/notifications/screens';
 export { OnboardingScreen, WelcomeGateScreen } from '@/features/on_boarding/screens';

@@ -6,6 +6,7 @@ import { lazyScreen } from './lazy_screen';
 // loaded when first opened (or preloaded once the first frame is up).
 const auth = () => import('@/features/auth/screens');
 const deposit = () => import('@/features/deposit/screens');
+const esim = () => import('@/features/esim/screens');
 const layout = () => import('@/features/layout/screens');
 const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
@@ -21,6 +22,9 @@ export const RegisterScreenRoute = lazyScreen(auth, 'RegisterScreenRoute');
 export const ResetPasswordScreenRoute = lazyScreen(auth, 'ResetPasswordScreenRoute');
 export const VerifyOtpScreenRoute = lazyScreen(auth, 'VerifyOtpScreenRoute');
 export const DepositScreen = lazyScreen(deposit, 'DepositScreen');
+export const EsimHomeScreen = lazyScreen(esim, 'EsimHomeScreen');
+export const EsimOrderScreenRoute = lazyScreen(esim, 'EsimOrderScreenRoute');
+export const EsimOrdersScreen = lazyScreen(esim, 'EsimOrdersScreen');
 export const LayoutScreenRoute = lazyScreen(layout, 'LayoutScreenRoute');
 export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');
 export const OnboardingScreen = lazyScreen(onBoarding, 'OnboardingScreen');

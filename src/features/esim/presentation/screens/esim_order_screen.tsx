@@ -7,6 +7,7 @@ import { failure, type Outcome } from '@/core/error/outcome';
 import { isUuid } from '@/core/helpers/nx_uuid';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { NxStrings } from '@/core/i18n/nx_strings';
+import type { ScreenProps } from '@/core/navigation/route_args';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
@@ -189,3 +190,8 @@ const styles = StyleSheet.create({
   frame: { width: qrSide + 24, height: qrSide + 24, padding: 12, backgroundColor: NxColors.white, borderRadius: 16, borderWidth: 1, borderColor: NxColors.border },
   qrImage: { width: qrSide, height: qrSide },
 });
+
+/** The order page of the route "/esim/order", built from its "uuid" alone. */
+export function EsimOrderScreenRoute({ args }: ScreenProps<'/esim/order'>) {
+  return <EsimOrderScreen uuid={args.uuid === undefined ? '' : String(args.uuid)} />;
+}
