@@ -13,6 +13,9 @@ const control = async () => (await (await fetch(`${apiUrl}/__esim`)).json()) as 
 const arm = (scenario: unknown, path: string) =>
   fetch(`${apiUrl}/__scenario`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ scenario, path }) });
 
+/** Lets a page's slide-in end before a picture. */
+const settled = (page: Page) => page.waitForTimeout(700);
+
 async function openStore(page: Page): Promise<void> {
   await logInToLayout(page, 'lina@example.com');
   await page.getByTestId('home-service-esim').click();
@@ -27,6 +30,7 @@ describe('the eSIM store in the browser', () => {
   it('en: finds a country, buys a dated plan after a failed try with one key, and follows the order until it is ready', async () => {
     const page = await openApp(app.browser, { pastSplash: true, clock: true });
     await openStore(page);
+    await settled(page);
     await page.screenshot({ path: `${shots}/esim_destinations_en.png` });
 
     await page.getByTestId('esim-search').fill('ae');
@@ -49,6 +53,7 @@ describe('the eSIM store in the browser', () => {
     await input.fill(min!);
     await page.getByTestId('date-picker-ok').click();
     await page.getByTestId('esim-date-text').filter({ hasText: min! }).waitFor();
+    await settled(page);
     await page.screenshot({ path: `${shots}/esim_checkout_en.png` });
 
     assert.ok((await arm({ kind: 'status', status: 500, message: 'Purchase failed' }, '/esims/purchase')).ok);
@@ -70,6 +75,7 @@ describe('the eSIM store in the browser', () => {
     }
     await page.getByTestId('esim-copy-card').waitFor();
     await page.getByTestId('esim-qr-code').waitFor();
+    await settled(page);
     await page.screenshot({ path: `${shots}/esim_order_en.png` });
 
     await page.getByTestId('esim-copy-smdp-copy').click();
@@ -91,16 +97,19 @@ describe('the eSIM store in the browser', () => {
   it('ar: the destinations, a checkout and a ready order from the list lie right to left', async () => {
     const page = await openApp(app.browser, { locale: 'ar', pastSplash: true });
     await openStore(page);
+    await settled(page);
     await page.screenshot({ path: `${shots}/esim_destinations_ar.png` });
     await page.getByTestId('esim-country-row').first().click();
     await page.getByTestId('esim-plan-row').first().click();
     await page.getByTestId('esim-checkout-screen').waitFor();
+    await settled(page);
     await page.screenshot({ path: `${shots}/esim_checkout_ar.png` });
     await page.getByTestId('esim-back').last().click();
     await page.getByTestId('esim-back').last().click();
     await page.getByTestId('esim-mine').click();
     await page.getByTestId('esim-order-row').first().click();
     await page.getByTestId('esim-copy-card').waitFor({ timeout: 15_000 });
+    await settled(page);
     await page.screenshot({ path: `${shots}/esim_order_ar.png` });
   });
 });

@@ -64,6 +64,7 @@ describe('dev-backend eSIM store', () => {
     await kit.post('/__scenario', { scenario: { kind: 'status', status: 500, message: 'Purchase failed' }, path: '/esims/purchase' });
     assert.equal((await buy('k-2')).status, 500);
     assert.equal((await buy('k-2')).status, 200);
+    assert.deepEqual(((await get('/__esim', {})).body.data as { keys: string[] }).keys, ['k-2', 'k-2']);
     await kit.post('/__scenario', { scenario: { kind: 'normal', without: ['order'] }, path: '/esims/purchase' });
     assert.equal((await buy('k-3')).body.data?.order, undefined);
   });

@@ -70,6 +70,13 @@ function storeOf(state: BackendState): Store {
   return s;
 }
 
+/** Records the key of every purchase request, also of one a switch answers. */
+export function recordEsimPurchase(req: Request, state: BackendState, path: string): void {
+  if (req.method !== 'POST' || path !== '/esims/purchase') return;
+  const key = ((req.body ?? {}) as Record<string, unknown>).idempotency_key;
+  storeOf(state).keys.push(typeof key === 'string' ? key : '');
+}
+
 /** Records a flag request's headers for tests. */
 export function recordFlagRequest(req: Request, state: BackendState): void {
   const header = (name: string) => {
@@ -170,7 +177,6 @@ export function esimRoutes(): Record<string, Route> {
       const body = (req.body ?? {}) as Record<string, unknown>;
       const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : '';
       const code = typeof body.package_code === 'string' ? body.package_code : '';
-      storeOf(state).keys.push(key);
       if (!allPackages().some((p) => (p as { package_code: string }).package_code === code)) return fail(422, 'This package is no longer sold.');
       const list = ordersOf(state, customer);
       let order = list.find((o) => o.key === key);

@@ -5,7 +5,7 @@ import { cardIssuanceControl, cardIssuanceRoute } from './card_issuance_routes';
 import { cardControl, cardRoute } from './card_routes';
 import { depositRoutes } from './deposit_routes';
 import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
-import { esimControl, esimFlag, esimFlagPrefix, esimOrderRoute, esimRoutes, recordFlagRequest } from './esim_routes';
+import { esimControl, esimFlag, esimFlagPrefix, esimOrderRoute, esimRoutes, recordEsimPurchase, recordFlagRequest } from './esim_routes';
 import { seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
@@ -532,6 +532,7 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       recordWithdrawRequest(request, state, path);
       if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);
       recordTransactionsRequest(request, state, path);
+      recordEsimPurchase(request, state, path);
       const scenario = scenarios.take(path);
       let reply: Reply;
       try {

@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   row: { minHeight: 68, flexDirection: 'row', alignItems: 'center', backgroundColor: NxColors.white, borderRadius: 14, borderWidth: 1, borderColor: NxColors.border, paddingHorizontal: 14, paddingVertical: 10 },
   text: { flex: 1, marginHorizontal: 12 },
-  title: nxText(15, { weight: '800' }),
-  line: { ...nxText(12.5, { weight: '500', color: NxColors.grey }), marginTop: 2 },
+  title: { ...nxText(15, { weight: '800' }), textAlign: 'left' },
+  line: { ...nxText(12.5, { weight: '500', color: NxColors.grey }), marginTop: 2, textAlign: 'left' },
   empty: { alignItems: 'center', paddingVertical: 64 },
   emptyText: { ...nxText(14, { weight: '600', color: NxColors.grey }), textAlign: 'center', marginTop: 12 },
 });
