@@ -13,7 +13,7 @@ import { OverlayEntryScope } from '@/core/widgets/overlay/back_action';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { EsimApi, esimIdempotencyKey, esimMoney, type EsimPackage } from '@/features/esim/data/esim_api';
 import { esimDayText, esimLocalDay, type EsimDay } from '@/features/esim/data/esim_dates';
-import { EsimCard, EsimExpandTile, EsimFlag, EsimPage, useClosePage } from '@/features/esim/presentation/widgets/esim_views';
+import { EsimCard, EsimExpandTile, EsimFlag, EsimPage, useClosePage, useStartText } from '@/features/esim/presentation/widgets/esim_views';
 import { platform } from '@/platform/platform';
 
 import { openEsimOrder } from './esim_order_screen';
@@ -95,6 +95,7 @@ export function EsimCheckoutScreen({ pkg, heading, flag, countryCode, noCountry 
   const scope = useContext(OverlayEntryScope);
   const close = useClosePage();
   const _plan = pkg;
+  const start = useStartText();
 
   useEffect(() => {
     shown.current = true;
@@ -147,8 +148,8 @@ export function EsimCheckoutScreen({ pkg, heading, flag, countryCode, noCountry 
         <View style={styles.row}>
           <EsimFlag url={flag} code={countryCode} globe={noCountry} />
           <View style={styles.headText}>
-            <AppText style={styles.bold}>{heading}</AppText>
-            <AppText style={styles.grey} testID="esim-checkout-line">{`${data} · ${_plan.validityLabel}`}</AppText>
+            <AppText style={[styles.bold, start]}>{heading}</AppText>
+            <AppText style={[styles.grey, start]} testID="esim-checkout-line">{`${data} · ${_plan.validityLabel}`}</AppText>
           </View>
         </View>
         <View style={styles.divider} />
@@ -164,8 +165,8 @@ export function EsimCheckoutScreen({ pkg, heading, flag, countryCode, noCountry 
           <Pressable onPress={() => void _pickDate()} style={styles.dateRow} accessibilityRole="button" accessibilityLabel={`${NxStrings.esActivationDate}, ${date ? esimDayText(date) : NxStrings.esPickDate}`} testID="esim-date-row">
             <MaterialIcons name="calendar-today" size={22} color={NxColors.ink} />
             <View style={styles.headText}>
-              <AppText style={styles.bold}>{NxStrings.esActivationDate}</AppText>
-              <AppText style={styles.amber} testID="esim-date-text">
+              <AppText style={[styles.bold, start]}>{NxStrings.esActivationDate}</AppText>
+              <AppText style={[styles.amber, start]} testID="esim-date-text">
                 {date ? `\u2066${esimDayText(date)}\u2069` : NxStrings.esPickDate}
               </AppText>
             </View>
@@ -173,7 +174,7 @@ export function EsimCheckoutScreen({ pkg, heading, flag, countryCode, noCountry 
         </EsimCard>
       ) : null}
       <EsimCard>
-        <AppText style={styles.bold}>{NxStrings.esActivationTitle}</AppText>
+        <AppText style={[styles.bold, start]}>{NxStrings.esActivationTitle}</AppText>
         {checks.map((text) => (
           <View key={text} style={styles.check}>
             <MaterialIcons name="check-circle" size={18} color={NxColors.green} />
@@ -183,7 +184,7 @@ export function EsimCheckoutScreen({ pkg, heading, flag, countryCode, noCountry 
       </EsimCard>
       <EsimExpandTile
         title={NxStrings.esRefundTitle}
-        subtitle={_plan.nonRefundable ? <AppText style={styles.red}>{NxStrings.esNonRefundable}</AppText> : undefined}
+        subtitle={_plan.nonRefundable ? <AppText style={[styles.red, start]}>{NxStrings.esNonRefundable}</AppText> : undefined}
         body={_plan.nonRefundable ? NxStrings.esRefundBody : NxStrings.esRefundableBody}
         testID="esim-refund"
       />
@@ -197,7 +198,7 @@ export function EsimCheckoutScreen({ pkg, heading, flag, countryCode, noCountry 
           {esimMoney(_plan.price)}
         </AppText>
       </View>
-      <AppText style={styles.note}>{NxStrings.esPayFromWallet}</AppText>
+      <AppText style={[styles.note, start]}>{NxStrings.esPayFromWallet}</AppText>
       <DarkButton label={NxStrings.esConfirmPay} busy={busy} onTap={busy ? undefined : () => void _pay()} />
     </View>
   );
@@ -208,9 +209,9 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, marginHorizontal: 12 },
-  bold: { ...nxText(15, { weight: '800' }), textAlign: 'left' },
-  grey: { ...nxText(13, { weight: '500', color: NxColors.grey }), marginTop: 2, textAlign: 'left' },
-  amber: { ...nxText(13, { weight: '600', color: NxColors.amberIcon }), marginTop: 2, textAlign: 'left' },
+  bold: { ...nxText(15, { weight: '800' }) },
+  grey: { ...nxText(13, { weight: '500', color: NxColors.grey }), marginTop: 2 },
+  amber: { ...nxText(13, { weight: '600', color: NxColors.amberIcon }), marginTop: 2 },
   red: { ...nxText(12.5, { weight: '600', color: NxColors.red }), marginTop: 2 },
   divider: { height: 1, backgroundColor: NxColors.border, marginVertical: 14 },
   infoRows: { gap: 10 },
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalLabel: nxText(14, { weight: '600', color: NxColors.grey }),
   total: { ...nxText(22, { weight: '800' }), writingDirection: 'ltr' },
-  note: { ...nxText(12, { weight: '500', color: NxColors.muted }), marginTop: 2, marginBottom: 12, textAlign: 'left', alignSelf: 'flex-start' },
+  note: { ...nxText(12, { weight: '500', color: NxColors.muted }), marginTop: 2, marginBottom: 12 },
   dark: { height: 54, borderRadius: 16, backgroundColor: NxColors.ink, alignItems: 'center', justifyContent: 'center' },
   darkLabel: nxText(16, { weight: '700', color: NxColors.white }),
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },

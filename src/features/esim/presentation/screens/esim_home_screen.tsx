@@ -12,7 +12,7 @@ import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxListLoading } from '@/core/widgets/flow/nx_list_loading';
 import { NxRetry } from '@/core/widgets/flow/nx_retry';
 import { EsimApi, esimCompare, esimMoney, esimSortKey, type EsimCountry, type EsimPackage } from '@/features/esim/data/esim_api';
-import { EsimFlag, EsimPage, EsimPlaceRow, esimInfoSheet, esimStyles } from '@/features/esim/presentation/widgets/esim_views';
+import { EsimFlag, EsimPage, EsimPlaceRow, esimInfoSheet, esimStyles, useStartText } from '@/features/esim/presentation/widgets/esim_views';
 
 import { openEsimOrders } from './esim_orders_screen';
 import { openEsimPlans } from './esim_plans_screen';
@@ -67,6 +67,7 @@ export function EsimHomeScreen() {
   const [regional, setRegional] = useState<EsimPackage[]>();
   const [regionalError, setRegionalError] = useState<string>();
   const regionalLoading = useRef(false);
+  const start = useStartText();
   const shown = useRef(true);
 
   const applyCountries = (outcome: Outcome<EsimCountry[]>) => {
@@ -149,7 +150,7 @@ export function EsimHomeScreen() {
   const tabs = [NxStrings.esPopular, NxStrings.esCountry, NxStrings.esRegional];
   const header = (
     <View>
-      <AppText style={styles.heading} accessibilityRole="header">
+      <AppText style={[styles.heading, start]} accessibilityRole="header">
         {NxStrings.esWhere}
       </AppText>
       <View style={styles.search}>
@@ -161,7 +162,7 @@ export function EsimHomeScreen() {
           placeholderTextColor={NxColors.muted}
           returnKeyType="search"
           accessibilityLabel={NxStrings.esWhere}
-          style={styles.searchInput}
+          style={[styles.searchInput, start]}
           testID="esim-search"
         />
         {search !== '' ? (

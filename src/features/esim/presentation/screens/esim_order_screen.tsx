@@ -18,7 +18,7 @@ import { QRCodeWidget } from '@/core/widgets/images/qr_code_widget';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { esimActivationPicture, esimLpa } from '@/features/esim/data/esim_activation';
 import { EsimApi, type EsimOrder } from '@/features/esim/data/esim_api';
-import { EsimCard, EsimCopyRow, EsimExpandTile, EsimFlag, EsimPage, EsimStatusChip, esimStyles } from '@/features/esim/presentation/widgets/esim_views';
+import { EsimCard, EsimCopyRow, EsimExpandTile, EsimFlag, EsimPage, EsimStatusChip, esimStyles, useStartText } from '@/features/esim/presentation/widgets/esim_views';
 import type { TimerHandle } from '@/platform/clock/clock_port';
 import { platform } from '@/platform/platform';
 
@@ -111,13 +111,14 @@ export function EsimOrderScreen({ uuid, order: handedIn }: { uuid: string; order
 
 function Summary({ order }: { order: EsimOrder }) {
   const line = [order.dataLabel, order.validityLabel].filter((t) => t !== '').join(' · ');
+  const start = useStartText();
   return (
     <EsimCard>
       <View style={styles.row}>
         <EsimFlag url={order.flag} code={order.countryCode ?? ''} globe={order.countryCode === undefined} />
         <View style={styles.summaryText}>
-          <AppText style={styles.title}>{order.title}</AppText>
-          {line !== '' ? <AppText style={styles.grey}>{line}</AppText> : null}
+          <AppText style={[styles.title, start]}>{order.title}</AppText>
+          {line !== '' ? <AppText style={[styles.grey, start]}>{line}</AppText> : null}
         </View>
         <EsimStatusChip order={order} />
       </View>
@@ -181,8 +182,8 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1, marginHorizontal: 12 },
-  title: { ...nxText(15, { weight: '800' }), textAlign: 'left' },
-  grey: { ...nxText(13, { weight: '500', color: NxColors.grey, height: 1.6 }), marginTop: 2, textAlign: 'left' },
+  title: { ...nxText(15, { weight: '800' }) },
+  grey: { ...nxText(13, { weight: '500', color: NxColors.grey, height: 1.6 }), marginTop: 2 },
   centred: { alignItems: 'center' },
   centreText: { textAlign: 'center' },
   waitingTitle: { marginTop: 10 },

@@ -12,7 +12,7 @@ import { NxRetry } from '@/core/widgets/flow/nx_retry';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { EsimApi, esimLtr, type EsimOrder } from '@/features/esim/data/esim_api';
 import { esimDayText, esimLocalDay } from '@/features/esim/data/esim_dates';
-import { EsimFlag, EsimPage, EsimStatusChip } from '@/features/esim/presentation/widgets/esim_views';
+import { EsimFlag, EsimPage, EsimStatusChip, useStartText } from '@/features/esim/presentation/widgets/esim_views';
 
 import { openEsimOrder } from './esim_order_screen';
 
@@ -104,14 +104,15 @@ function Gap() {
 
 function OrderRow({ order, onTap }: { order: EsimOrder; onTap: () => void }) {
   const line = esimOrderLine(order);
+  const start = useStartText();
   return (
     <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={[order.title, line].filter((t) => t !== '').join(', ')} testID="esim-order-row">
       <EsimFlag url={order.flag} code={order.countryCode ?? ''} globe={order.countryCode === undefined} />
       <View style={styles.text}>
-        <AppText style={styles.title} numberOfLines={1}>
+        <AppText style={[styles.title, start]} numberOfLines={1}>
           {order.title}
         </AppText>
-        <AppText style={styles.line} numberOfLines={1} testID="esim-order-line">
+        <AppText style={[styles.line, start]} numberOfLines={1} testID="esim-order-line">
           {line}
         </AppText>
       </View>
@@ -125,8 +126,8 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   row: { minHeight: 68, flexDirection: 'row', alignItems: 'center', backgroundColor: NxColors.white, borderRadius: 14, borderWidth: 1, borderColor: NxColors.border, paddingHorizontal: 14, paddingVertical: 10 },
   text: { flex: 1, marginHorizontal: 12 },
-  title: { ...nxText(15, { weight: '800' }), textAlign: 'left' },
-  line: { ...nxText(12.5, { weight: '500', color: NxColors.grey }), marginTop: 2, textAlign: 'left' },
+  title: { ...nxText(15, { weight: '800' }) },
+  line: { ...nxText(12.5, { weight: '500', color: NxColors.grey }), marginTop: 2 },
   empty: { alignItems: 'center', paddingVertical: 64 },
   emptyText: { ...nxText(14, { weight: '600', color: NxColors.grey }), textAlign: 'center', marginTop: 12 },
 });

@@ -12,7 +12,7 @@ import { NxListLoading } from '@/core/widgets/flow/nx_list_loading';
 import { NxRetry } from '@/core/widgets/flow/nx_retry';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { EsimApi, esimByPrice, esimMoney, type EsimCountry, type EsimPackage } from '@/features/esim/data/esim_api';
-import { EsimCard, EsimFlag, EsimPage, esimInfoSheet, esimStyles } from '@/features/esim/presentation/widgets/esim_views';
+import { EsimCard, EsimFlag, EsimPage, esimInfoSheet, esimStyles, useStartText } from '@/features/esim/presentation/widgets/esim_views';
 
 import { openEsimCheckout } from './esim_checkout_screen';
 
@@ -30,6 +30,7 @@ export function EsimPlansScreen({ country, title, packages }: EsimPlansProps) {
   const shown = useRef(true);
   const code = country?.code;
   const _title = country?.name ?? title ?? '';
+  const start = useStartText();
 
   const apply = useCallback(
     (outcome: Outcome<EsimPackage[]>) => {
@@ -60,7 +61,7 @@ export function EsimPlansScreen({ country, title, packages }: EsimPlansProps) {
     <View>
       <View style={styles.heading}>
         {flag}
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={[styles.title, start]} accessibilityRole="header">
           {_title}
         </AppText>
       </View>
@@ -69,14 +70,14 @@ export function EsimPlansScreen({ country, title, packages }: EsimPlansProps) {
           <View style={styles.row}>
             <MaterialIcons name="smartphone" size={24} color={NxColors.ink} />
             <View style={styles.fill}>
-              <AppText style={styles.bold}>{NxStrings.esCompatible}</AppText>
-              <AppText style={styles.amber}>{NxStrings.esSupported}</AppText>
+              <AppText style={[styles.bold, start]}>{NxStrings.esCompatible}</AppText>
+              <AppText style={[styles.amber, start]}>{NxStrings.esSupported}</AppText>
             </View>
             <Chevron />
           </View>
         </EsimCard>
       </Pressable>
-      <AppText style={esimStyles.heading}>{NxStrings.esChoosePlan}</AppText>
+      <AppText style={[esimStyles.heading, start]}>{NxStrings.esChoosePlan}</AppText>
       {error !== undefined ? <NxRetry message={error} retryLabel={NxStrings.wpContinue} onRetry={_load} testID="esim-plans-retry" /> : null}
       {error === undefined && plans === undefined ? <NxListLoading rows={5} /> : null}
       {error === undefined && plans?.length === 0 ? <AppText style={esimStyles.empty}>{NxStrings.esNoPlans}</AppText> : null}
@@ -116,9 +117,10 @@ function Chevron() {
 function PlanRow({ pkg, onTap }: { pkg: EsimPackage; onTap: () => void }) {
   const data = pkg.isUnlimited ? NxStrings.esUnlimited : pkg.dataLabel;
   const price = esimMoney(pkg.price);
+  const start = useStartText();
   return (
     <Pressable onPress={onTap} style={styles.plan} accessibilityRole="button" accessibilityLabel={[data, pkg.validityLabel, price].filter((t) => t !== '').join(', ')} testID="esim-plan-row">
-      <AppText style={styles.fill} numberOfLines={1} testID="esim-plan-text">
+      <AppText style={[styles.fill, start]} numberOfLines={1} testID="esim-plan-text">
         <AppText style={styles.bold}>{data}</AppText>
         <AppText style={styles.dot}>{'  ·  '}</AppText>
         <AppText style={styles.grey}>{pkg.validityLabel}</AppText>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NxStrings } from '@/core/i18n/nx_strings';
@@ -22,6 +22,14 @@ import { finishedFlag, _flagSvg } from './esim_flag_cache';
 import { drawFlagSvg } from './esim_flag_picture';
 
 const pageFill = '#F6F7F9';
+
+const startLtr: TextStyle = { textAlign: 'left' };
+const startRtl: TextStyle = { textAlign: 'right' };
+
+/** Text that lines up with the reading start: left, or right in Arabic. */
+export function useStartText(): TextStyle {
+  return useLocale().isRtl ? startRtl : startLtr;
+}
 
 /** Closes the page the view is on: its overlay entry, else the router's top page when there is one below. */
 export function useClosePage(): (value?: unknown) => void {
@@ -115,16 +123,17 @@ export type EsimPlaceRowProps = { flag: ReactElement; title: string; subtitle?: 
 /** A tappable destination: flag, title, optional subtitle and a chevron. */
 export function EsimPlaceRow({ flag, title, subtitle, onTap, testID }: EsimPlaceRowProps) {
   const { isRtl } = useLocale();
+  const start = useStartText();
   const label = subtitle ? `${title}, ${subtitle}` : title;
   return (
     <Pressable onPress={onTap} style={styles.placeRow} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {flag}
       <View style={styles.placeText}>
-        <AppText style={styles.placeTitle} numberOfLines={1}>
+        <AppText style={[styles.placeTitle, start]} numberOfLines={1}>
           {title}
         </AppText>
         {subtitle ? (
-          <AppText style={styles.placeSubtitle} numberOfLines={1} testID="esim-place-subtitle">
+          <AppText style={[styles.placeSubtitle, start]} numberOfLines={1} testID="esim-place-subtitle">
             {subtitle}
           </AppText>
         ) : null}
@@ -172,6 +181,7 @@ export function EsimStatusChip({ order }: { order: EsimOrder }) {
 
 /** A label, its value (always left to right) and a button that copies the value. */
 export function EsimCopyRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const start = useStartText();
   const copy = () => {
     void platform()
       .clipboard.setText(value)
@@ -181,8 +191,8 @@ export function EsimCopyRow({ label, value, testID }: { label: string; value: st
   return (
     <View style={styles.copyRow} testID={testID}>
       <View style={styles.fill}>
-        <AppText style={styles.copyLabel}>{label}</AppText>
-        <AppText style={styles.copyValue} selectable>
+        <AppText style={[styles.copyLabel, start]}>{label}</AppText>
+        <AppText style={[styles.copyValue, start]} selectable>
           {`\u2066${value}\u2069`}
         </AppText>
       </View>
@@ -196,33 +206,39 @@ export function EsimCopyRow({ label, value, testID }: { label: string; value: st
 /** A tile that shows `body` under its title once tapped open; closed when first shown. */
 export function EsimExpandTile({ icon, title, subtitle, body, testID }: { icon?: ReactElement; title: string; subtitle?: ReactElement; body: string; testID?: string }) {
   const [open, setOpen] = useState(false);
+  const start = useStartText();
   return (
     <EsimCard padding={0} testID={testID}>
       <Pressable onPress={() => setOpen((o) => !o)} style={styles.tileHead} accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ expanded: open }}>
         {icon}
         <View style={styles.fill}>
-          <AppText style={styles.tileTitle}>{title}</AppText>
+          <AppText style={[styles.tileTitle, start]}>{title}</AppText>
           {subtitle}
         </View>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={NxColors.grey} />
       </Pressable>
-      {open ? <AppText style={styles.tileBody}>{body}</AppText> : null}
+      {open ? <AppText style={[styles.tileBody, start]}>{body}</AppText> : null}
     </EsimCard>
   );
 }
 
 /** A bottom sheet with a title and a longer text; completes when it is closed. */
 export async function esimInfoSheet(title: string, body: string): Promise<void> {
-  await overlay.show('sheet', () => (
+  await overlay.show('sheet', () => <InfoSheet title={title} body={body} />);
+}
+
+function InfoSheet({ title, body }: { title: string; body: string }) {
+  const start = useStartText();
+  return (
     <NxSheetFrame testID="esim-info-sheet">
       <ScrollView style={styles.sheetScroll} accessibilityViewIsModal>
-        <AppText style={styles.sheetTitle} accessibilityRole="header">
+        <AppText style={[styles.sheetTitle, start]} accessibilityRole="header">
           {title}
         </AppText>
-        <AppText style={styles.sheetBody}>{body}</AppText>
+        <AppText style={[styles.sheetBody, start]}>{body}</AppText>
       </ScrollView>
     </NxSheetFrame>
-  ));
+  );
 }
 
 /** Styles the eSIM pages share. */
@@ -245,18 +261,18 @@ const styles = StyleSheet.create({
   flagCode: { ...nxText(13, { weight: '800', color: NxColors.grey }) },
   placeRow: { minHeight: 64, flexDirection: 'row', alignItems: 'center', backgroundColor: NxColors.white, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
   placeText: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
-  placeTitle: { ...nxText(15, { weight: '700' }), textAlign: 'left' },
-  placeSubtitle: { ...nxText(12.5, { weight: '500', color: NxColors.grey }), marginTop: 2, textAlign: 'left' },
+  placeTitle: { ...nxText(15, { weight: '700' }) },
+  placeSubtitle: { ...nxText(12.5, { weight: '500', color: NxColors.grey }), marginTop: 2 },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: nxText(12, { weight: '700' }),
   copyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  copyLabel: { ...nxText(12, { weight: '500', color: NxColors.grey }), textAlign: 'left' },
-  copyValue: { ...nxText(14, { weight: '700' }), textAlign: 'left' },
+  copyLabel: { ...nxText(12, { weight: '500', color: NxColors.grey }) },
+  copyValue: { ...nxText(14, { weight: '700' }) },
   copyButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   tileHead: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  tileTitle: { ...nxText(14.5, { weight: '700' }), textAlign: 'left' },
-  tileBody: { ...nxText(13.5, { weight: '500', color: NxColors.grey, height: 1.7 }), paddingHorizontal: 16, paddingBottom: 16, textAlign: 'left' },
+  tileTitle: { ...nxText(14.5, { weight: '700' }) },
+  tileBody: { ...nxText(13.5, { weight: '500', color: NxColors.grey, height: 1.7 }), paddingHorizontal: 16, paddingBottom: 16 },
   sheetScroll: { flexGrow: 0 },
-  sheetTitle: { ...nxText(18, { weight: '800', height: 1.4 }), marginTop: 12, textAlign: 'left' },
-  sheetBody: { ...nxText(14, { weight: '500', color: NxColors.grey, height: 1.8 }), marginTop: 10, marginBottom: 8, textAlign: 'left' },
+  sheetTitle: { ...nxText(18, { weight: '800', height: 1.4 }), marginTop: 12 },
+  sheetBody: { ...nxText(14, { weight: '500', color: NxColors.grey, height: 1.8 }), marginTop: 10, marginBottom: 8 },
 });
