@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiUrl, callDevice, logInToLayout, openApp, useBrowser } from './browser';
+import { decodeQr, shotOf } from './pixels';
 
 const shots = process.env.E2E_SHOTS_DIR ?? '/work/shots';
 mkdirSync(shots, { recursive: true });
@@ -77,6 +78,11 @@ describe('the eSIM store in the browser', () => {
     await page.getByTestId('esim-qr-code').waitFor();
     await settled(page);
     await page.screenshot({ path: `${shots}/esim_order_en.png` });
+
+    const valueOf = async (id: string) => ((await page.getByTestId(`${id}-value`).textContent()) ?? '').replace(/[\u2066\u2069]/g, '');
+    const lpa = `LPA:1$${await valueOf('esim-copy-smdp')}$${await valueOf('esim-copy-code')}`;
+    assert.match(lpa, /^LPA:1\$smdp\.korvel\.test\$K-\w+$/);
+    assert.equal(decodeQr(await shotOf(page.getByTestId('esim-qr-code'), 'test-results/esim-qr.png')), lpa);
 
     await page.getByTestId('esim-copy-smdp-copy').click();
     await page.getByText('Copied').waitFor();

@@ -10,6 +10,7 @@ import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { EsimOrder } from '@/features/esim/data/esim_api';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
+import english from '@assets/translations/en.json';
 import { LocalTestServer } from '@test/local_test_server';
 
 import { EsimCopyRow, EsimFlag, EsimPlaceRow, EsimStatusChip, esimInfoSheet } from './esim_views';
@@ -88,11 +89,9 @@ describe('EsimStatusChip', () => {
     ['failed', 'red', 'nx_es_failed'],
     ['pending', 'amber', 'nx_es_processing'],
     ['Ready', 'amber', 'nx_es_processing'],
-  ])('labels %s as %s', async (status, tone, key) => {
-    await translationLoader.start('en');
-    const { en } = { en: require('@assets/translations/en.json') as Record<string, string> };
+  ])('labels %s as %s', (status, tone, key) => {
     render(<EsimStatusChip order={EsimOrder.fromJson({ status })} />);
-    expect(screen.getByTestId(`esim-chip-${tone}`)).toHaveTextContent(en[key]!);
+    expect(screen.getByTestId(`esim-chip-${tone}`)).toHaveTextContent((english as Record<string, string>)[key]!);
   });
 });
 

@@ -192,7 +192,7 @@ export function EsimCopyRow({ label, value, testID }: { label: string; value: st
     <View style={styles.copyRow} testID={testID}>
       <View style={styles.fill}>
         <AppText style={[styles.copyLabel, start]}>{label}</AppText>
-        <AppText style={[styles.copyValue, start]} selectable>
+        <AppText style={[styles.copyValue, start]} selectable testID={testID ? `${testID}-value` : undefined}>
           {`\u2066${value}\u2069`}
         </AppText>
       </View>
