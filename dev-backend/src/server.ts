@@ -5,6 +5,7 @@ import { cardIssuanceControl, cardIssuanceRoute } from './card_issuance_routes';
 import { cardControl, cardRoute } from './card_routes';
 import { depositRoutes } from './deposit_routes';
 import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
+import { esimControl, esimFlag, esimFlagPrefix, esimOrderRoute, esimRoutes, recordEsimPurchase, recordFlagRequest } from './esim_routes';
 import { seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
@@ -394,6 +395,7 @@ function routes(settings: RealtimeSettings, publishWallet: WalletPublisher): Rec
     ...notificationRoutes(),
     ...Object.fromEntries(Object.entries(referralRoutes()).map(([key, handler]) => [key, authed(handler)])),
     ...Object.fromEntries(Object.entries(profileRoutes()).map(([key, handler]) => [key, authed(handler)])),
+    ...Object.fromEntries(Object.entries(esimRoutes()).map(([key, handler]) => [key, authed(handler)])),
   };
 }
 
@@ -409,6 +411,11 @@ function walletChange(body: unknown): { email: string; balance: string; transact
   if (t.adjustment_type !== undefined && typeof t.adjustment_type !== 'string') return 'transaction.adjustment_type must be a text';
   if (t.amount !== undefined && (typeof t.amount !== 'string' || !decimal.test(t.amount))) return 'transaction.amount must be a decimal text';
   return { email: b.email, balance: b.balance, transaction: { type: t.type, adjustmentType: t.adjustment_type as string | undefined, amount: (t.amount as string | undefined) ?? '0.00' } };
+}
+
+function authedEsimOrder(method: string, path: string): Route | undefined {
+  const route = esimOrderRoute(method, path);
+  return route ? authed(route) : undefined;
 }
 
 /** Starts the backend stand-in on 127.0.0.1. */
@@ -436,6 +443,11 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       if (request.method === 'GET' && request.path.startsWith(adPicturePrefix)) {
         const svg = adPicture(request.path.slice(adPicturePrefix.length));
         return send(res, svg === undefined ? fail(404, 'Not found') : { status: 200, raw: { text: svg, contentType: 'image/svg+xml' } });
+      }
+
+      if (request.method === 'GET' && request.path.startsWith(esimFlagPrefix)) {
+        recordFlagRequest(request, state);
+        return send(res, esimFlag(request.path.slice(esimFlagPrefix.length)));
       }
 
       // Test controls, outside the API base.
@@ -474,6 +486,8 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       if (request.path === '/__referral' && request.method === 'GET') return send(res, referralControl(request, state));
       const giftReply = giftControl(request, state);
       if (giftReply) return send(res, giftReply);
+      const esimReply = esimControl(request, state);
+      if (esimReply) return send(res, esimReply);
 
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {
@@ -520,11 +534,18 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (!request.path.startsWith(`${apiPrefix}/`)) return send(res, fail(404, 'Not found'));
       const path = request.path.slice(apiPrefix.length);
-      const route = table[`${request.method} ${path}`] ?? cardIssuanceRoute(request.method, path) ?? cardRoute(request.method, path, publishWallet) ?? transactionRoute(request.method, path) ?? giftRoute(request.method, path);
+      const route =
+        table[`${request.method} ${path}`] ??
+        cardIssuanceRoute(request.method, path) ??
+        cardRoute(request.method, path, publishWallet) ??
+        transactionRoute(request.method, path) ??
+        giftRoute(request.method, path) ??
+        authedEsimOrder(request.method, path);
       const normal = async () => (route ? route({ ...request, path }, state) : fail(404, 'Not found'));
       recordWithdrawRequest(request, state, path);
       if (request.method === 'POST' && path === '/transfer') recordTransferBody(state, customerOfToken(state, request.token), request.body);
       recordTransactionsRequest(request, state, path);
+      recordEsimPurchase(request, state, path);
       const scenario = scenarios.take(path);
       let reply: Reply;
       try {

@@ -2,6 +2,7 @@ import { deviceAppShare } from './app_share';
 import { deviceBiometrics } from './biometrics';
 import { deviceClipboard } from './clipboard';
 import { systemClock } from './clock';
+import { deviceDatePicker } from './date_picker';
 import { deviceBinding } from './device';
 import { deviceLocale } from './device_locale';
 import { deviceFiles } from './files';
@@ -49,5 +50,6 @@ export function createDevicePlatform(): Platform {
     appShare: deviceAppShare,
     systemBack: deviceSystemBack,
     screenCapture: deviceScreenCapture,
+    datePicker: deviceDatePicker,
   };
 }

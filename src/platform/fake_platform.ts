@@ -2,6 +2,7 @@ import { FakeAppShare } from '@/platform/app_share/fake_app_share';
 import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
 import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
 import { FakeClock } from '@/platform/clock/fake_clock';
+import { FakeDatePicker } from '@/platform/date_picker/fake_date_picker';
 import { FakeDevice } from '@/platform/device/fake_device';
 import { FakeDeviceLocale } from '@/platform/device_locale/fake_device_locale';
 import { FakeFiles } from '@/platform/files/fake_files';
@@ -48,6 +49,7 @@ export type FakePlatform = Platform & {
   appShare: FakeAppShare;
   systemBack: FakeSystemBack;
   screenCapture: FakeScreenCapture;
+  datePicker: FakeDatePicker;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -76,6 +78,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     appShare: new FakeAppShare(),
     systemBack: new FakeSystemBack(),
     screenCapture: new FakeScreenCapture(),
+    datePicker: new FakeDatePicker(),
     ...overrides,
   };
   installPlatform(fakes);

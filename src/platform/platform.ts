@@ -2,6 +2,7 @@ import type { AppSharePort } from '@/platform/app_share/app_share_port';
 import type { BiometricsPort } from '@/platform/biometrics/biometrics_port';
 import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
 import type { ClockPort } from '@/platform/clock/clock_port';
+import type { DatePickerPort } from '@/platform/date_picker/date_picker_port';
 import type { DevicePort } from '@/platform/device/device_port';
 import type { DeviceLocalePort } from '@/platform/device_locale/device_locale_port';
 import type { FilesPort } from '@/platform/files/files_port';
@@ -47,6 +48,7 @@ export interface Platform {
   appShare: AppSharePort;
   systemBack: SystemBackPort;
   screenCapture: ScreenCapturePort;
+  datePicker: DatePickerPort;
 }
 
 let installed: Platform | undefined;

@@ -175,7 +175,8 @@ describe('NavigationRouter', () => {
       expect(readRouteArgs('/verify-pin', findRoute('/verify-pin')!.args, pinArgs)).toEqual({ ...pinArgs, autoTriggerBiometric: false });
       act(() => void router.push('/esim/order', { uuid: 17 }));
       await flush();
-      expect(screen.getByText('uuid: "17"')).toBeTruthy();
+      expect(screen.getByTestId('esim-order-screen')).toBeTruthy();
+      expect(readRouteArgs('/esim/order', findRoute('/esim/order')!.args, { uuid: 17 })).toEqual({ uuid: '17' });
     });
 
     it('ignores an extra value on a route without arguments', async () => {

@@ -7,6 +7,9 @@ import { PlaceholderScreen } from './placeholder_screen';
 import {
   CardDetailsScreenRoute,
   DepositScreen,
+  EsimHomeScreen,
+  EsimOrderScreenRoute,
+  EsimOrdersScreen,
   ForgetPasswordScreenRoute,
   LayoutScreenRoute,
   LoginScreen,
@@ -90,11 +93,11 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/create-card': { screen: placeholder('AddNewCardScreen'), args: [] },
   '/notifications': { screen: NotificationsScreen, args: [] },
   '/transactionDetails': { screen: TransactionDetailsScreenRoute, args: [req('transactionId', 'text')] },
-  '/esim': { screen: placeholder('EsimHomeScreen'), args: [] },
+  '/esim': { screen: EsimHomeScreen, args: [] },
   '/gift-cards': { name: 'giftCards', screen: placeholder('GiftStoreScreen'), args: [] },
   '/referral': { screen: ReferralScreen, args: [] },
-  '/esim/orders': { name: 'esimOrders', screen: placeholder('EsimOrdersScreen'), args: [] },
-  '/esim/order': { name: 'esimOrder', screen: placeholder('EsimOrderScreen'), args: [opt('uuid', 'textOf')] },
+  '/esim/orders': { name: 'esimOrders', screen: EsimOrdersScreen, args: [] },
+  '/esim/order': { name: 'esimOrder', screen: EsimOrderScreenRoute, args: [opt('uuid', 'textOf')] },
   '/contactUsScreen': { screen: placeholder('ContactUsScreen'), args: [] },
 };
 

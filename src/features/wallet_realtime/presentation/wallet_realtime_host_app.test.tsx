@@ -76,11 +76,11 @@ describe('the realtime host in the app', () => {
     const uuid = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
     act(() => void NxPushTarget.set({ type: 'esim', order_uuid: uuid }));
     await advance(699);
-    expect(screen.queryByTestId('screen-EsimOrderScreen')).toBeNull();
+    expect(screen.queryByTestId('esim-order-screen')).toBeNull();
     await advance(1);
     await advance(20);
-    expect(screen.getByTestId('screen-EsimOrderScreen')).toBeTruthy();
-    expect(screen.getByText(`uuid: "${uuid}"`)).toBeTruthy();
+    expect(screen.getByTestId('esim-order-screen')).toBeTruthy();
+    expect(AppRouter.router.location.value).toBe('/esim/order');
     expect(service.isActive).toBe(false);
     act(() => AppRouter.router.pop());
     await advance(20);
