@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { sl } from '@/core/di/service_locator';
 import { translationLoader } from '@/core/i18n/translation_loader';
+import { walletBalanceToken } from '@/core/realtime/wallet_balance_source';
 import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -32,6 +33,7 @@ export function registerHomeServices(realtime: FakeWalletRealtime = new FakeWall
   sl.registerLazySingleton(walletRealtimeToken, () => realtime);
   sl.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSourceImpl());
   sl.registerLazySingleton(MyWalletRemoteDataSource, () => new MyWalletRemoteDataSourceImpl());
+  sl.registerLazySingleton(walletBalanceToken, () => sl.get(MyWalletRemoteDataSource));
   sl.registerLazySingleton(NotificationsRemoteDataSource, () => new NotificationsRemoteDataSourceImpl());
   sl.registerLazySingleton(MyCardsRemoteDataSource, () => new MyCardsRemoteDataSourceImpl());
   sl.registerLazySingleton(DepositDataSource, () => new DepositDataSourceImpl());

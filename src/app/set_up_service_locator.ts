@@ -1,3 +1,4 @@
+import { setupAppUpdateDependencies } from '@/features/app_update/di/app_update_di';
 import { setUpAuthDependencies } from '@/features/auth';
 import { setupDepositDependencies } from '@/features/deposit';
 import { setUpHomeDependencies } from '@/features/home';
@@ -14,6 +15,7 @@ import { setUpGeneralDependencies } from './general_dependencies';
 
 /** Fills the container once at start-up; registration does no work, services build at first use. */
 export function setUpServiceLocator(): void {
+  setupAppUpdateDependencies();
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();

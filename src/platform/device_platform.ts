@@ -1,4 +1,5 @@
 import { deviceAppShare } from './app_share';
+import { deviceAppUpdate } from './app_update';
 import { deviceBiometrics } from './biometrics';
 import { deviceClipboard } from './clipboard';
 import { systemClock } from './clock';
@@ -45,5 +46,6 @@ export function createDevicePlatform(): Platform {
     shareSheet: deviceShareSheet,
     gallery: deviceGallery,
     appShare: deviceAppShare,
+    appUpdate: deviceAppUpdate,
   };
 }

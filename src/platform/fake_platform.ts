@@ -1,4 +1,5 @@
 import { FakeAppShare } from '@/platform/app_share/fake_app_share';
+import { FakeAppUpdate } from '@/platform/app_update/fake_app_update';
 import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
 import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
 import { FakeClock } from '@/platform/clock/fake_clock';
@@ -44,6 +45,7 @@ export type FakePlatform = Platform & {
   shareSheet: FakeShareSheet;
   gallery: FakeGallery;
   appShare: FakeAppShare;
+  appUpdate: FakeAppUpdate;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -70,6 +72,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     shareSheet: new FakeShareSheet(),
     gallery: new FakeGallery(),
     appShare: new FakeAppShare(),
+    appUpdate: new FakeAppUpdate(),
     ...overrides,
   };
   installPlatform(fakes);
