@@ -17,6 +17,8 @@ import { homeMemory } from '@/features/home/presentation/cubit/home_cubit';
 import type { HomeState } from '@/features/home/presentation/cubit/home_state';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { MyWalletRemoteDataSource, MyWalletRemoteDataSourceImpl } from '@/features/my_wallet';
+import { walletMemory } from '@/features/my_wallet/presentation/cubit/my_wallet_cubit';
+import type { MyWalletState } from '@/features/my_wallet/presentation/cubit/my_wallet_state';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
@@ -67,6 +69,7 @@ export function setUpHomeKit(): HomeKit {
     await SecureStorage.write('token', 'tok');
     // Every test starts at the same session revision: the previous test's remembered home is forgotten.
     homeMemory.save(undefined as unknown as HomeState);
+    walletMemory.save(undefined as unknown as MyWalletState);
     router = installFakeRouter({ location: '/layout', canPop: true });
     realtime = new FakeWalletRealtime();
     registerHomeServices(realtime);

@@ -8,6 +8,7 @@ import { BaseStatus } from '@/core/network/base_status';
 import { useCubit } from '@/core/state/use_cubit';
 import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
 import { NxBusyOverlay } from '@/core/widgets/feedback/nx_busy_overlay';
+import { usePageScroll } from '@/core/widgets/lists/page_storage';
 import { NxRefresh } from '@/core/widgets/refresh';
 import { ExceptionView } from '@/core/widgets/states/exception_view';
 import { HomeRemoteDataSource, HomeTransactionsEmpty, HomeTransactionsHeader, HomeTransactionsPanel } from '@/features/home';
@@ -40,10 +41,15 @@ export function MyWalletScreen({ onBack }: MyWalletScreenProps) {
 export function MyWalletContent({ cubit }: { cubit: MyWalletCubit }) {
   const state = useCubit<MyWalletState>(cubit);
   const shown = walletShown(state);
-  return <NxBusyOverlay busy={shown !== state}>{page(cubit, shown)}</NxBusyOverlay>;
+  return (
+    <NxBusyOverlay busy={shown !== state}>
+      <MyWalletPage cubit={cubit} shown={shown} />
+    </NxBusyOverlay>
+  );
 }
 
-function page(cubit: MyWalletCubit, shown: MyWalletState) {
+function MyWalletPage({ cubit, shown }: { cubit: MyWalletCubit; shown: MyWalletState }) {
+  const scroll = usePageScroll();
   const loading = shown.balanceStatus === BaseStatus.loading || shown.homeStatus === BaseStatus.loading;
   const failed = shown.balanceStatus === BaseStatus.error || shown.homeStatus === BaseStatus.error;
   if (loading && !shown.balance) return <MyWalletShimmer />;
@@ -56,7 +62,7 @@ function page(cubit: MyWalletCubit, shown: MyWalletState) {
   const transactions = shown.homeModel?.transactions ?? [];
   return (
     <NxRefresh onRefresh={() => cubit.initData()}>
-      <ScrollView alwaysBounceVertical style={styles.fill} contentContainerStyle={styles.content} testID="my-wallet-page">
+      <ScrollView {...scroll} alwaysBounceVertical style={styles.fill} contentContainerStyle={styles.content} testID="my-wallet-page">
         <MyWalletBalance balance={shown.balance?.balance ?? '0.00'} />
         <View style={styles.buttons}>
           <MyWalletWithdraw />
