@@ -4,6 +4,7 @@ import { ServiceLocator, ServiceToken, sl } from '@/core/di/service_locator';
 import { ReviewManager } from '@/core/helpers/review_manager';
 import { httpClientToken } from '@/core/network/dio_helper';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import { AppUpdateCubit, AppUpdateDataSource, AppUpdateDataSourceImpl } from '@/features/app_update';
 import { DepositDataSource, DepositDataSourceImpl } from '@/features/deposit';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
@@ -58,6 +59,8 @@ describe('setUpServiceLocator', () => {
     expect(sl.get(SendMoneyRemoteDataSource)).toBeInstanceOf(SendMoneyRemoteDataSourceImpl);
     expect(sl.get(TransactionsHistoryRemoteDataSource)).toBeInstanceOf(TransactionsHistoryRemoteDataSourceImpl);
     expect(sl.get(ReviewManager)).toBeInstanceOf(ReviewManager);
+    expect(sl.get(AppUpdateDataSource)).toBeInstanceOf(AppUpdateDataSourceImpl);
+    expect(AppUpdateCubit.instance).toBe(sl.get(AppUpdateCubit));
   });
 
   it('gives the HTTP client the language stored when it is built', async () => {

@@ -17,6 +17,15 @@ export class AppUpdateCubit extends Cubit<AppUpdateState> {
     return sl.get(AppUpdateCubit);
   }
 
+  /** The single instance, or none where the container has no store updates (views use this: they never fail for it). */
+  static get registered(): AppUpdateCubit | undefined {
+    try {
+      return sl.get(AppUpdateCubit);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Asks the store, then runs the immediate flow when allowed, else the flexible one when allowed. */
   async checkAndHandleUpdate(): Promise<void> {
     this.emit(this.state.copyWith({ checkStatus: BaseStatus.loading }));

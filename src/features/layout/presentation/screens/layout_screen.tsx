@@ -90,13 +90,13 @@ export function LayoutScreen({ fromPage }: { fromPage?: string }) {
         if (mounted) void Helpers.onShowAnimatedDialog(<SuccessSetPinDialog />);
       });
     // _handleFlexibleUpdateBanner
-    const updates = AppUpdateCubit.instance;
-    if (updates.state.flexibleUpdateDownloaded)
+    const updates = AppUpdateCubit.registered;
+    let downloaded = updates?.state.flexibleUpdateDownloaded ?? false;
+    if (downloaded)
       afterFrame(() => {
         if (mounted) setBanner(true);
       });
-    let downloaded = updates.state.flexibleUpdateDownloaded;
-    const stopUpdates = updates.subscribe(() => {
+    const stopUpdates = updates?.subscribe(() => {
       const now = updates.state.flexibleUpdateDownloaded;
       if (now && !downloaded && mounted) setBanner(true);
       downloaded = now;
@@ -107,7 +107,7 @@ export function LayoutScreen({ fromPage }: { fromPage?: string }) {
     });
     return () => {
       mounted = false;
-      stopUpdates();
+      stopUpdates?.();
       stopScan();
     };
     // Runs once, when the layout is created.

@@ -31,6 +31,7 @@ function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boolean; onT
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.item}
       testID={tab.testID}
     >

@@ -43,7 +43,7 @@ export function SplashScreen() {
     void (async () => {
       const hasToken = (await AppSession.token()) !== null;
       // The store check runs on by itself; nothing here waits for it or reads it.
-      void AppUpdateCubit.instance.checkAndHandleUpdate();
+      void AppUpdateCubit.registered?.checkAndHandleUpdate();
       if (!mounted) return;
       // The wait starts once the session has been read.
       await new Promise<void>((resolve) => {
