@@ -71,7 +71,9 @@ function MyWalletPage({ cubit, shown }: { cubit: MyWalletCubit; shown: MyWalletS
         <View style={styles.header}>
           <HomeTransactionsHeader hasTransactions={transactions.length > 0} />
         </View>
-        <WalletTransactions cubit={cubit} shown={shown} />
+        <View style={styles.bleed}>
+          <WalletTransactions cubit={cubit} shown={shown} />
+        </View>
         <View style={{ height: sw(96) }} />
       </ScrollView>
     </NxRefresh>
@@ -103,4 +105,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: sw(12), marginTop: sw(16) },
   header: { marginHorizontal: -sw(20) },
+  // The home rows and panels bring their own 20 of side inset.
+  bleed: { marginHorizontal: -sw(20) },
 });

@@ -42,7 +42,7 @@ function Rows() {
 /** Five shimmering transaction rows. */
 export function WalletTransactionsShimmer() {
   return (
-    <View testID="wallet-transactions-shimmer">
+    <View style={styles.section} testID="wallet-transactions-shimmer">
       <Rows />
     </View>
   );
@@ -71,6 +71,7 @@ export function MyWalletShimmer() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: sw(20), paddingVertical: sw(8) },
+  section: { paddingHorizontal: sw(20) },
   buttons: { flexDirection: 'row', gap: sw(12), marginTop: sw(16) },
   fill: { flex: 1 },
   header: { marginTop: sw(26), marginBottom: sw(12) },
