@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { sl } from '@/core/di/service_locator';
 import { FirebaseMessagingHelper } from '@/core/notification/firebase_messaging_helper';
@@ -298,5 +298,42 @@ describe('the wallet tab inside the layout', () => {
     act(() => kit.fakes().clock.advance(350));
     await arrive(() => screen.getByTestId('my-wallet-balance-amount').props.children === '12.50');
     expect(screen.queryByTestId('my-wallet-shimmer')).toBeNull();
+  });
+});
+
+describe('page storage of the tabs', () => {
+  const scrollTo = jest.fn();
+  beforeEach(() => {
+    scrollTo.mockClear();
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(scrollTo);
+  });
+  const scrolled = (testID: string, y: number) => fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 428, height: 3000 }, layoutMeasurement: { width: 428, height: 926 } } });
+
+  it.each([
+    ['home', 0, 'home-page'],
+    ['wallet', 3, 'my-wallet-page'],
+  ])('the %s tab comes back at the offset it was left at', async (_, index, page) => {
+    await open();
+    tap(index);
+    await arrive(() => screen.queryByTestId(page) !== null);
+    scrolled(page, 420);
+    tap(index === 0 ? 1 : 0);
+    await frame();
+    expect(scrollTo).not.toHaveBeenCalled();
+    tap(index);
+    await arrive(() => screen.queryByTestId(page) !== null);
+    fireEvent(screen.getByTestId(page), 'contentSizeChange', 428, 3000);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 420, animated: false });
+  });
+
+  it('a new layout starts every tab at the top', async () => {
+    const first = await open();
+    await arrive(() => screen.queryByTestId('home-page') !== null);
+    scrolled('home-page', 420);
+    first.unmount();
+    await open();
+    await arrive(() => screen.queryByTestId('home-page') !== null);
+    fireEvent(screen.getByTestId('home-page'), 'contentSizeChange', 428, 3000);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
