@@ -1,11 +1,10 @@
-import type { AppUpdateInfo, AppUpdatePort, AppUpdateResult } from './app_update_port';
+import * as InAppUpdates from 'expo-in-app-updates';
 
-// Loaded on first use, so that a build without the native module fails only the call.
-const store = () => import('expo-in-app-updates');
+import type { AppUpdateInfo, AppUpdatePort, AppUpdateResult } from './app_update_port';
 
 export const deviceAppUpdate: AppUpdatePort = {
   async checkForUpdate(): Promise<AppUpdateInfo> {
-    const answer = await (await store()).checkForUpdate();
+    const answer = await InAppUpdates.checkForUpdate();
     const { updateAvailable, updateInProgress, immediateAllowed, flexibleAllowed, ...details } = answer;
     return {
       availability: updateInProgress === true ? 'inProgress' : updateAvailable ? 'available' : 'notAvailable',
@@ -16,11 +15,11 @@ export const deviceAppUpdate: AppUpdatePort = {
   },
 
   async performImmediateUpdate(): Promise<AppUpdateResult> {
-    return (await (await store()).startUpdate(true)) ? 'success' : 'failed';
+    return (await InAppUpdates.startUpdate(true)) ? 'success' : 'failed';
   },
 
   async startFlexibleUpdate(): Promise<AppUpdateResult> {
-    const lib = await store();
+    const lib = InAppUpdates;
     let stops: (() => void)[] = [];
     const ended = new Promise<AppUpdateResult>((resolve) => {
       stops = [
@@ -37,7 +36,5 @@ export const deviceAppUpdate: AppUpdatePort = {
   },
 
   // The library installs a flexible update itself as soon as it has been downloaded.
-  async completeFlexibleUpdate(): Promise<void> {
-    await store();
-  },
+  async completeFlexibleUpdate(): Promise<void> {},
 };
