@@ -1,10 +1,19 @@
-import * as InAppUpdates from 'expo-in-app-updates';
+import type * as InAppUpdatesModule from 'expo-in-app-updates';
 
 import type { AppUpdateInfo, AppUpdatePort, AppUpdateResult } from './app_update_port';
 
+let loaded: typeof InAppUpdatesModule | undefined;
+
+/** The library, loaded at the first call: a build without its native module fails that call only. */
+function store(): typeof InAppUpdatesModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when first asked for
+  loaded ??= require('expo-in-app-updates') as typeof InAppUpdatesModule;
+  return loaded;
+}
+
 export const deviceAppUpdate: AppUpdatePort = {
   async checkForUpdate(): Promise<AppUpdateInfo> {
-    const answer = await InAppUpdates.checkForUpdate();
+    const answer = await store().checkForUpdate();
     const { updateAvailable, updateInProgress, immediateAllowed, flexibleAllowed, ...details } = answer;
     return {
       availability: updateInProgress === true ? 'inProgress' : updateAvailable ? 'available' : 'notAvailable',
@@ -15,11 +24,11 @@ export const deviceAppUpdate: AppUpdatePort = {
   },
 
   async performImmediateUpdate(): Promise<AppUpdateResult> {
-    return (await InAppUpdates.startUpdate(true)) ? 'success' : 'failed';
+    return (await store().startUpdate(true)) ? 'success' : 'failed';
   },
 
   async startFlexibleUpdate(): Promise<AppUpdateResult> {
-    const lib = InAppUpdates;
+    const lib = store();
     let stops: (() => void)[] = [];
     const ended = new Promise<AppUpdateResult>((resolve) => {
       stops = [
