@@ -108,14 +108,17 @@ describe('the home screen in the browser', () => {
     await control('/__wallet', { email: lina, balance: '1300.25', transaction: { type: 'deposit', amount: '50.25' } });
     await waitForText(page, () => amount(page), '1300.25');
 
-    // A gallery picture scanned from the header waits for the send tab.
+    // A gallery picture scanned from the header opens the send tab, which looks the identifier up.
     await page.getByTestId('home-scan').click();
     await page.getByTestId('scan-recipient-screen').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('scan-gallery').click();
     await (await chooser).setFiles('test/fixtures/qr_receive_kv1002.png');
     await page.getByTestId('scan-recipient-screen').waitFor({ state: 'detached' });
-    assert.equal(await callDevice(page, 'pendingSendPrefill'), 'KV1002');
+    await page.getByTestId('send-money-screen').waitFor();
+    await page.getByTestId('send-recipient-found').getByText('Omar Saleh').waitFor();
+    assert.equal(await page.getByTestId('send-recipient-input').inputValue(), 'KV1002');
+    assert.equal(await callDevice(page, 'pendingSendPrefill'), undefined);
     assert.equal(await location(page), '/layout');
     await page.context().close();
   });

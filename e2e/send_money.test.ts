@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, callDevice, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
+import { apiUrl, location, logInToLayout, openApp, useBrowser } from './browser';
 
 const lina = 'lina@example.com';
 const linaPin = '246810';
@@ -72,8 +72,7 @@ describe('sending money in the browser', () => {
       await control('/__withdrawal-pin', { email: lina, pin: linaPin });
       const page = await openApp(app.browser, { locale, pastSplash: true });
       await logInToLayout(page, lina);
-      // Until the layout hosts the send tab, a preview page does.
-      await callDevice(page, 'push', '/__send-money');
+      await page.getByTestId('tab-send').click();
       await page.getByTestId('send-recent-0').waitFor();
 
       await typeInto(page, 'send-recipient-input', 'KV1002');
@@ -114,8 +113,10 @@ describe('sending money in the browser', () => {
 
       await page.getByTestId('send-money-back').click();
       await page.getByTestId('send-first-step').waitFor();
+      // Back on the first step returns to the tab before it.
       await page.getByTestId('send-money-back').click();
-      await waitForLocation(page, '/layout');
+      await page.getByTestId('home-screen').waitFor();
+      assert.equal(await location(page), '/layout');
       await page.context().close();
     });
   }

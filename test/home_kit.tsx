@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { sl } from '@/core/di/service_locator';
 import { translationLoader } from '@/core/i18n/translation_loader';
+import { walletBalanceToken } from '@/core/realtime/wallet_balance_source';
 import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -16,6 +17,8 @@ import { homeMemory } from '@/features/home/presentation/cubit/home_cubit';
 import type { HomeState } from '@/features/home/presentation/cubit/home_state';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { MyWalletRemoteDataSource, MyWalletRemoteDataSourceImpl } from '@/features/my_wallet';
+import { walletMemory } from '@/features/my_wallet/presentation/cubit/my_wallet_cubit';
+import type { MyWalletState } from '@/features/my_wallet/presentation/cubit/my_wallet_state';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
@@ -32,6 +35,7 @@ export function registerHomeServices(realtime: FakeWalletRealtime = new FakeWall
   sl.registerLazySingleton(walletRealtimeToken, () => realtime);
   sl.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSourceImpl());
   sl.registerLazySingleton(MyWalletRemoteDataSource, () => new MyWalletRemoteDataSourceImpl());
+  sl.registerLazySingleton(walletBalanceToken, () => sl.get(MyWalletRemoteDataSource));
   sl.registerLazySingleton(NotificationsRemoteDataSource, () => new NotificationsRemoteDataSourceImpl());
   sl.registerLazySingleton(MyCardsRemoteDataSource, () => new MyCardsRemoteDataSourceImpl());
   sl.registerLazySingleton(DepositDataSource, () => new DepositDataSourceImpl());
@@ -65,6 +69,7 @@ export function setUpHomeKit(): HomeKit {
     await SecureStorage.write('token', 'tok');
     // Every test starts at the same session revision: the previous test's remembered home is forgotten.
     homeMemory.save(undefined as unknown as HomeState);
+    walletMemory.save(undefined as unknown as MyWalletState);
     router = installFakeRouter({ location: '/layout', canPop: true });
     realtime = new FakeWalletRealtime();
     registerHomeServices(realtime);

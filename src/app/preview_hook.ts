@@ -10,7 +10,6 @@ import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
 import { CardDetailsPreview } from '@/app/previews/card_details_preview';
 import { CardIssuancePreview } from '@/app/previews/card_issuance_preview';
-import { SendMoneyPreview } from '@/app/previews/send_money_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { WithdrawalPinPreview } from '@/app/previews/withdrawal_pin_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
@@ -100,9 +99,8 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__gallery/long-list', name: '__gallery_long_list', screen: GalleryLongList });
   registerPreviewRoute({ path: '/__gallery/home', name: '__gallery_home', screen: GalleryHome });
   registerPreviewRoute({ path: '/__gallery/deposit-share', name: '__gallery_deposit_share', screen: GalleryDepositShare });
-  // The recipient field alone, and the send tab it is the first step of, until the layout hosts the tab.
+  // The recipient field alone.
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
-  registerPreviewRoute({ path: '/__send-money', name: '__send_money', screen: SendMoneyPreview });
   // The withdrawal PIN page and the approval sheet alone.
   registerPreviewRoute({ path: '/__withdrawal-pin', name: '__withdrawal_pin', screen: WithdrawalPinPreview });
   // Until the new card form issues cards and opens the lite card page.

@@ -7,6 +7,8 @@ import { ServiceLocator, ServiceToken, sl, type ServiceKey } from '@/core/di/ser
 import { ReviewManager } from '@/core/helpers/review_manager';
 import { httpClientToken } from '@/core/network/dio_helper';
 import { CacheStorage } from '@/core/storage/cache_storage';
+import { AppUpdateCubit, AppUpdateDataSource } from '@/features/app_update';
+import { AppUpdateDataSourceImpl } from '@/features/app_update/data/app_update_data_source_impl';
 import { DepositDataSource, DepositDataSourceImpl } from '@/features/deposit';
 import { HomeRemoteDataSource } from '@/features/home/data/home_remote_data_source';
 import { HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source_impl';
@@ -93,6 +95,8 @@ describe('setUpServiceLocator', () => {
     expect(sl.get(SendMoneyRemoteDataSource)).toBeInstanceOf(SendMoneyRemoteDataSourceImpl);
     expect(sl.get(TransactionsHistoryRemoteDataSource)).toBeInstanceOf(TransactionsHistoryRemoteDataSourceImpl);
     expect(sl.get(ReviewManager)).toBeInstanceOf(ReviewManager);
+    expect(sl.get(AppUpdateDataSource)).toBeInstanceOf(AppUpdateDataSourceImpl);
+    expect(AppUpdateCubit.instance).toBe(sl.get(AppUpdateCubit));
   });
 
   it('gives the HTTP client the language stored when it is built', async () => {

@@ -1,3 +1,4 @@
+import { setupAppUpdateDependencies } from '@/features/app_update/di/app_update_di';
 import { setUpAuthDependencies } from '@/features/auth/di/auth_di';
 import { setupDepositDependencies } from '@/features/deposit/di/deposit_di';
 import { setUpHomeDependencies } from '@/features/home/di/home_di';
@@ -18,6 +19,7 @@ import { setUpGeneralDependencies } from './general_dependencies';
  * Each feature's registration module is imported itself, not its index.ts, which carries its views.
  */
 export function setUpServiceLocator(): void {
+  setupAppUpdateDependencies();
   setUpAuthDependencies();
   setUpHomeDependencies();
   setUpWalletDependencies();

@@ -1,4 +1,5 @@
 import { deviceAppShare } from './app_share';
+import { deviceAppUpdate } from './app_update';
 import { deviceBiometrics } from './biometrics';
 import { deviceClipboard } from './clipboard';
 import { systemClock } from './clock';
@@ -51,5 +52,6 @@ export function createDevicePlatform(): Platform {
     systemBack: deviceSystemBack,
     screenCapture: deviceScreenCapture,
     datePicker: deviceDatePicker,
+    appUpdate: deviceAppUpdate,
   };
 }

@@ -1,4 +1,5 @@
 import { FakeAppShare } from '@/platform/app_share/fake_app_share';
+import { FakeAppUpdate } from '@/platform/app_update/fake_app_update';
 import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
 import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
 import { FakeClock } from '@/platform/clock/fake_clock';
@@ -50,6 +51,7 @@ export type FakePlatform = Platform & {
   systemBack: FakeSystemBack;
   screenCapture: FakeScreenCapture;
   datePicker: FakeDatePicker;
+  appUpdate: FakeAppUpdate;
 };
 
 /** Installs a fresh set of scriptable fakes and returns them. */
@@ -79,6 +81,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     systemBack: new FakeSystemBack(),
     screenCapture: new FakeScreenCapture(),
     datePicker: new FakeDatePicker(),
+    appUpdate: new FakeAppUpdate(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -1,4 +1,5 @@
 import type { AppSharePort } from '@/platform/app_share/app_share_port';
+import type { AppUpdatePort } from '@/platform/app_update/app_update_port';
 import type { BiometricsPort } from '@/platform/biometrics/biometrics_port';
 import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
 import type { ClockPort } from '@/platform/clock/clock_port';
@@ -49,6 +50,7 @@ export interface Platform {
   systemBack: SystemBackPort;
   screenCapture: ScreenCapturePort;
   datePicker: DatePickerPort;
+  appUpdate: AppUpdatePort;
 }
 
 let installed: Platform | undefined;

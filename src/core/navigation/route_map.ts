@@ -48,7 +48,6 @@ export type PreviewPath =
   | '/__gallery'
   | `/__gallery/${string}`
   | '/__send-recipient'
-  | '/__send-money'
   | '/__withdrawal-pin'
   | '/__card-issuance'
   | '/__card-details';

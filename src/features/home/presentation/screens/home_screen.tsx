@@ -7,6 +7,7 @@ import { BaseStatus } from '@/core/network/base_status';
 import { useCubit } from '@/core/state/use_cubit';
 import { globalAppBar } from '@/core/widgets/bars/global_app_bar';
 import { NxBusyOverlay } from '@/core/widgets/feedback/nx_busy_overlay';
+import { usePageScroll } from '@/core/widgets/lists/page_storage';
 import { RefreshWidget } from '@/core/widgets/refresh/refresh_widget';
 import { ExceptionView } from '@/core/widgets/states/exception_view';
 import { HomeRemoteDataSource } from '@/features/home/data/home_remote_data_source';
@@ -61,9 +62,10 @@ export function HomeBody() {
 function HomePage({ shown }: { shown: HomeState }) {
   const { cubit } = useHomeTab();
   const card = shown.homeModel?.default_card;
+  const scroll = usePageScroll();
   return (
     <RefreshWidget onReload={() => cubit.onInit()}>
-      <ScrollView alwaysBounceVertical style={styles.fill} contentContainerStyle={styles.content} testID="home-page">
+      <ScrollView {...scroll} alwaysBounceVertical style={styles.fill} contentContainerStyle={styles.content} testID="home-page">
         <HomeIdentity />
         <HomeBalance />
         <HomeActionRow />

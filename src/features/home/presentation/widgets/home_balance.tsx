@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sh, sw } from '@/config/res/screen_scale';
 import { sl } from '@/core/di/service_locator';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { walletBalanceToken } from '@/core/realtime/wallet_balance_source';
 import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { ltrProps } from '@/core/widgets/cards/card_frame';
 import { useNotifier } from '@/core/widgets/lists/use_notifier';
-import { MyWalletRemoteDataSource } from '@/features/my_wallet';
 
 import { useHomeTab } from './home_context';
 
@@ -26,7 +26,7 @@ export function HomeBalance() {
   useEffect(() => {
     let shown = true;
     void sl
-      .get(MyWalletRemoteDataSource)
+      .get(walletBalanceToken)
       .getWalletData()
       .then((outcome) => {
         if (shown && outcome.ok && outcome.value.data?.balance !== undefined) balance.value = outcome.value.data.balance;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteArgs } from '@/core/navigation/route_map';
+import { setupAppUpdateDependencies } from '@/features/app_update';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { registerHomeServices } from '@test/home_kit';
@@ -15,6 +16,7 @@ beforeAll(loadIcons);
 beforeEach(async () => {
   await setUpScreenKit('/layout');
   registerHomeServices();
+  setupAppUpdateDependencies();
   backButton = installFakeBackButton();
 });
 afterEach(tearDownScreenKit);

@@ -2,12 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { sl } from '@/core/di/service_locator';
 import { toLocalIsoString } from '@/core/helpers/local_date_time';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import type { PreferenceKey } from '@/core/storage/storage_keys';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { AppUpdateCubit, setupAppUpdateDependencies } from '@/features/app_update';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { installFakeRouter, type FakeRouter } from '@test/fake_router';
@@ -53,6 +55,8 @@ beforeEach(async () => {
   await CacheStorage.init();
   await translationLoader.start('en');
   router = installFakeRouter({ location: '/splash' });
+  sl.reset();
+  setupAppUpdateDependencies();
 });
 afterEach(() => {
   act(() => overlay.clearModals());
@@ -102,6 +106,32 @@ describe('SplashScreen start decision', () => {
     expect(router.go.mock.calls).toEqual([destination]);
     expect(router.push).not.toHaveBeenCalled();
     expect(screen.queryByTestId('lockout-dialog')).toBeNull();
+  });
+
+  it('asks the store right after the token read, without waiting for the update it starts', async () => {
+    fakes.secureStore.values.set('token', 'tok-1');
+    fakes.appUpdate.info = { availability: 'available', immediateAllowed: false, flexibleAllowed: true };
+    fakes.appUpdate.holdFlexible = true;
+    const release = fakes.secureStore.hold();
+    await open();
+    expect(fakes.appUpdate.calls).toEqual([]);
+    release();
+    await flush();
+    expect(fakes.appUpdate.calls).toEqual(['check', 'flexible']);
+    await elapse(2500);
+    expect(router.go).toHaveBeenCalledWith('/verify-pin', pinArgs);
+    expect(AppUpdateCubit.instance.state.flexibleUpdateDownloaded).toBe(false);
+  });
+
+  it.each([
+    ['the store check fails', { check: 'store unreachable' }],
+    ['the store has nothing', {}],
+  ])('%s: the start decision is unchanged', async (_, failWith) => {
+    fakes.appUpdate.failWith = failWith;
+    await open();
+    await elapse(2500);
+    expect(fakes.appUpdate.calls).toEqual(['check']);
+    expect(router.go.mock.calls).toEqual([['/onboarding']]);
   });
 
   it('gives the PIN screen a callback that does nothing', async () => {

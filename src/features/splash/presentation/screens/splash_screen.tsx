@@ -9,6 +9,7 @@ import { AppSession } from '@/core/session/app_session';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { NxBrandMark, NxWordmark } from '@/core/widgets/basics/nx_brand';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
+import { AppUpdateCubit } from '@/features/app_update';
 import { showLockoutCountdown } from '@/features/pin_lock';
 import type { TimerHandle } from '@/platform/clock/clock_port';
 import { platform } from '@/platform/platform';
@@ -41,6 +42,8 @@ export function SplashScreen() {
     let hold: TimerHandle | undefined;
     void (async () => {
       const hasToken = (await AppSession.token()) !== null;
+      // The store check runs on by itself; nothing here waits for it or reads it.
+      void AppUpdateCubit.registered?.checkAndHandleUpdate();
       if (!mounted) return;
       // The wait starts once the session has been read.
       await new Promise<void>((resolve) => {
