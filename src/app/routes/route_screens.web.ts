@@ -13,6 +13,7 @@ const cardDetails = () => import('@/features/card_details/screens');
 const deposit = () => import('@/features/deposit/screens');
 // The layout's home looks the realtime service up as it draws: the service's module comes with the page.
 const layout = () => Promise.all([import('@/features/layout/screens'), sl.resolve(walletRealtimeToken)]).then(([page]) => page);
+const myCards = () => import('@/features/my_cards/screens');
 const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
@@ -30,6 +31,7 @@ export const VerifyOtpScreenRoute = lazyScreen(auth, 'VerifyOtpScreenRoute');
 export const CardDetailsScreenRoute = lazyScreen(cardDetails, 'CardDetailsScreenRoute');
 export const DepositScreen = lazyScreen(deposit, 'DepositScreen');
 export const LayoutScreenRoute = lazyScreen(layout, 'LayoutScreenRoute');
+export const AddNewCardScreenRoute = lazyScreen(myCards, 'AddNewCardScreenRoute');
 export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');
 export const OnboardingScreen = lazyScreen(onBoarding, 'OnboardingScreen');
 export const WelcomeGateScreen = lazyScreen(onBoarding, 'WelcomeGateScreen');
