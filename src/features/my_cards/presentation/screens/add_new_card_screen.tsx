@@ -197,7 +197,7 @@ export function AddNewCardBody({ cubit }: { cubit: MyCardsCubit }) {
             ) : null}
           </>
         ) : (
-          <Form controller={form}>
+          <Form controller={form} style={styles.form}>
             <View style={styles.centred}>
               <NxCardFace kind={nxCardKindOf(typeText)} last4="••••" width={210} />
             </View>
@@ -300,6 +300,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NxColors.white },
   body: { flex: 1 },
   content: { padding: 20, gap: 16 },
+  form: { gap: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   carousel: { gap: 12, paddingVertical: 8 },
   typeLabel: { ...nxText(17, { weight: '800' }), textAlign: 'center' },
@@ -311,7 +312,7 @@ const styles = StyleSheet.create({
   feeItem: { flex: 1, alignItems: 'center', gap: 6, backgroundColor: '#F5F6F8', borderRadius: 18, padding: 14 },
   feeValue: { ...nxText(14, { weight: '700' }), textAlign: 'center', writingDirection: 'ltr' },
   wallets: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  heading: { ...nxText(18, { weight: '800' }), marginVertical: 14 },
+  heading: { ...nxText(18, { weight: '800' }) },
   label: { ...nxText(14, { weight: '700' }) },
   note: { ...nxText(13, { weight: '500', color: NxColors.grey }) },
   visa: { width: 56, height: 22 },
