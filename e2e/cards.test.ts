@@ -239,3 +239,42 @@ describe('the card details page in the browser', () => {
     await page.context().close();
   });
 });
+
+describe('the new card form in the browser', () => {
+  const app = useBrowser({ resetEach: true });
+
+  for (const locale of ['en-US', 'ar']) {
+    const tag = locale === 'ar' ? 'ar' : 'en';
+    it(`${locale}: a virtual card with the platform picked, the hostile benefit icon inert`, async () => {
+      const page = await openApp(app.browser, { locale, pastSplash: true });
+      await call(page, 'signIn', 'lina@example.com');
+      await call(page, 'go', '/layout', {});
+      await page.getByTestId('screen-LayoutScreen').waitFor();
+      await page.waitForTimeout(800);
+      await call(page, 'push', '/create-card', {});
+      await page.getByTestId('add-new-card-page-0').waitFor({ timeout: 15_000 });
+      await page.getByTestId('add-new-card-benefits').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: `${detailsShots}/cards2_new_card_types_${tag}.png` });
+      const hostile = await page.evaluate(() => ({
+        ran: (globalThis as { __korvelHostileIcon?: boolean }).__korvelHostileIcon === true,
+        foreignObjects: document.querySelectorAll('foreignObject').length,
+        scripts: [...document.querySelectorAll('svg script')].length,
+        html: document.getElementById('korvel-hostile-html') !== null,
+      }));
+      assert.deepEqual(hostile, { ran: false, foreignObjects: 0, scripts: 0, html: false });
+
+      await page.getByTestId('add-new-card-confirm').click();
+      await page.getByTestId('add-new-card-holder').fill('LINA HADDAD');
+      await page.getByTestId('add-new-card-amount').fill('100');
+      await page.getByTestId('add-new-card-platform').click();
+      await page.getByRole('menuitem').filter({ hasText: tag === 'ar' ? 'ماستركارد' : 'Mastercard' }).click();
+      await page.getByTestId('add-new-card-mark-name').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${detailsShots}/cards2_new_card_details_${tag}.png` });
+      await page.getByTestId('add-new-card-confirm').click();
+      await page.getByTestId('card-issuance-screen').waitFor({ timeout: 20_000 });
+      await page.context().close();
+    });
+  }
+});

@@ -70,6 +70,17 @@ describe('dev-backend cards', () => {
     assert.equal((await api(omar, 'POST', '/virtual-cards/vc_omar_a/toggle-default')).status, 422, 'a terminated card is refused');
   });
 
+  it('serves a hostile benefit icon on the virtual type from its own origin', async () => {
+    const types = (await api(lina, 'GET', '/virtual-cards/available-card-types')).body.data as { type: string; info: { icon: string }[] }[];
+    const icon = types.find((t) => t.type === 'virtual')?.info.at(-1)?.icon ?? '';
+    assert.ok(icon.startsWith(`${kit.backend.url}/media/card-icons/`), icon);
+    const picture = await fetch(icon);
+    const text = await picture.text();
+    assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+    assert.deepEqual(['<script', 'onload=', '<foreignObject', 'https://evil.example'].map((bad) => text.includes(bad)), [true, true, true, true]);
+    assert.equal((await fetch(`${kit.backend.url}/media/card-icons/missing.svg`)).status, 404);
+  });
+
   it('serves the info, platforms, types, details and transactions', async () => {
     const info = (await api(lina, 'GET', '/virtual-cards/info')).body.data as { info: Record<string, Record<string, unknown>> };
     assert.deepEqual(info.info.available_card_types, ['virtual', 'contactless']);

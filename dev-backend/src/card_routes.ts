@@ -1,3 +1,4 @@
+import { cardIconPrefix } from './card_icons';
 import { walletSeedOf } from './home_data';
 import { fail, ok, type Json, type Reply, type Request } from './http_kit';
 import { changeWallet, customerByEmail, customerOfToken, walletOf, type BackendState, type Customer } from './state';
@@ -312,6 +313,13 @@ const cardTypes: Json[] = [
   },
 ];
 
+/** The card types with a hostile benefit icon on the virtual type, served by this backend at `origin`. */
+function cardTypesAt(origin: string): Json[] {
+  const [virtual, ...others] = cardTypes as { type: string; info: Json[] }[];
+  if (!virtual) return cardTypes;
+  return [{ ...virtual, info: [...virtual.info, { text: 'Protected by 3-D Secure', icon: `${origin}${cardIconPrefix}shield.svg` }] }, ...others];
+}
+
 type Handler = (req: Request, state: BackendState, customer: Customer) => Reply;
 
 /** The handler of a card path ("/virtual-cards" and below), or undefined for any other path. */
@@ -328,7 +336,7 @@ function handlerOf(method: string, path: string, publish: WalletPublisher): Hand
         },
       }),
     'GET /virtual-cards/available-platforms': () => ok(['visa', 'mastercard']),
-    'GET /virtual-cards/available-card-types': () => ok(cardTypes),
+    'GET /virtual-cards/available-card-types': (req) => ok(cardTypesAt(`http://${req.headers.host ?? '127.0.0.1'}`)),
   };
   const direct = fixed[`${method} ${path}`];
   if (direct) return direct;

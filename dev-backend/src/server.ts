@@ -6,6 +6,7 @@ import { cardControl, cardRoute } from './card_routes';
 import { depositRoutes } from './deposit_routes';
 import { adPicture, adPicturePrefix, seededAds } from './ad_pictures';
 import { esimControl, esimFlag, esimFlagPrefix, esimOrderRoute, esimRoutes, recordEsimPurchase, recordFlagRequest } from './esim_routes';
+import { cardIcon, cardIconPrefix } from './card_icons';
 import { seededFaqs, seededSettings, supportedLocales } from './home_data';
 import { fail, ok, readRequest, send, sendPreflight, type Json, type Reply, type Request } from './http_kit';
 import { notificationRoutes } from './notification_routes';
@@ -442,6 +443,10 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
 
       if (request.method === 'GET' && request.path.startsWith(adPicturePrefix)) {
         const svg = adPicture(request.path.slice(adPicturePrefix.length));
+        return send(res, svg === undefined ? fail(404, 'Not found') : { status: 200, raw: { text: svg, contentType: 'image/svg+xml' } });
+      }
+      if (request.method === 'GET' && request.path.startsWith(cardIconPrefix)) {
+        const svg = cardIcon(request.path.slice(cardIconPrefix.length));
         return send(res, svg === undefined ? fail(404, 'Not found') : { status: 200, raw: { text: svg, contentType: 'image/svg+xml' } });
       }
 

@@ -5,6 +5,7 @@ import type { PreviewPath, RouteExtra, RoutePath, RouteTarget } from '@/core/nav
 
 import { PlaceholderScreen } from './placeholder_screen';
 import {
+  AddNewCardScreenRoute,
   CardDetailsScreenRoute,
   DepositScreen,
   EsimHomeScreen,
@@ -90,7 +91,7 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/profile': { screen: ProfileScreen, args: [req('index', 'int')] },
   '/transactions_history': { screen: TransactionsHistoryScreen, args: [] },
   '/card_details': { screen: CardDetailsScreenRoute, args: [req('cardId', 'text'), req('walletBalance', 'text')] },
-  '/create-card': { screen: placeholder('AddNewCardScreen'), args: [] },
+  '/create-card': { screen: AddNewCardScreenRoute, args: [] },
   '/notifications': { screen: NotificationsScreen, args: [] },
   '/transactionDetails': { screen: TransactionDetailsScreenRoute, args: [req('transactionId', 'text')] },
   '/esim': { screen: EsimHomeScreen, args: [] },
