@@ -18,10 +18,11 @@ const slow = (path: string, delayMs: number) => control('/__scenario', { scenari
 const amount = (page: Page) => page.getByTestId('home-balance-amount').textContent();
 
 /** Opens a page from the home and comes back to it. */
+/** `screen` is a placeholder's name, or the test id of a page that is built. */
 async function opensAndBack(page: Page, testID: string, path: string, screen: string) {
   await page.getByTestId(testID).first().click();
   await waitForLocation(page, path);
-  await page.getByTestId(`screen-${screen}`).waitFor();
+  await page.getByTestId(/^[a-z]/.test(screen) ? screen : `screen-${screen}`).waitFor();
   await callDevice(page, 'pop');
   await waitForLocation(page, '/layout');
 }
@@ -82,17 +83,16 @@ describe('the home screen in the browser', () => {
 
     await page.screenshot({ path: 'test-results/home-en.png' });
 
-    // The default card opens its details with its reference and the balance shown.
+    // The default card opens its details page.
     await page.getByTestId('home-card-open').click();
     await waitForLocation(page, '/card_details');
-    await page.getByText('cardId: "vc_lina_01"').waitFor();
-    await page.getByText('walletBalance: "1250.75"').waitFor();
+    await page.getByTestId('card-details-screen').waitFor();
     await callDevice(page, 'pop');
     await waitForLocation(page, '/layout');
 
     await opensAndBack(page, 'home-transaction', '/transactionDetails', 'TransactionDetailsScreen');
     await opensAndBack(page, 'home-show-all', '/transactions_history', 'TransactionsHistoryScreen');
-    await opensAndBack(page, 'home-service-esim', '/esim', 'EsimHomeScreen');
+    await opensAndBack(page, 'home-service-esim', '/esim', 'esim-home-screen');
     await opensAndBack(page, 'home-service-gift-cards', '/gift-cards', 'GiftStoreScreen');
 
     // The bell's dot goes once everything was read on the notifications page.

@@ -87,9 +87,11 @@ describe('the notifications page in the browser', () => {
 
       // The eSIM row with an order is marked read and opens that order.
       await scrollToTop(page);
+      const orderAsked = page.waitForRequest((r) => r.url().includes(`/esims/${esimOrder}`));
       await row(page, esimWithOrder).click();
       await waitForLocation(page, '/esim/order');
-      await page.getByTestId('screen-EsimOrderScreen').getByText(`uuid: "${esimOrder}"`).waitFor();
+      await page.getByTestId('esim-order-screen').waitFor();
+      await orderAsked;
       await callDevice(page, 'pop');
       await waitForLocation(page, '/notifications');
       assert.equal(await background(page, esimWithOrder), white);
@@ -98,7 +100,7 @@ describe('the notifications page in the browser', () => {
       // The one with an empty "order_uuid" opens the orders list.
       await row(page, esimWithoutOrder).click();
       await waitForLocation(page, '/esim/orders');
-      await page.getByTestId('screen-EsimOrdersScreen').waitFor();
+      await page.getByTestId('esim-orders-screen').waitFor();
       await callDevice(page, 'pop');
       await waitForLocation(page, '/notifications');
       assert.equal(await background(page, esimWithoutOrder), white);
