@@ -2,43 +2,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { SecureStorage } from '@/core/storage/secure_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { EsimCountry, EsimPackage } from '@/features/esim/data/esim_api';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import english from '@assets/translations/en.json';
-import { installFakeRouter } from '@test/fake_router';
-import { deferred, json, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { setUpEsimScreens, settle } from '@test/esim_screen_kit';
+import { deferred, json, type ScriptedReply } from '@test/local_test_server';
 
 import { openEsimPlans } from './esim_plans_screen';
 
-let fakes: FakePlatform;
 const uuid = '3f2b8c1e-9a4d-4c7b-8e21-5d6f7a8b9c0d';
 const hidden = { includeHiddenElements: true };
 const t = (key: string): string => (english as Record<string, string>)[key]!;
 const en = { bought: t('nx_es_bought') };
 
-beforeEach(async () => {
-  fakes = installFakePlatform();
-  await CacheStorage.init();
-  await translationLoader.start('en');
-  installFakeRouter({ location: '/esim' });
-  await SecureStorage.write('token', 'tok-1');
-  jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
-  jest.restoreAllMocks();
-});
-const local = setUpLocalApi();
+const local = setUpEsimScreens();
 
-const settle = async (ms = 48) => {
-  for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, ms / 6)));
-};
 const toasts = () => jest.mocked(MessageUtils.showSimpleToast).mock.calls.map((c) => c[0]);
 const purchases = () => local.server.requests.filter((r) => r.url === '/api/esims/purchase').map((r) => JSON.parse(r.body.toString()) as Record<string, string>);
 const pkg = (extra: Record<string, unknown> = {}) => ({ package_code: 'TR-5', name: '5 GB', country_code: 'TR', data_label: '5 GB', validity_label: '30 days', price: 9.5, ...extra });
@@ -74,16 +54,16 @@ const buy = async () => {
 
 describe('EsimCheckoutScreen activation date', () => {
   it('offers today to 180 days ahead in the phone zone and reopens on the picked date', async () => {
-    fakes.clock.set(Date.UTC(2026, 11, 31, 22, 0));
-    fakes.clock.setZone(240);
+    local.fakes.clock.set(Date.UTC(2026, 11, 31, 22, 0));
+    local.fakes.clock.setZone(240);
     await openCheckout({ requires_activation_date: true });
-    fakes.datePicker.next = { year: 2027, month: 2, day: 14 };
+    local.fakes.datePicker.next = { year: 2027, month: 2, day: 14 };
     fireEvent.press(screen.getByTestId('esim-date-row'));
     await settle();
     fireEvent.press(screen.getByTestId('esim-date-row'));
     await settle();
     const today = { year: 2027, month: 1, day: 1 };
-    expect(fakes.datePicker.opened).toEqual([
+    expect(local.fakes.datePicker.opened).toEqual([
       { initial: today, first: today, last: { year: 2027, month: 6, day: 30 } },
       { initial: { year: 2027, month: 2, day: 14 }, first: today, last: { year: 2027, month: 6, day: 30 } },
     ]);
@@ -96,7 +76,7 @@ describe('EsimCheckoutScreen activation date', () => {
     expect(screen.queryByTestId('esim-confirm')).toBeNull();
     expect(purchases()).toEqual([]);
     expect(toasts()).toHaveLength(1);
-    fakes.datePicker.next = { year: 2031, month: 3, day: 3 };
+    local.fakes.datePicker.next = { year: 2031, month: 3, day: 3 };
     fireEvent.press(screen.getByTestId('esim-date-row'));
     await settle();
     expect(screen.getByTestId('esim-date-text')).toHaveTextContent('\u20662031-03-03\u2069');
@@ -107,10 +87,10 @@ describe('EsimCheckoutScreen activation date', () => {
 
   it('keeps the date when the picker closes without a choice', async () => {
     await openCheckout({ requires_activation_date: true });
-    fakes.datePicker.next = { year: 2026, month: 2, day: 1 };
+    local.fakes.datePicker.next = { year: 2026, month: 2, day: 1 };
     fireEvent.press(screen.getByTestId('esim-date-row'));
     await settle();
-    fakes.datePicker.next = undefined;
+    local.fakes.datePicker.next = undefined;
     fireEvent.press(screen.getByTestId('esim-date-row'));
     await settle();
     expect(screen.getByTestId('esim-date-text')).toHaveTextContent('\u20662026-02-01\u2069');

@@ -1,41 +1,21 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { SecureStorage } from '@/core/storage/secure_storage';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { EsimCountry, EsimPackage } from '@/features/esim/data/esim_api';
-import { installFakePlatform } from '@/platform/fake_platform';
 
 import english from '@assets/translations/en.json';
-import { installFakeRouter } from '@test/fake_router';
-import { deferred, json, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { setUpEsimScreens, settle } from '@test/esim_screen_kit';
+import { deferred, json, type ScriptedReply } from '@test/local_test_server';
 
 import { EsimHomeScreen, esimGroups, esimPopular, esimSearch } from './esim_home_screen';
 
 const t = (key: string): string => (english as Record<string, string>)[key]!;
 const uae = '\u0627\u0644\u0625\u0645\u0627\u0631\u0627\u062a';
 
-beforeEach(async () => {
-  installFakePlatform();
-  await CacheStorage.init();
-  await translationLoader.start('en');
-  installFakeRouter({ location: '/esim' });
-  await SecureStorage.write('token', 'tok-1');
-  jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
-  jest.restoreAllMocks();
-});
-const local = setUpLocalApi();
+const local = setUpEsimScreens();
 
-const settle = async (ms = 48) => {
-  for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, ms / 6)));
-};
 const countries = [
   { country_code: 'US', name: 'United States' },
   { country_code: 'AE', name: uae },

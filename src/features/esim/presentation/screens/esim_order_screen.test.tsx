@@ -2,42 +2,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { SecureStorage } from '@/core/storage/secure_storage';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { EsimOrder } from '@/features/esim/data/esim_api';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
-import { installFakeRouter } from '@test/fake_router';
-import { deferred, json, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { setUpEsimScreens, settle } from '@test/esim_screen_kit';
+import { deferred, json, type ScriptedReply } from '@test/local_test_server';
 
 import { esimPollMs, openEsimOrder } from './esim_order_screen';
 
-let fakes: FakePlatform;
 const uuid = '3f2b8c1e-9a4d-4c7b-8e21-5d6f7a8b9c0d';
 const path = `/api/esims/${uuid}`;
 const hidden = { includeHiddenElements: true };
 
-beforeEach(async () => {
-  fakes = installFakePlatform();
-  await CacheStorage.init();
-  await translationLoader.start('en');
-  installFakeRouter({ location: '/esim' });
-  await SecureStorage.write('token', 'tok-1');
-  jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
-  jest.restoreAllMocks();
-});
-const local = setUpLocalApi();
+const local = setUpEsimScreens();
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 8)));
-};
 const orderJson = (status: string, esim: Record<string, unknown> = {}) => ({ order_uuid: uuid, status, destination: 'Turkey', country_code: 'tr', data_label: '5 GB', validity_label: '30 days', esim });
 
 /** Scripts the order's replies in turn; the last one repeats. */
@@ -47,7 +26,7 @@ function replies(...list: ScriptedReply[]) {
 }
 const loads = () => local.server.requests.filter((r) => r.url === `/esims/${uuid}` || r.url === path).length;
 const poll = async () => {
-  act(() => fakes.clock.advance(esimPollMs));
+  act(() => local.fakes.clock.advance(esimPollMs));
   await settle();
 };
 
@@ -66,18 +45,18 @@ describe('EsimOrderScreen polling', () => {
     expect(screen.getByTestId('esim-order-waiting')).toBeTruthy();
     await settle();
     expect(loads()).toBe(1);
-    expect(fakes.clock.pendingDelays()).toEqual([]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([]);
     gate.release();
     await settle();
-    expect(fakes.clock.pendingDelays()).toEqual([esimPollMs]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([esimPollMs]);
     await poll();
     expect(loads()).toBe(2);
-    expect(fakes.clock.pendingDelays()).toEqual([esimPollMs]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([esimPollMs]);
     await poll();
     expect(loads()).toBe(3);
     expect(screen.getByTestId('esim-copy-smdp')).toBeTruthy();
     expect(screen.getByTestId('esim-qr-code')).toBeTruthy();
-    expect(fakes.clock.pendingDelays()).toEqual([]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([]);
     await poll();
     expect(loads()).toBe(3);
   });
@@ -94,7 +73,7 @@ describe('EsimOrderScreen polling', () => {
     await open();
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId('esim-order-waiting')).toBeNull();
-    expect(fakes.clock.pendingDelays()).toEqual([]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([]);
   });
 
   it('keeps the order and polls on after a failed poll', async () => {
@@ -102,7 +81,7 @@ describe('EsimOrderScreen polling', () => {
     await open(uuid, EsimOrder.fromJson(orderJson('processing')));
     expect(screen.getByTestId('esim-order-waiting')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
-    expect(fakes.clock.pendingDelays()).toEqual([esimPollMs]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([esimPollMs]);
     await poll();
     expect(screen.getByTestId('esim-copy-card')).toBeTruthy();
   });
@@ -111,7 +90,7 @@ describe('EsimOrderScreen polling', () => {
     replies(json(500, { message: 'Down' }), json(200, { data: orderJson('processing') }));
     await open();
     expect(screen.getByText('Down')).toBeTruthy();
-    expect(fakes.clock.pendingDelays()).toEqual([]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([]);
     await poll();
     await poll();
     expect(loads()).toBe(1);
@@ -119,7 +98,7 @@ describe('EsimOrderScreen polling', () => {
     await settle();
     expect(loads()).toBe(2);
     expect(screen.getByTestId('esim-order-waiting')).toBeTruthy();
-    expect(fakes.clock.pendingDelays()).toEqual([esimPollMs]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([esimPollMs]);
   });
 
   it('shows the 4-row skeleton until the first reply of an id alone', async () => {
@@ -144,23 +123,23 @@ describe('EsimOrderScreen polling', () => {
     const gate = deferred();
     replies(json(200, { data: orderJson('processing') }), { ...json(200, { data: orderJson('processing') }), hold: gate.promise });
     await open();
-    expect(fakes.clock.pendingDelays()).toEqual([esimPollMs]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([esimPollMs]);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
-    expect(fakes.clock.pendingDelays()).toEqual([]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([]);
     gate.release();
     await settle();
     expect(loads()).toBe(2);
-    expect(fakes.clock.pendingDelays()).toEqual([esimPollMs]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([esimPollMs]);
   });
 
   it('sends nothing once closed while waiting', async () => {
     replies(json(200, { data: orderJson('processing') }));
     await open();
-    expect(fakes.clock.pendingDelays()).toEqual([esimPollMs]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([esimPollMs]);
     fireEvent.press(screen.getByTestId('esim-back'));
     await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(fakes.clock.pendingDelays()).toEqual([]);
+    expect(local.fakes.clock.pendingDelays()).toEqual([]);
     await poll();
     expect(loads()).toBe(1);
   });
@@ -192,7 +171,7 @@ describe('EsimOrderScreen activation data', () => {
     replies(json(200, { data: orderJson('ready', { smdp_address: 'smdp.example.com', activation_code: 'C' }) }));
     await open();
     fireEvent.press(screen.getByTestId('esim-copy-smdp-copy'));
-    expect(fakes.clipboard.text).toBe('smdp.example.com');
+    expect(local.fakes.clipboard.text).toBe('smdp.example.com');
     expect(MessageUtils.showSimpleToast).toHaveBeenCalledWith('Copied');
   });
 });

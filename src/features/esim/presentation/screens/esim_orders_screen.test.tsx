@@ -2,43 +2,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { translationLoader } from '@/core/i18n/translation_loader';
-import { CacheStorage } from '@/core/storage/cache_storage';
-import { SecureStorage } from '@/core/storage/secure_storage';
-import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { EsimOrder } from '@/features/esim/data/esim_api';
-import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
-import { installFakeRouter } from '@test/fake_router';
-import { deferred, json, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { setUpEsimScreens, settle } from '@test/esim_screen_kit';
+import { deferred, json, type ScriptedReply } from '@test/local_test_server';
 
 import { esimOrderLine, openEsimOrders } from './esim_orders_screen';
 
-let fakes: FakePlatform;
 const uuid = '3f2b8c1e-9a4d-4c7b-8e21-5d6f7a8b9c0d';
 const hidden = { includeHiddenElements: true };
 const lri = '\u2066';
 const pdi = '\u2069';
 
-beforeEach(async () => {
-  fakes = installFakePlatform();
-  await CacheStorage.init();
-  await translationLoader.start('en');
-  installFakeRouter({ location: '/esim' });
-  await SecureStorage.write('token', 'tok-1');
-  jest.spyOn(MessageUtils, 'showSimpleToast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
-  jest.restoreAllMocks();
-});
-const local = setUpLocalApi();
+const local = setUpEsimScreens();
 
-const settle = async (ms = 48) => {
-  for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, ms / 6)));
-};
 const order = (status: string, extra: Record<string, unknown> = {}) => ({ order_uuid: uuid, status, destination: 'Turkey', country_code: 'TR', data_label: '5 GB', ...extra });
 
 function replies(url: string, ...list: ScriptedReply[]) {
@@ -110,7 +88,7 @@ describe('esimOrderLine', () => {
     ['the paid date in UTC', { paid_at: '2026-12-31T23:30:00Z' }, 0, `${lri}2026-12-31${pdi}`],
     ['the paid date west of UTC', { paid_at: '2027-01-01T02:00:00Z' }, -300, `${lri}2026-12-31${pdi}`],
   ])('shows %s', (_, json, zone, line) => {
-    fakes.clock.setZone(zone);
+    local.fakes.clock.setZone(zone);
     expect(esimOrderLine(EsimOrder.fromJson(json))).toBe(line);
   });
 });
