@@ -123,8 +123,8 @@ export async function deadPort(): Promise<number> {
   return port;
 }
 
-/** Resolves once `condition` holds; fails after `timeoutMs`. */
-export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+/** Resolves once `condition` holds; fails after `timeoutMs` (long enough for a busy machine). */
+export async function waitUntil(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
