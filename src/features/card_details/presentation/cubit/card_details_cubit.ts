@@ -1,10 +1,9 @@
-import { sl } from '@/core/di/service_locator';
 import type { Outcome } from '@/core/error/outcome';
 import { TimeoutError, withTimeout } from '@/core/helpers/with_timeout';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import type { BaseModel } from '@/core/network/base_model';
 import { BaseStatus } from '@/core/network/base_status';
-import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
+import { balanceRefetched } from '@/core/realtime/balance_refetched';
 import { Cubit } from '@/core/state/cubit';
 import type { MyCardsRemoteDataSource } from '@/features/my_cards';
 import type { TimerHandle } from '@/platform/clock/clock_port';
@@ -227,7 +226,7 @@ export class CardDetailsCubit extends Cubit<CardDetailsState> {
       if (this.isClosed) return;
       if (outcome === undefined || (!outcome.ok && outcome.failure.code === undefined)) {
         this.change({ rechargeStatus: BaseStatus.error, errorMessage: LocaleKeys.moneyOutcomeUnknown, rechargeChecking: true });
-        await Promise.all([this.onInit(cardId), this.balanceRefetched()]);
+        await Promise.all([this.onInit(cardId), balanceRefetched(rechargeBalanceCheckCapMs)]);
         this.change({ rechargeChecking: false });
         return;
       }
@@ -252,22 +251,6 @@ export class CardDetailsCubit extends Cubit<CardDetailsState> {
     }
   }
 
-  /** Asks the wallet coordinator for a refetch and completes when it has settled (at once while the channel is off). */
-  private balanceRefetched(): Promise<void> {
-    const realtime = sl.get(walletRealtimeToken);
-    if (!realtime.isActive) return Promise.resolve();
-    const clock = platform().clock;
-    return new Promise((resolve) => {
-      const done = () => {
-        stop();
-        clock.clearTimeout(cap);
-        resolve();
-      };
-      const stop = realtime.refresh.settled.listen(done);
-      const cap = clock.setTimeout(done, rechargeBalanceCheckCapMs);
-      realtime.refresh.invalidate();
-    });
-  }
 
   /** Brings `freezeCooldownSeconds` up to date; at 0 the ticker stops. */
   private _updateCooldown(): number {

@@ -5,11 +5,10 @@ import { ReviewManager } from '@/core/helpers/review_manager';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { Decimal } from '@/core/money/decimal';
 import { BaseStatus } from '@/core/network/base_status';
-import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
+import { balanceRefetched } from '@/core/realtime/balance_refetched';
 import { Cubit } from '@/core/state/cubit';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import type { SendMoneyRemoteDataSource, TransferRequest } from '@/features/send_money/data/send_money_remote_data_source';
-import { platform } from '@/platform/platform';
 
 import { plainNumber, sendAmountOf, transferFeesOf } from './send_amounts';
 import { SendMoneyState } from './send_money_state';
@@ -92,7 +91,7 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
         // No reply: the money may have moved. The busy status holds until terms and balance are fresh.
         const message = LocaleKeys.moneyOutcomeUnknown;
         MessageUtils.showSimpleToast(message);
-        await Promise.all([this.loadTerms(true), this.balanceRefetched()]);
+        await Promise.all([this.loadTerms(true), balanceRefetched(balanceCheckCapMs)]);
         this.emit(this.state.copyWith({ confirmStatus: BaseStatus.error, errorMessage: message }));
         return;
       }
@@ -103,20 +102,4 @@ export class SendMoneyCubit extends Cubit<SendMoneyState> {
     }
   }
 
-  /** Asks the wallet coordinator for a refetch and completes when it has settled (at once while the channel is off). */
-  private balanceRefetched(): Promise<void> {
-    const realtime = sl.get(walletRealtimeToken);
-    if (!realtime.isActive) return Promise.resolve();
-    const clock = platform().clock;
-    return new Promise((resolve) => {
-      const done = () => {
-        stop();
-        clock.clearTimeout(cap);
-        resolve();
-      };
-      const stop = realtime.refresh.settled.listen(done);
-      const cap = clock.setTimeout(done, balanceCheckCapMs);
-      realtime.refresh.invalidate();
-    });
-  }
 }
