@@ -183,13 +183,21 @@ describe('AppMemoryManager', () => {
     expect([lockScreens(), life().lockShown.value]).toEqual([0, false]);
   });
 
-  it('takes the lock away when the session ends under it', async () => {
+  it.each<[string, number]>([
+    ['the lock screen', 0],
+    ['the lockout countdown', s(400)],
+  ])('takes %s away when the session ends under it, and its end opens nothing', async (_, lockout) => {
     await signedIn();
+    if (lockout > 0) await CacheStorage.write('lockoutTimeKey', toLocalIsoString(fakes.clock.now() + lockout));
     await stay(s(200));
+    expect(countdowns() + lockScreens()).toBe(1);
     await act(() => SecureStorage.deleteAll());
     await flush();
     settle();
-    expect(lockScreens()).toBe(0);
+    act(() => fakes.clock.advance(s(400)));
+    settle();
+    await flush();
+    expect([countdowns(), lockScreens()]).toEqual([0, 0]);
   });
 
   it.each([

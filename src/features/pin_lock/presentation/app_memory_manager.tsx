@@ -84,7 +84,7 @@ export class AppMemoryManagerState {
       return;
     }
     if (this.lockoutDialogShown) return;
-    this.overlay.open(
+    const countdown = this.overlay.open(
       'dialog',
       (handle) => (
         <LockoutDialogWidget
@@ -102,6 +102,9 @@ export class AppMemoryManagerState {
       { canClose: () => false, scope: 'app' },
     );
     this.lockoutDialogShown = true;
+    this.closeOnSignOut(countdown, () => {
+      this.lockoutDialogShown = false;
+    });
   }
 
   /** The lock screen over the open page, as an overlay page, so the route underneath stays. */
@@ -121,7 +124,13 @@ export class AppMemoryManagerState {
       ),
       { canClose: () => false, scope: 'app' },
     );
-    // A session that ends meanwhile (the 401 rule) takes the lock away with it.
+    this.closeOnSignOut(entry, () => {
+      this.verificationActive = false;
+    });
+  }
+
+  /** A session that ends meanwhile (the 401 rule) takes the entry away with it; `closed` runs however it closes. */
+  private closeOnSignOut(entry: { close(): void; readonly done: Promise<unknown> }, closed: () => void): void {
     const stopWatching = AppSession.revision.addListener(() => {
       if (AppSession.changing) return;
       void AppSession.token().then((token) => {
@@ -130,7 +139,7 @@ export class AppMemoryManagerState {
     });
     void entry.done.then(() => {
       stopWatching();
-      this.verificationActive = false;
+      closed();
     });
   }
 
