@@ -4,6 +4,8 @@ import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
+import { reportA11y, watchA11y } from './a11y';
+
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
 
@@ -28,7 +30,9 @@ export function launch(): Promise<Browser> {
 /** A phone-sized page (428 × 926) in the given interface language. */
 export async function phonePage(browser: Browser, locale = 'en-US'): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 428, height: 926 }, deviceScaleFactor: 2, locale, hasTouch: true });
-  return context.newPage();
+  const page = await context.newPage();
+  await watchA11y(page, locale);
+  return page;
 }
 
 export async function resetBackend(): Promise<void> {
@@ -47,7 +51,13 @@ export function useBrowser({ resetEach = false } = {}): { readonly browser: Brow
     mkdirSync('test-results', { recursive: true });
   });
   if (resetEach) beforeEach(() => resetBackend());
-  after(() => holder.browser?.close());
+  after(async () => {
+    await holder.browser?.close();
+    const failing = reportA11y();
+    if (failing.length > 0 && process.env.E2E_A11Y === 'strict') {
+      assert.fail(`accessibility: ${failing.map((f) => `${f.locale} ${f.screen}: ${f.violations.map((v) => `${v.rule} (${v.impact}) ${v.targets.join(', ')}`).join('; ')}`).join('\n')}`);
+    }
+  });
   return holder;
 }
 

@@ -14,7 +14,9 @@ export function NxWordmark({ fontSize, color = NxColors.ink }: { fontSize: numbe
   return (
     <View style={styles.ltrRow} accessibilityLabel="Korvel" testID="nx-wordmark">
       <AppText style={base}>Kor</AppText>
-      <AppText style={[base, { color: NxColors.wordmarkAccent }]}>vel</AppText>
+      <AppText style={[base, { color: NxColors.wordmarkAccent }]} testID="nx-wordmark-vel">
+        vel
+      </AppText>
     </View>
   );
 }
