@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, callDevice, logInToLayout, openApp, useBrowser } from './browser';
+import { apiUrl, logInToLayout, openApp, useBrowser } from './browser';
 
 const lina = 'lina@example.com';
 const shots = '/work/shots';
@@ -33,7 +33,7 @@ const cardLoads = (page: Page) => page.waitForRequest((r) => r.method() === 'GET
 
 /** Opens the recharge sheet and types the amount key by key. */
 async function rechargeSheet(page: Page, amount: string) {
-  await page.getByTestId('card-preview-recharge').click();
+  await page.getByTestId('card-panel-top-up').click();
   await page.getByTestId('charge-card-sheet').waitFor();
   await page.getByTestId('charge-card-amount').click();
   await page.keyboard.type(amount, { delay: 40 });
@@ -47,12 +47,12 @@ describe('one card in the browser: its statement and a recharge', () => {
       const say = texts[locale];
       const page = await openApp(app.browser, { locale, pastSplash: true });
       await logInToLayout(page, lina);
-      // Until the cards screens open them, a preview page holds the card.
-      await callDevice(page, 'push', '/__card-details');
-      await page.getByTestId('card-preview-state').getByText('active').waitFor();
-      assert.equal(await page.getByTestId('card-preview-balance').textContent(), '1250.75 USD');
+      // The cards tab opens on the default card, whose panel holds its transactions and the top-up.
+      await page.getByTestId('tab-cards').click();
+      await page.getByTestId('panel-vc_lina_01').getByTestId('card-panel-tx-0').waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="card-panel-top-up"]')?.getAttribute('aria-disabled') !== 'true');
 
-      await page.getByTestId('card-preview-transactions').click();
+      await page.getByTestId('card-panel-show-all').click();
       await page.getByTestId('card-transactions-screen').waitFor();
       assert.equal(await page.getByTestId('card-month-0-label').textContent(), say.month);
       assert.equal(await page.getByTestId('card-month-2').getByRole('button').count(), 2);
@@ -77,7 +77,6 @@ describe('one card in the browser: its statement and a recharge', () => {
       await toast(page, 'Card recharged successfully.');
       await page.getByTestId('charge-card-sheet').waitFor({ state: 'detached' });
       await reloaded;
-      await page.getByTestId('card-preview-balance').getByText('1228.25 USD').waitFor();
 
       // Applied by the backend, then the connection is cut: the customer is told the outcome is unknown.
       await control('/__scenario', { scenario: { kind: 'drop' }, path: '/virtual-cards/vc_lina_01/recharge' });
@@ -86,9 +85,13 @@ describe('one card in the browser: its statement and a recharge', () => {
       await page.getByTestId('charge-card-confirm').click();
       await toast(page, say.unknown);
       await checked;
-      await page.getByTestId('card-preview-balance').getByText('1215.75 USD').waitFor();
       assert.equal(await page.getByTestId('charge-card-amount').inputValue(), '10');
       await page.waitForFunction(() => document.querySelector('[data-testid="charge-card-confirm"]')?.getAttribute('aria-disabled') !== 'true');
+      // Both recharges were applied: 20 + 2.50 and 10 + 2.50 left the wallet.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('charge-card-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('tab-home').click();
+      await page.waitForFunction(() => /1,?215\.75/.test(document.querySelector('[data-testid="home-balance-amount"]')?.textContent ?? ''), undefined, { timeout: 15_000 });
       await page.context().close();
     });
   }

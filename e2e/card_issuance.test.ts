@@ -36,18 +36,31 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
   }
 }
 
-/** The preview's card form over the main layout, signed in, with the page's clock stopped. */
+/** The new card form over the main layout, signed in, with the page's clock stopped. */
 async function openForm(browser: Parameters<typeof openApp>[0], locale: string): Promise<Page> {
   const page = await openApp(browser, { locale, clock: true, pastSplash: true });
   await callDevice(page, 'signIn', email);
   await callDevice(page, 'go', '/layout', {});
   await page.getByTestId('screen-LayoutScreen').waitFor();
   await page.waitForTimeout(800);
-  await callDevice(page, 'push', '/__card-issuance');
-  await page.getByTestId('card-issuance-preview').waitFor();
+  await callDevice(page, 'push', '/create-card', {});
+  await page.getByTestId('add-new-card-types').waitFor({ timeout: 15_000 });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.clock.runFor(600);
   return page;
+}
+
+/** From the type page: the details page filled in (Mastercard picked), then the request. */
+async function requestCard(page: Page, locale: string) {
+  await page.getByTestId('add-new-card-confirm').click();
+  await page.clock.runFor(600);
+  await page.getByTestId('add-new-card-holder').fill('LINA HADDAD');
+  await page.getByTestId('add-new-card-amount').fill('50');
+  await page.getByTestId('add-new-card-platform').click();
+  await page.clock.runFor(600);
+  await page.getByRole('menuitem').filter({ hasText: locale === 'ar' ? 'ماستركارد' : 'Mastercard' }).click();
+  await page.clock.runFor(600);
+  await page.getByTestId('add-new-card-confirm').click();
 }
 
 /** The status page showing the title of `key`. */
@@ -67,7 +80,7 @@ describe('card issuance and lite cards in the browser', () => {
     it(`${locale}: an issuance ready on the second poll; polls stop once it has settled`, async () => {
       const before = (await cards()).length;
       const page = await openForm(app.browser, locale);
-      await page.getByTestId('preview-create').click();
+      await requestCard(page, locale);
       await statusShows(page, t.nx_issue_pending_title!);
       await shot(page, 'pending', locale);
       assert.equal(await polls(), 0);
@@ -99,7 +112,7 @@ describe('card issuance and lite cards in the browser', () => {
       const before = (await cards()).length;
       const page = await openForm(app.browser, locale);
       await arm('submit-cut-before');
-      await page.getByTestId('preview-create').click();
+      await requestCard(page, locale);
       await statusShows(page, t.nx_issue_pending_title!);
       await page.clock.runFor(4000);
       await statusShows(page, t.nx_issue_not_sent_title!);
@@ -108,9 +121,10 @@ describe('card issuance and lite cards in the browser', () => {
       await page.getByTestId('card-issuance-screen-primary').click();
       await page.clock.runFor(600);
       await page.getByTestId('card-issuance-screen').waitFor({ state: 'detached' });
-      assert.equal(await callDevice(page, 'location'), '/__card-issuance');
+      assert.equal(await callDevice(page, 'location'), '/create-card');
+      assert.equal(await page.getByTestId('add-new-card-holder').inputValue(), 'LINA HADDAD');
 
-      await page.getByTestId('preview-create').click();
+      await page.getByTestId('add-new-card-confirm').click();
       await statusShows(page, t.nx_issue_pending_title!);
       const submits = (await received()).filter((r) => r.method === 'POST' && r.path === '/virtual-cards');
       assert.equal(submits.length, 2);
@@ -131,7 +145,9 @@ describe('card issuance and lite cards in the browser', () => {
 
     it(`${locale}: a lite card: amount, quote sheet, an issue failing with 500, the same request key again, the result`, async () => {
       const page = await openForm(app.browser, locale);
-      await page.getByTestId('preview-lite').click();
+      await page.getByTestId('add-new-card-type-lite').click();
+      await page.clock.runFor(600);
+      await page.getByTestId('add-new-card-confirm').click();
       await page.getByTestId('lite-card-create-screen').waitFor();
       await page.clock.runFor(600);
       await page.getByTestId('lite-amount').click();
@@ -164,7 +180,7 @@ describe('card issuance and lite cards in the browser', () => {
       await page.getByTestId('lite-result-primary').click();
       await page.clock.runFor(600);
       await page.getByTestId('lite-card-create-screen').waitFor({ state: 'detached' });
-      await page.getByTestId('card-issuance-preview').waitFor();
+      await waitForLocation(page, '/layout');
       await page.context().close();
     });
   }

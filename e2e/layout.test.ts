@@ -20,7 +20,7 @@ const uploads = () => control<unknown[]>(`/__fcm-tokens?email=${encodeURICompone
 const tabs = ['home', 'cards', 'send', 'wallet', 'account'] as const;
 const tabScreens: Record<(typeof tabs)[number], string> = {
   home: 'home-screen',
-  cards: 'cards-tab-placeholder',
+  cards: 'my-cards-screen',
   send: 'send-money-screen',
   wallet: 'my-wallet-screen',
   account: 'account-screen',
@@ -93,11 +93,11 @@ describe('the main layout in the browser', () => {
     await tap(page, 'cards');
     await tap(page, 'wallet');
     await page.getByTestId('my-wallet-screen').getByTestId('app-bar-back').click();
-    await page.getByTestId('cards-tab-placeholder').waitFor();
+    await page.getByTestId('my-cards-screen').waitFor();
     // From the account tab, whose back goes to the tab before it and then leftwards.
     await tap(page, 'account');
     await page.getByTestId('account-screen').getByTestId('app-bar-back').click();
-    await page.getByTestId('cards-tab-placeholder').waitFor();
+    await page.getByTestId('my-cards-screen').waitFor();
     assert.equal(await location(page), '/layout');
 
     // The wallet tab again: the remembered page while it reloads, the eye, withdraw and deposit.

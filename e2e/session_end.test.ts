@@ -27,11 +27,19 @@ describe('a session ended by a 401 in the browser', () => {
       await callDevice(page, 'go', '/layout', {});
       await page.getByTestId('screen-LayoutScreen').waitFor();
       await page.waitForTimeout(800);
-      await callDevice(page, 'push', '/__card-issuance');
-      await page.getByTestId('card-issuance-preview').waitFor();
+      await callDevice(page, 'push', '/create-card', {});
+      await page.getByTestId('add-new-card-types').waitFor({ timeout: 15_000 });
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.clock.runFor(600);
-      await page.getByTestId('preview-create').click();
+      await page.getByTestId('add-new-card-confirm').click();
+      await page.clock.runFor(600);
+      await page.getByTestId('add-new-card-holder').fill('LINA HADDAD');
+      await page.getByTestId('add-new-card-amount').fill('50');
+      await page.getByTestId('add-new-card-platform').click();
+      await page.clock.runFor(600);
+      await page.getByRole('menuitem').filter({ hasText: lang === 'ar' ? 'ماستركارد' : 'Mastercard' }).click();
+      await page.clock.runFor(600);
+      await page.getByTestId('add-new-card-confirm').click();
       await page.getByTestId('card-issuance-screen').waitFor({ timeout: 15_000 });
 
       // The status page's next poll is refused: the session ends and the login replaces the stack.

@@ -8,8 +8,6 @@ import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
-import { CardDetailsPreview } from '@/app/previews/card_details_preview';
-import { CardIssuancePreview } from '@/app/previews/card_issuance_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { WithdrawalPinPreview } from '@/app/previews/withdrawal_pin_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
@@ -103,10 +101,6 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
   // The withdrawal PIN page and the approval sheet alone.
   registerPreviewRoute({ path: '/__withdrawal-pin', name: '__withdrawal_pin', screen: WithdrawalPinPreview });
-  // Until the new card form issues cards and opens the lite card page.
-  registerPreviewRoute({ path: '/__card-issuance', name: '__card_issuance', screen: CardIssuancePreview });
-  // One card's holder with its transactions and the recharge sheet, until the cards screens open them.
-  registerPreviewRoute({ path: '/__card-details', name: '__card_details', screen: CardDetailsPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),

@@ -48,9 +48,7 @@ export type PreviewPath =
   | '/__gallery'
   | `/__gallery/${string}`
   | '/__send-recipient'
-  | '/__withdrawal-pin'
-  | '/__card-issuance'
-  | '/__card-details';
+  | '/__withdrawal-pin';
 
 /** Whatever the router can be asked to open. */
 export type RouteTarget = RoutePath | PreviewPath;

@@ -13,13 +13,13 @@ import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { PageStorage, PageStorageBucket } from '@/core/widgets/lists/page_storage';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { AppUpdateCubit, FlexibleUpdateBanner, type BannerSlot } from '@/features/app_update';
+import { MyCardsScreen } from '@/features/cards_tab';
 import { HomeScreen } from '@/features/home';
 import { MyWalletScreen } from '@/features/my_wallet';
 import { SuccessSetPinDialogWidget } from '@/features/pin_lock';
 import { SendMoneyScreen, SendPrefill } from '@/features/send_money';
 
 import { AccountScreen } from '../widgets/account_screen';
-import { CardsTabPlaceholder } from '../widgets/cards_tab_placeholder';
 import { GlassNavBar, type NavTab } from '../widgets/glass_nav_bar';
 
 /** Origins after which the layout confirms a new PIN. */
@@ -79,7 +79,7 @@ export function LayoutScreen({ fromPage }: { fromPage?: string }) {
   const [screens] = useState<readonly ReactElement[]>(() => {
     void FirebaseMessagingHelper.syncTokenWithServer();
     const back = () => dispatch({ kind: 'back' });
-    return [<HomeScreen key="0" />, <CardsTabPlaceholder key="1" />, <SendMoneyScreen key="2" onBack={back} />, <MyWalletScreen key="3" onBack={back} />, <AccountScreen key="4" onBack={back} />];
+    return [<HomeScreen key="0" />, <MyCardsScreen key="1" />, <SendMoneyScreen key="2" onBack={back} />, <MyWalletScreen key="3" onBack={back} />, <AccountScreen key="4" onBack={back} />];
   });
 
   useEffect(() => {

@@ -28,7 +28,7 @@ beforeEach(() => {
   server.reply('/api/transfer/recipient?q=KV2002', json(200, { data: { identifier: 'KV2002', name: 'Omar Saleh' } }));
 });
 
-const tabScreens = ['home-screen', 'cards-tab-placeholder', 'send-money-screen', 'my-wallet-screen', 'account-screen'] as const;
+const tabScreens = ['home-screen', 'my-cards-screen', 'send-money-screen', 'my-wallet-screen', 'account-screen'] as const;
 const tabIds = ['tab-home', 'tab-cards', 'tab-send', 'tab-wallet', 'tab-account'] as const;
 const mounted = () => tabScreens.filter((id) => screen.queryByTestId(id) !== null);
 const tap = (i: number) => fireEvent.press(screen.getByTestId(tabIds[i]!));

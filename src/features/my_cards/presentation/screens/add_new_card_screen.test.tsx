@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { findRoute } from '@/app/routes/route_table';
 import { sl } from '@/core/di/service_locator';
+import { ReviewManager } from '@/core/helpers/review_manager';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { AppRouter } from '@/core/navigation/app_router';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
@@ -15,6 +16,7 @@ import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { MyCardsRemoteDataSource, MyCardsRemoteDataSourceImpl } from '@/features/my_cards';
 import { installFakePlatform } from '@/platform/fake_platform';
+import { platform } from '@/platform/platform';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { FakeWalletRealtime } from '@test/fake_wallet_realtime';
@@ -201,5 +203,34 @@ describe('AddNewCardScreen: types', () => {
     act(() => void back.press());
     await settle();
     expect(result).toEqual({ left: true, value: true });
+  });
+});
+
+describe('AddNewCardScreen: the request and the lite card', () => {
+  beforeEach(() => sl.registerLazySingleton(ReviewManager, () => new ReviewManager(platform().storeReview, platform().clock)));
+
+  it('issues what the form holds with the status page over it; its button closes the form with true', async () => {
+    const result = await open();
+    local.server.reply('/api/virtual-cards', json(200, { issuance_reference: 'iss_1', state: 'PROCESSING' }));
+    await tap('add-new-card-type-contactless');
+    await fillDetails('50');
+    await tap('add-new-card-platform');
+    fireEvent.press(screen.getByText('Mastercard'));
+    await settle();
+    await tap('add-new-card-confirm');
+    await until(() => shown('card-issuance-screen'));
+    expect(submitted()).toEqual([{ issuance_token: 'tok_1', holder_name: 'LINA HADDAD', platform: 'MASTERCARD', amount: '50', card_type: 'contactless' }]);
+    fireEvent.press(screen.getByTestId('card-issuance-screen-primary'));
+    await until(() => result.left);
+    expect(result.value).toBe(true);
+  });
+
+  it('the lite type leads to the lite page with the offer', async () => {
+    await open({ lite: { enabled: true, balance: '80.00', min_amount: '5' } });
+    await tap('add-new-card-type-lite');
+    await tap('add-new-card-confirm');
+    await until(() => shown('lite-card-create-screen'));
+    expect(screen.getByTestId('lite-limits')).toHaveTextContent('Amount from 5 to 250 USD');
+    expect(screen.getByTestId('lite-balance')).toHaveTextContent('Available balance: \u206680.00 USD\u2069');
   });
 });
