@@ -48,7 +48,8 @@ export type PreviewPath =
   | '/__gallery'
   | `/__gallery/${string}`
   | '/__send-recipient'
-  | '/__withdrawal-pin';
+  | '/__withdrawal-pin'
+  | '/__gift-cards';
 
 /** Whatever the router can be asked to open. */
 export type RouteTarget = RoutePath | PreviewPath;
