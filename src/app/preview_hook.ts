@@ -10,6 +10,7 @@ import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
 import { CardDetailsPreview } from '@/app/previews/card_details_preview';
 import { CardIssuancePreview } from '@/app/previews/card_issuance_preview';
+import { SecurityPreview } from '@/app/previews/security_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { WithdrawalPinPreview } from '@/app/previews/withdrawal_pin_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
@@ -107,6 +108,8 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__card-issuance', name: '__card_issuance', screen: CardIssuancePreview });
   // One card's holder with its transactions and the recharge sheet, until the cards screens open them.
   registerPreviewRoute({ path: '/__card-details', name: '__card_details', screen: CardDetailsPreview });
+  // The security settings, until the account tab opens them.
+  registerPreviewRoute({ path: '/__security', name: '__security', screen: SecurityPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),
