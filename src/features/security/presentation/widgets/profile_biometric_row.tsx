@@ -45,9 +45,8 @@ export function ProfileBiometricRow() {
         testID="biometric-switch"
         value={on}
         onValueChange={() => void onChange()}
-        accessibilityRole="switch"
+        // The switch itself reports its role and state.
         accessibilityLabel={LocaleKeys.activeBiometric}
-        accessibilityState={{ checked: on }}
         trackColor={{ false: NxColors.border, true: NxColors.ink }}
         thumbColor={NxColors.white}
       />
