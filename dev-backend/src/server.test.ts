@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import jsQR from 'jsqr';
+
 import { startDevBackend, type DevBackend } from './server';
 import { staticHandler } from './static_files';
 
@@ -505,6 +507,7 @@ describe('dev-backend sign-in', () => {
     const { qr_svg, secret } = dataOf<{ qr_svg: string; secret: string }>(setup);
     assert.match(qr_svg, /^<svg /);
     assert.match(secret, /^[A-Z2-7]{16}$/);
+    assert.equal(readSvgQr(qr_svg), `otpauth://totp/Korvel:lina%40example.com?secret=${secret}&issuer=Korvel`);
     assert.deepEqual(await status(), { method: 'authenticator', is_enabled: false, is_confirmed: false });
     const code = await authenticator('lina@example.com');
     assert.equal((await api('POST', '/auth/2fa/confirm', { code: code === '000000' ? '000001' : '000000' }, token)).status, 422);
@@ -543,3 +546,17 @@ describe('dev-backend sign-in', () => {
     assert.deepEqual(dataOf<unknown>(await api('GET', '/__fcm-tokens?email=omar%40example.com')), []);
   });
 });
+
+/** The text of a QR code drawn as black rectangles in an SVG's view box, read with jsqr. */
+function readSvgQr(svg: string): string | undefined {
+  const side = Number(/viewBox="0 0 (\d+) \d+"/.exec(svg)?.[1]);
+  const scale = 6;
+  const width = side * scale;
+  const pixels = new Uint8ClampedArray(width * width * 4).fill(255);
+  for (const [, x, y, w, h] of svg.matchAll(/<rect x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)"\/>/g)) {
+    for (let py = Number(y) * scale; py < (Number(y) + Number(h)) * scale; py++) {
+      for (let px = Number(x) * scale; px < (Number(x) + Number(w)) * scale; px++) pixels.fill(0, (py * width + px) * 4, (py * width + px) * 4 + 3);
+    }
+  }
+  return jsQR(pixels, width, width)?.data;
+}

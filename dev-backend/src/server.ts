@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import QRCode from 'qrcode';
+
 import { cardIssuanceControl, cardIssuanceRoute } from './card_issuance_routes';
 import { cardControl, cardRoute } from './card_routes';
 import { depositRoutes } from './deposit_routes';
@@ -179,11 +181,23 @@ function signInReply(state: BackendState, customer: Customer): Reply {
 }
 
 /** A QR-like picture of the key; the stand-in's authenticator needs no real QR code. */
-function qrSvg(secret: string): string {
-  const cells = [...secret].flatMap((ch, i) =>
-    [0, 1, 2, 3, 4].filter((bit) => (ch.charCodeAt(0) >> bit) & 1).map((bit) => `<rect x="${(i % 8) * 3 + 2}" y="${Math.floor(i / 8) * 5 + bit + 2}" width="3" height="1"/>`),
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 29 29"><rect width="29" height="29" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`;
+function qrSvg(secret: string, email: string): string {
+  // The authenticator address of the secret, as authenticator apps read it.
+  const address = `otpauth://totp/Korvel:${encodeURIComponent(email)}?secret=${secret}&issuer=Korvel`;
+  const { modules } = QRCode.create(address, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const side = modules.size + 2 * quiet;
+  const runs: string[] = [];
+  for (let row = 0; row < modules.size; row++) {
+    for (let col = 0; col < modules.size; col++) {
+      if (!modules.get(row, col)) continue;
+      let end = col;
+      while (end + 1 < modules.size && modules.get(row, end + 1)) end++;
+      runs.push(`<rect x="${col + quiet}" y="${row + quiet}" width="${end - col + 1}" height="1"/>`);
+      col = end;
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}"><rect width="${side}" height="${side}" fill="#fff"/><g fill="#000">${runs.join('')}</g></svg>`;
 }
 
 /** Sign-in, registration, e-mail verification and the forgotten password; no session needed. */
@@ -303,7 +317,7 @@ function twoFactorRoutes(): Record<string, Route> {
       if (customer.twoFactor.enabled) return fail(422, 'Two-factor authentication is already enabled.');
       const authenticator = newAuthenticator();
       customer.twoFactor = { method: 'authenticator', enabled: false, confirmed: false, ...authenticator };
-      return ok({ qr_svg: qrSvg(authenticator.secret), secret: authenticator.secret }, 'Scan the QR code with your authenticator app.');
+      return ok({ qr_svg: qrSvg(authenticator.secret, customer.email), secret: authenticator.secret }, 'Scan the QR code with your authenticator app.');
     }),
     'POST /auth/2fa/confirm': authed((req, _state, customer) => {
       if (customer.twoFactor.secret === null) return fail(422, 'Set up two-factor authentication first.');

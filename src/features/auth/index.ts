@@ -6,3 +6,4 @@ export { useMountedContext } from './presentation/widgets/auth_cubit_scope';
 export { OtpCodeLayout } from './presentation/widgets/verify_otp_code_layout';
 export { AuthRemoteDataSource } from './data/auth_remote_data_source';
 export { TwoFactorStatusModel } from './data/models/two_factor_models';
+export type { TwoFactorSetupModel } from './data/models/two_factor_models';

@@ -4,3 +4,4 @@ export { Country, IdentityVerificationModel } from './data/models/identity_verif
 export { ProfileRemoteDataSource, type VerificationSubmission } from './data/profile_remote_data_source';
 export { ProfileRemoteDataSourceImpl } from './data/profile_remote_data_source_impl';
 export { setupProfileDependencies } from './di/profile_di';
+export { ProfileCubit } from './presentation/cubit/profile_cubit';

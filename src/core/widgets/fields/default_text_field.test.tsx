@@ -88,6 +88,16 @@ describe('secret field', () => {
     expect(screen.getByTestId(eye)).toBeTruthy();
   });
 
+  // Android shows the text of a field that asks for the visible-password keyboard, masked or not.
+  it('a hidden password field never asks for the visible-password keyboard; shown, it does', () => {
+    const { input } = field({ secret: true, keyboardKind: 'visiblePassword' });
+    expect([input().props.secureTextEntry, input().props.keyboardType]).toEqual([true, 'default']);
+    fireEvent.press(screen.getByTestId('field-visibility-toggle'));
+    expect([input().props.secureTextEntry, input().props.keyboardType]).toEqual([false, 'visible-password']);
+    fireEvent.press(screen.getByTestId('field-visibility-toggle'));
+    expect([input().props.secureTextEntry, input().props.keyboardType]).toEqual([true, 'default']);
+  });
+
   it('a field that is not secret never hides its text and shows its own trailing view', () => {
     const { input } = field({ trailing: <Text>%</Text>, leading: <Text>$</Text> });
     expect(input().props.secureTextEntry).toBe(false);

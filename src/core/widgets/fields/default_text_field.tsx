@@ -207,7 +207,8 @@ export function DefaultTextField({
           }}
           placeholder={hint}
           placeholderTextColor={fieldColors.hint}
-          keyboardType={keyboardType[keyboardKind]}
+          // Android unmasks a field that asks for the visible-password keyboard, so only a shown text asks for it.
+          keyboardType={secret && isSecure && keyboardKind === 'visiblePassword' ? 'default' : keyboardType[keyboardKind]}
           showSoftInputOnFocus={keyboardKind !== 'none'}
           autoComplete={platformHint[hints[0] ?? '']}
           importantForAutofill="yes"
