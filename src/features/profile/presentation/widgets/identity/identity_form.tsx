@@ -244,7 +244,10 @@ export function IdentityForm() {
         <DefaultTextField hint={LocaleKeys.address} keyboardKind="text" controller={address} validator={validateAddress} testID="identity-address" />
       </Entry>
       <Entry caption={LocaleKeys.phoneNumber}>
-        <PhoneInputWidget key={entry.code} controller={phone} initialCountry={entry.code} onCountryChanged={onSelectCountryCountry} testID="identity-phone" />
+        {/* The dial code stays in front of the number in every language. */}
+        <View style={styles.ltr}>
+          <PhoneInputWidget key={entry.code} controller={phone} initialCountry={entry.code} onCountryChanged={onSelectCountryCountry} testID="identity-phone" />
+        </View>
       </Entry>
       <View style={styles.pictures}>
         <PictureBox
@@ -316,4 +319,5 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', gap: sw(12) },
   selfie: { flexDirection: 'row' },
   centreText: { textAlign: 'center' },
+  ltr: { direction: 'ltr' },
 });

@@ -131,7 +131,7 @@ function DocumentCard({ request, index }: { request: IdentityVerificationModel; 
       <DocumentTextTile label={LocaleKeys.address} value={request.address ?? '_'} testID="address" />
       <DocumentTextTile label={LocaleKeys.phoneNumber} value={ltr(`${request.countryCode ?? '_'}${request.phone ?? '_'}`)} ltr testID="phone" />
       <DocumentTextTile label={LocaleKeys.requestStatus} testID="status">
-        <CustomStatusWidget text={request.statusLabel ?? ''} textColor={ink} dotColor={ink} showDot />
+        <CustomStatusWidget text={request.statusLabel ?? ''} textColor={ink} dotColor={ink} showDot style={styles.status} />
       </DocumentTextTile>
       <DocumentTextTile label={LocaleKeys.idFrontImage} testID="front">
         <DocumentsImagesValue address={request.idFrontImage} />
@@ -212,6 +212,7 @@ const styles = StyleSheet.create({
   value: { flex: 2, alignItems: 'flex-end' },
   valueText: { ...nxText(sp(13), { color: NxColors.grey }), textAlign: 'right' },
   ltr: { writingDirection: 'ltr' },
+  status: { alignSelf: 'auto', justifyContent: 'flex-end' },
   link: { flexDirection: 'row', alignItems: 'center', gap: sw(6), maxWidth: '100%', minHeight: 24 },
   fileName: { ...nxText(sp(12), { color: NxColors.grey }), flexShrink: 1, maxWidth: sw(120) },
 });
