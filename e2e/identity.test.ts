@@ -143,6 +143,7 @@ describe('identity verification in the browser', () => {
     await again.getByTestId('hint-widget').getByText(say.need_correction_text).waitFor();
     await again.getByTestId('identity-form').waitFor();
     assert.equal(await again.getByTestId('identity-value-phone').textContent(), '\u2066+96555501234\u2069');
+    await shoot(again, 'identity_correction_banner_ar');
     await again.getByTestId('identity-card-0').scrollIntoViewIfNeeded();
     await shoot(again, 'identity_correction_ar');
     await again.context().close();

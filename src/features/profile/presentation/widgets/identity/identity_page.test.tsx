@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { findRoute } from '@/app/routes/route_table';
@@ -287,12 +287,24 @@ describe('identity form dial code', () => {
     expect(dialCode()).toBe('+965');
   });
 
-  it('marks the chosen country when the sheet opens again', async () => {
+  it('marks the chosen country when the sheet opens again, on three quarters of the screen', async () => {
     await open();
     await chooseCountry('kw', 'KW');
     fireEvent.press(page().getByTestId('identity-country'));
     await settle();
     expect(['KW', 'DE'].map((c) => screen.getByTestId(`country-row-${c}`).props.accessibilityState?.selected)).toEqual([true, false]);
+    expect(StyleSheet.flatten(screen.getByTestId('country-sheet').props.style).height).toBe(Dimensions.get('window').height * 0.75);
+  });
+
+  it('countries that failed to load leave the sheet empty and the country unchosen', async () => {
+    local.server.reply('/api/countries', json(500, { message: 'Server down' }));
+    await open();
+    fireEvent.press(page().getByTestId('identity-country'));
+    await settle();
+    expect(within(screen.getByTestId('country-sheet')).queryAllByTestId(/^country-row-/)).toEqual([]);
+    act(() => overlay.entries.value.forEach((e) => overlay.remove(e.id)));
+    await submit();
+    expect(errorOf('identity-country')).toBe(tr('fill_field'));
   });
 
   it.each<[string, boolean, string]>([

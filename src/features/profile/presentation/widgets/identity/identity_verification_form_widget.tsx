@@ -213,6 +213,6 @@ const styles = StyleSheet.create({
   valueText: { ...nxText(sp(13), { color: NxColors.grey }), textAlign: 'right' },
   ltr: { writingDirection: 'ltr' },
   status: { alignSelf: 'auto', justifyContent: 'flex-end' },
-  link: { flexDirection: 'row', alignItems: 'center', gap: sw(6), maxWidth: '100%', minHeight: 24 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: sw(6), maxWidth: '100%', minHeight: 32 },
   fileName: { ...nxText(sp(12), { color: NxColors.grey }), flexShrink: 1, maxWidth: sw(120) },
 });
