@@ -244,10 +244,7 @@ export function IdentityForm() {
         <DefaultTextField hint={LocaleKeys.address} keyboardKind="text" controller={address} validator={validateAddress} testID="identity-address" />
       </Entry>
       <Entry caption={LocaleKeys.phoneNumber}>
-        {/* The dial code stays in front of the number in every language. */}
-        <View style={styles.ltr}>
-          <PhoneInputWidget key={entry.code} controller={phone} initialCountry={entry.code} onCountryChanged={onSelectCountryCountry} testID="identity-phone" />
-        </View>
+        <PhoneInputWidget key={entry.code} controller={phone} initialCountry={entry.code} onCountryChanged={onSelectCountryCountry} testID="identity-phone" />
       </Entry>
       <View style={styles.pictures}>
         <PictureBox
@@ -319,5 +316,4 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', gap: sw(12) },
   selfie: { flexDirection: 'row' },
   centreText: { textAlign: 'center' },
-  ltr: { direction: 'ltr' },
 });

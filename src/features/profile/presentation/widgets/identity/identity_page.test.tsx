@@ -182,7 +182,7 @@ describe('identity page by the newest request', () => {
   ])('a %s request shows its reason in full', async (status, reason, ink) => {
     requests = [request({ status, rejection_reason: reason })];
     await open();
-    const line = page().getByText(`${tr('reason_text')} : ${reason}`);
+    const line = page().getByText(`${tr('reason_text')} : \u2068${reason}\u2069`);
     expect([line.props.numberOfLines, StyleSheet.flatten(line.props.style).color]).toEqual([0, ink]);
   });
 });

@@ -110,7 +110,8 @@ function VerificationsUploadHints({ newest }: { newest: IdentityVerificationMode
         contentColor={banner.ink}
         icon={Assets.svg.redesign.alertSuccess}
         text={banner.text()}
-        reason={newest.rejectionReason}
+        // The backend's own text keeps its direction inside the translated line.
+        reason={newest.rejectionReason === undefined ? undefined : `\u2068${newest.rejectionReason}\u2069`}
         reasonLines={0}
       />
     </View>
