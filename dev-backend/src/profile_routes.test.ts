@@ -72,6 +72,46 @@ describe('dev-backend profile routes', () => {
     assert.equal((await profile()).can_submit_identity_request, false);
   });
 
+  it('lists Kuwait and Germany, a country without an id and one without an iso code', async () => {
+    const countries = ((await (await api('/countries')).json()) as { data: { id?: number; name: string; iso_code?: string }[] }).data;
+    assert.deepEqual(
+      ['KW', 'DE'].map((iso) => countries.find((c) => c.iso_code === iso)?.name),
+      ['Kuwait', 'Germany'],
+    );
+    assert.ok(countries.some((c) => c.id === undefined) && countries.some((c) => c.iso_code === undefined));
+  });
+
+  for (const [email, status, reason] of [
+    ['omar@example.com', null, null],
+    ['yusuf@example.com', 'pending', false],
+    ['layla@example.com', 'requires_correction', true],
+    ['karim@example.com', 'rejected', true],
+    ['lina@example.com', 'approved', true],
+  ] as const) {
+    it(`seeds ${email} with ${status ?? 'no request'}`, async () => {
+      token = await login(email);
+      const list = ((await (await api('/identity-verifications')).json()) as { data: { status: string; rejection_reason: string | null; id_front_image: string }[] }).data;
+      assert.deepEqual(list.map((v) => [v.status, typeof v.rejection_reason === 'string']), status === null ? [] : [[status, reason]]);
+      if (status !== null) assert.equal((await fetch(list[0]!.id_front_image)).headers.get('content-type'), 'image/png');
+    });
+  }
+
+  it('serves the pictures of a new request at their own addresses, and a 500 on submit is a switch', async () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ type: 'national_id', id_number: 'N1', country_code: '+965', phone: '55501234', country_id: '0', city: 'Kuwait City', address: 'Block 3' })) form.append(k, v);
+    form.append('id_front', new Blob([png], { type: 'image/png' }), 'front.png');
+    form.append('id_back', new Blob([png], { type: 'image/png' }), 'back.png');
+    form.append('id_selfie', new Blob([png], { type: 'image/png' }), 'selfie.png');
+    await post('/__scenario', { scenario: { kind: 'status', status: 500, message: 'Upload failed' }, path: '/identity-verifications' });
+    assert.equal((await api('/identity-verifications', { method: 'POST', body: form })).status, 500);
+    assert.equal((await api('/identity-verifications', { method: 'POST', body: form })).status, 200);
+    const [request] = ((await (await api('/identity-verifications')).json()) as { data: Record<string, unknown>[] }).data;
+    assert.deepEqual([request?.status, request?.country], ['pending', null]);
+    const addresses = ['id_front_image', 'id_back_image', 'id_selfie_image'].map((k) => String(request?.[k]));
+    assert.equal(new Set(addresses).size, 3);
+    for (const address of addresses) assert.deepEqual(Buffer.from(await (await fetch(address)).arrayBuffer()), png);
+  });
+
   it('a profile without "has_pin_code" and a 500 on update-info are scenario switches', async () => {
     await post('/__scenario', { scenario: { kind: 'normal', without: ['has_pin_code'] }, path: '/profile' });
     assert.equal('has_pin_code' in (await profile()), false);

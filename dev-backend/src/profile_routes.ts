@@ -11,10 +11,13 @@ export type ProfileUpload = { kind: 'json' | 'multipart'; fields: string[]; file
 
 type Picture = { type: string; bytes: Buffer };
 
+/** A verification request as kept: its picture keys become addresses on the host each reply goes to. */
+type Verification = { fields: Record<string, Json>; front?: string; back?: string; selfie?: string };
+
 type Store = {
   uploads: Map<number, ProfileUpload[]>;
   pictures: Map<string, Picture>;
-  verifications: Map<number, Json[]>;
+  verifications: Map<number, Verification[]>;
   /** The field order of each verification submission. */
   submissions: Map<number, string[][]>;
   pictureCount: number;
@@ -24,8 +27,57 @@ const stores = new WeakMap<BackendState, Store>();
 
 function storeOf(state: BackendState): Store {
   let store = stores.get(state);
-  if (!store) stores.set(state, (store = { uploads: new Map(), pictures: new Map(), verifications: new Map(), submissions: new Map(), pictureCount: 0 }));
+  if (!store) {
+    store = { uploads: new Map(), pictures: new Map(), verifications: seededVerifications(), submissions: new Map(), pictureCount: 0 };
+    store.pictures.set(seededPicture, { type: 'image/png', bytes: tinyPng });
+    stores.set(state, store);
+  }
   return store;
+}
+
+// A 1 × 1 grey PNG for the seeded requests' pictures.
+const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4DwAA3ADbMvGpXgAAAABJRU5ErkJggg==', 'base64');
+const seededPicture = 'seeded-document.png';
+
+function seededRequest(no: number, status: string, label: string, reason: string | null, passport = false): Verification {
+  return {
+    fields: {
+      request_no: `IV-${no}`,
+      type: passport ? 'passport' : 'national_id',
+      type_label: passport ? 'Passport' : 'National ID',
+      id_number: `A${no}77`,
+      country_code: '+965',
+      phone: '55501234',
+      country: { id: 6, name: 'Kuwait' },
+      city: 'Kuwait City',
+      address: 'Block 3, Street 12',
+      status,
+      status_label: label,
+      created_at: '2026-11-20 09:30:00',
+      rejection_reason: reason,
+    },
+    front: seededPicture,
+    ...(passport ? {} : { back: seededPicture }),
+    selfie: seededPicture,
+  };
+}
+
+/**
+ * Requests of seeded customers: Omar (1002) none, Lina (1001) approved with a note, Yusuf (1005)
+ * pending, Layla (1006) in need of correction with a reason, Karim (1007) rejected.
+ */
+function seededVerifications(): Map<number, Verification[]> {
+  return new Map([
+    [1001, [seededRequest(1001, 'approved', 'Approved', 'Checked against the passport register.', true)]],
+    [1005, [seededRequest(1005, 'pending', 'Pending', null)]],
+    [1006, [seededRequest(1006, 'requires_correction', 'Requires correction', 'The back of the ID is blurred; please upload a sharper picture.')]],
+    [1007, [seededRequest(1007, 'rejected', 'Rejected', 'The document has expired.')]],
+  ]);
+}
+
+function verificationJson(req: Request, v: Verification): Json {
+  const address = (key: string | undefined) => (key === undefined ? null : pictureAddress(req, key));
+  return { ...v.fields, id_front_image: address(v.front), id_back_image: address(v.back), id_selfie_image: address(v.selfie) };
 }
 
 export const profilePicturePrefix = '/__profile-pictures/';
@@ -76,6 +128,11 @@ const countries: Json[] = [
   { id: 3, name: 'United Arab Emirates', iso_code: 'AE', dial_code: '+971', flag: '🇦🇪' },
   { id: 4, name: 'Saudi Arabia', iso_code: 'SA', dial_code: '+966' },
   { id: 5, name: 'Russia', iso_code: 'RU', dial_code: '+7', flag: '🇷🇺' },
+  { id: 6, name: 'Kuwait', iso_code: 'KW', dial_code: '+965', flag: '🇰🇼' },
+  { id: 7, name: 'Germany', iso_code: 'DE', dial_code: '+49', flag: '🇩🇪' },
+  // One without an id and one without an iso code, as the live list has.
+  { name: 'Palestine', iso_code: 'PS', dial_code: '+970' },
+  { id: 8, name: 'Kosovo', dial_code: '+383' },
 ];
 
 /** The profile routes; each for the signed-in customer. */
@@ -118,7 +175,7 @@ export function profileRoutes(): Record<string, Route> {
       return ok(null, 'Your account has been deleted.');
     },
     'GET /countries': () => ok(countries),
-    'GET /identity-verifications': (_req, state, customer) => ok(storeOf(state).verifications.get(customer.id) ?? []),
+    'GET /identity-verifications': (req, state, customer) => ok((storeOf(state).verifications.get(customer.id) ?? []).map((v) => verificationJson(req, v))),
     'POST /identity-verifications': (req, state, customer) => {
       const parts = formParts(req);
       if (!parts) return fail(422, 'The request must be multipart form data.');
@@ -133,20 +190,35 @@ export function profileRoutes(): Record<string, Route> {
       const country = countries.find((c) => (c as { id: number }).id === Number(textOf(req, parts, 'country_id'))) as { id: number; name: string } | undefined;
       const type = textOf(req, parts, 'type') ?? '';
       const list = store.verifications.get(customer.id) ?? [];
-      const request: Json = {
-        request_no: `IV-${customer.id}-${list.length + 1}`,
-        type,
-        type_label: type === 'passport' ? 'Passport' : 'National ID',
-        id_number: textOf(req, parts, 'id_number') ?? null,
-        country_code: textOf(req, parts, 'country_code') ?? null,
-        phone: textOf(req, parts, 'phone') ?? null,
-        country: country ? { id: country.id, name: country.name } : null,
-        city: textOf(req, parts, 'city') ?? null,
-        address: textOf(req, parts, 'address') ?? null,
-        status: 'pending',
-        status_label: 'Pending',
-        created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
-        rejection_reason: null,
+      const no = list.length + 1;
+      // Each picture is kept and served at its own address.
+      const keep = (name: string): string | undefined => {
+        const part = parts.find((p) => p.name === name && p.filename !== undefined);
+        if (!part) return undefined;
+        const key = `${customer.id}-${no}-${name.replace('id_', '')}-${++store.pictureCount}.${/png/i.test(part.type ?? '') ? 'png' : 'jpg'}`;
+        store.pictures.set(key, { type: part.type ?? 'application/octet-stream', bytes: part.data });
+        return key;
+      };
+      const labels: Record<string, string> = { passport: 'Passport', driving_licence: 'Driving licence' };
+      const request: Verification = {
+        fields: {
+          request_no: `IV-${customer.id}-${no}`,
+          type,
+          type_label: labels[type] ?? 'National ID',
+          id_number: textOf(req, parts, 'id_number') ?? null,
+          country_code: textOf(req, parts, 'country_code') ?? null,
+          phone: textOf(req, parts, 'phone') ?? null,
+          country: country ? { id: country.id, name: country.name } : null,
+          city: textOf(req, parts, 'city') ?? null,
+          address: textOf(req, parts, 'address') ?? null,
+          status: 'pending',
+          status_label: 'Pending',
+          created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          rejection_reason: null,
+        },
+        front: keep('id_front'),
+        back: keep('id_back'),
+        selfie: keep('id_selfie'),
       };
       store.verifications.set(customer.id, [request, ...list]);
       customer.canSubmitIdentityRequest = false;

@@ -15,4 +15,14 @@ export class FakeFiles implements FilesPort {
     this.writes.push(path);
     return { uri: `file:///cache/${path}`, name, mimeType };
   }
+
+  /** Picked copies in the cache folder that are still there, by address; tests add them. */
+  readonly ownCopies = new Set<string>();
+  readonly deleted: string[] = [];
+
+  async deleteOwnCopy(uri: string) {
+    if (!uri.startsWith('file:///cache/')) return;
+    this.deleted.push(uri);
+    this.ownCopies.delete(uri);
+  }
 }

@@ -28,6 +28,12 @@ jest.mock('expo-file-system', () => {
       if (mockDisk.files.has(this.uri) && !options.overwrite) throw new Error('exists');
       mockDisk.files.set(this.uri, '');
     }
+    get exists() {
+      return mockDisk.files.has(this.uri);
+    }
+    delete() {
+      mockDisk.files.delete(this.uri);
+    }
     write(content: string, options: { encoding?: string }) {
       if (options.encoding !== 'base64') throw new Error('not base64');
       mockDisk.files.set(this.uri, content);
@@ -65,5 +71,24 @@ describe('cache files on the phone', () => {
   ])('refuses %p / %p, which could leave the folder', async (folder, name) => {
     await expect(deviceFiles.writeCacheFile(folder, name, 'AAAA', 'image/png')).rejects.toThrow('Not a plain file name');
     expect(mockDisk.files.size).toBe(0);
+  });
+});
+
+describe("deleting the app's own copies", () => {
+  it.each<[string, boolean]>([
+    ['file:///cache/DocumentPicker/front.png', true],
+    ['file:///cache/ImagePicker/selfie.jpg', true],
+    ['file:///cache/../files/keep.png', false],
+    ['file:///data/user/0/app/files/keep.png', false],
+    ['content://media/external/images/1', false],
+    ['file:///cachex/keep.png', false],
+  ])('%p is deleted: %p', async (uri, deleted) => {
+    mockDisk.files.set(uri, 'AAAA');
+    await deviceFiles.deleteOwnCopy(uri);
+    expect(mockDisk.files.has(uri)).toBe(!deleted);
+  });
+
+  it('a copy that is already gone is no failure', async () => {
+    await expect(deviceFiles.deleteOwnCopy('file:///cache/DocumentPicker/gone.png')).resolves.toBeUndefined();
   });
 });

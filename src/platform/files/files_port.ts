@@ -9,6 +9,11 @@ export interface FilesPort {
    * reach outside the folder ("/", "\", "." or "..") rejects.
    */
   writeCacheFile(folder: string, name: string, base64: string, mimeType: string): Promise<WrittenFile>;
+  /**
+   * Deletes a file the app keeps in its own cache folder (such as a picker's copy of a picked
+   * picture); an address anywhere else is left alone. Never rejects.
+   */
+  deleteOwnCopy(uri: string): Promise<void>;
 }
 
 /** Throws unless `name` is one plain path segment. */

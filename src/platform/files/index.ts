@@ -14,4 +14,14 @@ export const deviceFiles: FilesPort = {
     file.write(base64, { encoding: 'base64' });
     return { uri: file.uri, name, mimeType };
   },
+  async deleteOwnCopy(uri) {
+    const cache = Paths.cache.uri.endsWith('/') ? Paths.cache.uri : `${Paths.cache.uri}/`;
+    if (!uri.startsWith(cache) || uri.split('/').some((s) => s === '..' || s === '.')) return;
+    try {
+      const file = new File(uri);
+      if (file.exists) file.delete();
+    } catch {
+      // Already gone or not deletable: nothing more to do.
+    }
+  },
 };

@@ -16,4 +16,8 @@ export const deviceFiles: FilesPort = {
     written.set(key, uri);
     return { uri, name, mimeType };
   },
+  async deleteOwnCopy(uri) {
+    // A picked file is a blob address of this page; dropping it frees the bytes.
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };

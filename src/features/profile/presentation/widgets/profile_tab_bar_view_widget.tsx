@@ -4,7 +4,7 @@ import { sh, sw } from '@/config/res/screen_scale';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { useCubit } from '@/core/state/use_cubit';
 
-import { IdentityPagePlaceholder } from './identity_page_placeholder';
+import { IdentityVerificationFormWidget } from './identity/identity_verification_form_widget';
 import { useProfileCubit } from './profile_cubit_scope';
 import { ProfileFormFieldWidget } from './profile_form_field_widget';
 import { ProfilePageView } from './profile_page_view';
@@ -20,7 +20,7 @@ export function ProfileTabBarViewWidget() {
         <StepIndicatorTab label={LocaleKeys.profile} selected={page === 0} onTap={() => void cubit.jumpToPage(0)} testID="profile-tab-0" />
         <StepIndicatorTab label={LocaleKeys.identityVerification} selected={page === 1} onTap={() => void cubit.jumpToPage(1)} testID="profile-tab-1" />
       </View>
-      <ProfilePageView controller={cubit.pageController} current={page} pages={[<ProfileFormFieldWidget key="profile" />, <IdentityPagePlaceholder key="identity" />]} />
+      <ProfilePageView controller={cubit.pageController} current={page} pages={[<ProfileFormFieldWidget key="profile" />, <IdentityVerificationFormWidget key="identity" />]} />
     </View>
   );
 }
