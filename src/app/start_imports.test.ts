@@ -4,11 +4,11 @@ import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
 
 // What the browser's start bundle holds: every module index.ts reaches through static imports,
-// resolved as Metro does for the web (.web.tsx, .web.ts, .tsx, .ts). import() is a bundle of its
-// own and is not followed; type-only imports leave nothing; preview-only requires are left out of
-// release builds.
+// resolved as Metro does for the web: extension by extension, the .web twin first (so x.ts comes
+// before x.web.tsx). import() is a bundle of its own and is not followed; type-only imports leave
+// nothing; preview-only requires are left out of release builds.
 const root = join(__dirname, '..', '..');
-const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
+const extensions = ['.web.ts', '.ts', '.web.tsx', '.tsx', '.web.js', '.js'];
 
 function resolveFile(base: string): string | undefined {
   for (const ext of extensions) if (existsSync(base + ext)) return base + ext;

@@ -1,5 +1,7 @@
 import { use, type ComponentType } from 'react';
 
+import { loadGestures } from '@/core/widgets/gestures/gestures';
+
 export type LazyScreen<Props> = ComponentType<Props> & { preload(): Promise<void> };
 
 /**
@@ -11,8 +13,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   let Loaded: ComponentType<Props> | undefined;
   let pending: Promise<void> | undefined;
   const preload = () =>
-    (pending ??= load().then(
-      (module) => void (Loaded = module[name] as ComponentType<Props>),
+    // The gesture library comes along: the views of a page may use it as they draw.
+    (pending ??= Promise.all([load(), loadGestures()]).then(
+      ([module]) => void (Loaded = module[name] as ComponentType<Props>),
       (e: unknown) => {
         // A failed load is tried again the next time the page is drawn.
         pending = undefined;
