@@ -1,5 +1,8 @@
 import { use, type ComponentType } from 'react';
 
+import { loadGestures } from '@/core/widgets/gestures/gestures';
+import { loadFlashList } from '@/core/widgets/lists/flash_list';
+
 export type LazyScreen<Props> = ComponentType<Props> & { preload(): Promise<void> };
 
 /**
@@ -11,8 +14,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   let Loaded: ComponentType<Props> | undefined;
   let pending: Promise<void> | undefined;
   const preload = () =>
-    (pending ??= load().then(
-      (module) => void (Loaded = module[name] as ComponentType<Props>),
+    // The gesture and list libraries come along: the views of a page may use them as they draw.
+    (pending ??= Promise.all([load(), loadGestures(), loadFlashList()]).then(
+      ([module]) => void (Loaded = module[name] as ComponentType<Props>),
       (e: unknown) => {
         // A failed load is tried again the next time the page is drawn.
         pending = undefined;

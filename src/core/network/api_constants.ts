@@ -1,6 +1,5 @@
-import { AxiosError } from 'axios';
-
-import { refusedPathCode } from './http_client';
+import { refusedPathCode } from './http_errors';
+import { pathRefusal } from './path_refusal';
 
 type Id = string | number;
 
@@ -9,7 +8,7 @@ type Id = string | number;
 // another path, so they are refused here, as the client refuses a path that climbs.
 function segment(id: Id): string {
   const text = String(id);
-  if (text === '.' || text === '..') throw new AxiosError('Refused an identifier that names another path', refusedPathCode);
+  if (text === '.' || text === '..') throw pathRefusal('Refused an identifier that names another path', refusedPathCode);
   return encodeURIComponent(text);
 }
 const card = (id: Id, tail = '') => `/virtual-cards/${segment(id)}${tail}`;

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { Failure } from '@/core/error/failure';
 import { failure, success, type Outcome } from '@/core/error/outcome';
@@ -6,6 +6,7 @@ import { asJsonMap, isJsonMap } from '@/core/models/json_reader';
 
 import { BaseModel, textForm } from './base_model';
 import { DioHelper, transportErrorKind } from './dio_helper';
+import { isHttpError } from './http_errors';
 
 /** A plain failure of a request function; its text form is "Exception: " and the message. */
 export class Exception extends Error {
@@ -37,7 +38,7 @@ export class ApiManager {
       return success(await request());
     } catch (e) {
       try {
-        if (isAxiosError(e)) {
+        if (isHttpError(e)) {
           const response = e.response;
           const text = ApiManager._extractMessage(response?.data) ?? 'Unknown Error';
           const message = DioHelper.getDioExceptionMessage(transportErrorKind(e), text, response);

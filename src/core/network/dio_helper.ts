@@ -1,4 +1,4 @@
-import { AxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import { debugLog } from '@/config/logger';
 import { sl } from '@/core/di/service_locator';
@@ -7,6 +7,7 @@ import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { tr } from '@/core/i18n/translator';
 
 import { httpClientToken } from './http_client_token';
+import { clientErrorCodes, isCancelledRequest, isHttpError } from './http_errors';
 import type { PickedFile, UploadPart } from './picked_file';
 
 export { httpClientToken };
@@ -39,7 +40,7 @@ const certificateCodes = new Set([
 ]);
 
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  clientErrorCodes.network,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -53,10 +54,10 @@ const connectionCodes = new Set([
 /** The kind of a transport error of the HTTP client. */
 export function transportErrorKind(error: AxiosError): TransportErrorKind {
   const code = error.code ?? '';
-  if (isCancel(error) || code === AxiosError.ERR_CANCELED) return TransportErrorKind.cancel;
+  if (isCancelledRequest(error) || code === clientErrorCodes.canceled) return TransportErrorKind.cancel;
   if (error.response) return TransportErrorKind.badResponse;
-  if (code === AxiosError.ETIMEDOUT || code === 'ESOCKETTIMEDOUT') return TransportErrorKind.connectionTimeout;
-  if (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) return TransportErrorKind.receiveTimeout;
+  if (code === clientErrorCodes.timedOut || code === 'ESOCKETTIMEDOUT') return TransportErrorKind.connectionTimeout;
+  if (code === clientErrorCodes.aborted && /timeout/i.test(error.message)) return TransportErrorKind.receiveTimeout;
   if (certificateCodes.has(code)) return TransportErrorKind.badCertificate;
   if (connectionCodes.has(code)) return TransportErrorKind.connectionError;
   return TransportErrorKind.unknown;
@@ -115,7 +116,7 @@ export class DioHelper {
       debugLog(`HTTP ${where} → ${response.status}`);
       return response;
     } catch (e) {
-      debugLog(`HTTP ${where} failed (${e instanceof AxiosError ? (e.response?.status ?? e.code) : 'error'})`);
+      debugLog(`HTTP ${where} failed (${isHttpError(e) ? (e.response?.status ?? e.code) : 'error'})`);
       throw e;
     }
   }

@@ -13,14 +13,11 @@ import { BuildConfig } from '@/config/build_config';
 import { LanguageManager } from '@/core/i18n/language_manager';
 
 import { AppInterceptor } from './app_interceptor';
+import { invalidJsonCode, refusedPathCode, refusedRedirectCode } from './http_errors';
 import { LanguageInterceptor } from './language_interceptor';
 
-/** Error code of a request refused before it was sent. */
-export const refusedPathCode = 'ERR_REFUSED_PATH';
-/** Error code of a reply that declares JSON but does not parse. */
-export const invalidJsonCode = 'ERR_INVALID_JSON';
-/** Error code of a redirect to another origin than the API's, which is never followed. */
-export const refusedRedirectCode = 'ERR_REFUSED_REDIRECT';
+
+export { invalidJsonCode, refusedPathCode, refusedRedirectCode };
 
 const jsonType = /^[\w.+-]+\/(?:[\w.+-]*\+)?json\s*(?:;|$)/i;
 
@@ -144,6 +141,9 @@ function guardedAdapter(baseUrl: string, { noRedirects = false } = {}): AxiosAda
     );
   };
 }
+
+/** A client with none of the app's settings: no base address, headers, checks or interceptors. */
+export const createBareHttpClient = create;
 
 /** The app's HTTP client with its headers, reply decoding and interceptors. */
 export function createHttpClient({ baseUrl = BuildConfig.apiBaseUrl }: { baseUrl?: string } = {}): AxiosInstance {

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocaleKeys } from '@/core/i18n/locale_keys';
@@ -9,6 +8,7 @@ import { ValueNotifier } from '@/core/state/value_notifier';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
+import { Gesture, GestureDetector } from '@/core/widgets/gestures/gestures';
 import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { overlay, type OverlayController, type OverlayKind } from '@/core/widgets/overlay/overlay_controller';
 

@@ -1,10 +1,11 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import type { FlashListProps } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
 import { NxListRefresher, NxRefreshFooter } from '@/core/widgets/refresh';
 import { useRefreshSettings } from '@/core/widgets/refresh/refresh_configuration';
 
+import { FlashList } from './flash_list';
 import { guardRows } from './guarded_rows';
 import type { RefreshController } from './refresh_controller';
 import { useNotifier } from './use_notifier';

@@ -1,6 +1,7 @@
 import { Children, cloneElement, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { Gesture, GestureDetector } from '@/core/widgets/gestures/gestures';
 
 import { NxKor, NxKorPulse } from './nx_kor';
 import { NxRefreshHeader } from './nx_refresh_header';

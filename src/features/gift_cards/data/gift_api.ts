@@ -1,9 +1,7 @@
-import { isAxiosError } from 'axios';
-
 import type { Outcome } from '@/core/error/outcome';
 import { ApiManager } from '@/core/network/api_manager';
 import { DioHelper } from '@/core/network/dio_helper';
-import { invalidJsonCode } from '@/core/network/http_client';
+import { invalidJsonCode, isHttpError } from '@/core/network/http_errors';
 
 import { GiftBrand, GiftListPage, GiftOrder, GiftProduct, GiftSection } from './gift_models';
 import { readList, readMap, readText } from './gift_read';
@@ -85,7 +83,7 @@ export const GiftApi = {
       try {
         await DioHelper.postData('/gift-cards/unlock', { code });
       } catch (e) {
-        const status = isAxiosError(e) && e.code === invalidJsonCode ? e.response?.status : undefined;
+        const status = isHttpError(e) && e.code === invalidJsonCode ? e.response?.status : undefined;
         if (status === undefined || status < 200 || status > 299) throw e;
       }
       return true as const;

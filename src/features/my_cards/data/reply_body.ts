@@ -1,4 +1,6 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+
+import { isHttpError } from '@/core/network/http_errors';
 
 /**
  * The body of a 2xx reply. One whose body cannot be read (JSON that does not parse, a body cut off
@@ -9,7 +11,7 @@ export async function bodyOf(send: () => Promise<AxiosResponse>): Promise<unknow
   try {
     return (await send()).data;
   } catch (e) {
-    const status = isAxiosError(e) ? e.response?.status : undefined;
+    const status = isHttpError(e) ? e.response?.status : undefined;
     if (status !== undefined && status >= 200 && status < 300) return undefined;
     throw e;
   }

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { sl } from '@/core/di/service_locator';
 import { httpClientToken } from '@/core/network/dio_helper';
-import { createPlainHttpClient } from '@/core/network/http_client';
+import { httpClientModule } from '@/core/network/http_client_module';
 
 /** The channel authorisation's own time limit. */
 export const channelAuthTimeoutMs = 15_000;
@@ -19,7 +19,7 @@ export type ChannelAuthorizer = (request: ChannelAuthRequest) => Promise<unknown
 export function backendChannelAuthorizer(given?: AxiosInstance): ChannelAuthorizer {
   let client = given;
   return async ({ socketId, channelName, token }) => {
-    client ??= createPlainHttpClient({ baseUrl: (await sl.resolve(httpClientToken)).defaults.baseURL, timeoutMs: channelAuthTimeoutMs });
+    client ??= (await httpClientModule()).createPlainHttpClient({ baseUrl: (await sl.resolve(httpClientToken)).defaults.baseURL, timeoutMs: channelAuthTimeoutMs });
     const form = new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString();
     const response = await client.post('/broadcasting/auth', form, {
       headers: {

@@ -1,6 +1,7 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { BuildConfig } from '@/config/build_config';
+import { httpClientModule } from '@/core/network/http_client_module';
 
 /** A flag larger than this is refused and its download cut off. */
 export const flagMaxBytes = 100 * 1024;
@@ -9,9 +10,9 @@ const flagTimeoutMs = 8000;
 let flagClient: AxiosInstance | undefined;
 
 /** The flags' own client: no base address, no interceptors, none of the API's headers. */
-function _flagDio(): AxiosInstance {
+async function _flagDio(): Promise<AxiosInstance> {
   if (!flagClient) {
-    flagClient = create({
+    flagClient = (await httpClientModule()).createBareHttpClient({
       timeout: flagTimeoutMs,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -48,7 +49,7 @@ async function download(address: string): Promise<string | undefined> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), flagTimeoutMs);
   try {
-    const reply = await _flagDio().get<unknown>(address, {
+    const reply = await (await _flagDio()).get<unknown>(address, {
       signal: abort.signal,
       onDownloadProgress: (e) => {
         if (e.loaded > flagMaxBytes) abort.abort();

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { Gesture, GestureDetector } from '@/core/widgets/gestures/gestures';
 
 export type SlidePagerHandle = {
   /** Moves to `page` over `durationMs`; during a swipe the move waits for the finger to lift. */
