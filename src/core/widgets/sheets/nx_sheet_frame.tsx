@@ -1,23 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardInset } from '@/core/helpers/use_keyboard_inset';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
-
-function useKeyboardHeight(enabled: boolean): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (!enabled) return;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [enabled]);
-  return height;
-}
 
 export type NxSheetFrameProps = {
   children: ReactNode;
@@ -29,7 +16,7 @@ export type NxSheetFrameProps = {
 /** The white sheet of the design system's short decisions, with its handle on top. */
 export function NxSheetFrame({ children, aboveKeyboard = false, testID }: NxSheetFrameProps) {
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight(aboveKeyboard);
+  const keyboard = useKeyboardInset(aboveKeyboard);
   // The keyboard covers the bottom inset while it is up.
   const bottom = 16 + Math.max(insets.bottom, keyboard);
   return (

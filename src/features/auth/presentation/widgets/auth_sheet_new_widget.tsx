@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sw } from '@/config/res/screen_scale';
+import { useKeyboardInset } from '@/core/helpers/use_keyboard_inset';
 import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { BackButtonWidget } from '@/core/widgets/buttons/back_button_widget';
 
-import { useKeyboardInset } from './keyboard_inset';
 
 export type AuthSheetNewWidgetProps = { children: ReactNode; withBack: boolean; testID?: string };
 

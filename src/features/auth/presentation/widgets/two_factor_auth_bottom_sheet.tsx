@@ -6,6 +6,7 @@ import { sh, sp, sr, sw } from '@/config/res/screen_scale';
 import { AppSize } from '@/config/res/values_manager';
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
+import { useKeyboardInset } from '@/core/helpers/use_keyboard_inset';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { AppTextInput } from '@/core/widgets/basics/app_text_input';
@@ -18,7 +19,6 @@ import { useTextController, useControllerText, type TextController } from '@/cor
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { installTwoFactorSheet, type ShowTwoFactorSheet } from '@/features/auth/presentation/cubit/two_factor_sheet';
 
-import { useKeyboardInset } from './keyboard_inset';
 
 export const twoFactorCodeLength = 6;
 export const digitAnimationMs = 180;

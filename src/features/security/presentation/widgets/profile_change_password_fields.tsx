@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Helpers } from '@/core/helpers/helpers';
+import { useKeyboardInset } from '@/core/helpers/use_keyboard_inset';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { NxStrings } from '@/core/i18n/nx_strings';
 import { BaseStatus } from '@/core/network/base_status';
@@ -16,7 +17,6 @@ import { Form, useFormController } from '@/core/widgets/fields/form';
 import { useTextController, type TextController } from '@/core/widgets/fields/text_controller';
 import { SuccessSheet } from '@/core/widgets/sheets/bottom_sheet_widget';
 
-import { useKeyboardHeight } from './keyboard_height';
 import { isStrongPassword } from './password_rule';
 import { useSettingCubit, useSettingPage } from './setting_page_scope';
 
@@ -28,7 +28,7 @@ export function ProfileChangePasswordFields() {
   const current = useTextController();
   const next = useTextController();
   const confirmation = useTextController();
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   const loading = useCubit(cubit, (s) => s.passwordStatus === BaseStatus.loading);
 
   useCubitListener(cubit, (state, previous) => {

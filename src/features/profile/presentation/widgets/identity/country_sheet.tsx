@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sh, sp, sw } from '@/config/res/screen_scale';
+import { useKeyboardInset } from '@/core/helpers/use_keyboard_inset';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
@@ -17,19 +18,6 @@ import type { CountriesModel } from '@/features/profile/data/models/countries_mo
 import { filterCountries } from './identity_choices';
 import { SheetRow } from './sheet_row';
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 export type CountrySheetProps = {
   countries: readonly CountriesModel[];
   chosenId?: number;
@@ -41,7 +29,7 @@ export function CountrySheet({ countries, chosenId, flagOf }: CountrySheetProps)
   const handle = useOverlayHandle<CountriesModel>();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterCountries(countries, search), [countries, search]);
   return (
