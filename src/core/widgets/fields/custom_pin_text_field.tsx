@@ -8,10 +8,10 @@ import { Validators } from '@/core/helpers/validators';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 
 import { CustomWidgetValidator } from './custom_widget_validator';
 import { useFormField, type FormFieldState } from './form';
+import { OneTimeCodeInput } from './one_time_code_input';
 import { useControllerText, type TextController } from './text_controller';
 
 export const pinLength = 6;
@@ -83,25 +83,16 @@ function PinEntry({ controller, field, testID }: { controller: TextController; f
             </View>
           );
         })}
-        <AppTextInput
+        <OneTimeCodeInput
           ref={input}
           testID={`${testID}-input`}
           value={code}
           onChangeText={onChangeText}
-          maxLength={pinLength}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-          importantForAutofill="yes"
-          autoFocus={false}
-          caretHidden
-          autoCorrect={false}
+          length={pinLength}
+          label={LocaleKeys.otpTitle}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onSubmitEditing={() => own.validate()}
-          underlineColorAndroid="transparent"
-          style={styles.hiddenInput}
         />
       </View>
       {own.errorText !== undefined && errorLook ? (
@@ -152,7 +143,6 @@ const styles = StyleSheet.create({
   // Cells give up width on a screen too narrow for the row.
   cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flexShrink: 1, minWidth: 0 },
   // Over the cells, so a tap anywhere on them opens the keyboard; the cells draw the code.
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
   errorStart: { alignSelf: 'flex-start', marginLeft: 4 },
   errorEnd: { alignSelf: 'flex-end', marginRight: 4 },
 });

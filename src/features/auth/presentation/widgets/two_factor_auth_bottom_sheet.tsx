@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sh, sp, sr, sw } from '@/config/res/screen_scale';
@@ -9,12 +9,11 @@ import { cairoFamily } from '@/config/themes/fonts';
 import { useKeyboardInset } from '@/core/helpers/use_keyboard_inset';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { CustomText } from '@/core/widgets/basics/custom_text';
 import { NxBrandStack } from '@/core/widgets/basics/nx_brand';
 import { GradientButtonWidget } from '@/core/widgets/buttons/gradient_button_widget';
 import { LoadingButton } from '@/core/widgets/buttons/loading_button';
-import { noFocusRing } from '@/core/widgets/fields/default_text_field';
+import { OneTimeCodeInput } from '@/core/widgets/fields/one_time_code_input';
 import { useTextController, useControllerText, type TextController } from '@/core/widgets/fields/text_controller';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { installTwoFactorSheet, type ShowTwoFactorSheet } from '@/features/auth/presentation/cubit/two_factor_sheet';
@@ -88,9 +87,6 @@ export function TwoFactorAuthBottomSheet({ verify }: TwoFactorAuthBottomSheetPro
   );
 }
 
-// Android's one-time-code hint; the browser and iOS name it differently.
-const oneTimeCode = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
-
 /** Six separate cells over one hidden input; they read left to right in every language. */
 function CodeCells({ controller }: { controller: TextController }) {
   const code = useControllerText(controller);
@@ -104,24 +100,14 @@ function CodeCells({ controller }: { controller: TextController }) {
           <CellContent text={code[i]} cursor={focused && i === code.length} digitStyle={digit} dashStyle={dash} index={i} />
         </View>
       ))}
-      <AppTextInput
+      <OneTimeCodeInput
         testID="two-factor-input"
         value={code}
         onChangeText={(typed) => controller.setText(codeDigitsOf(typed))}
-        maxLength={twoFactorCodeLength}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete={oneTimeCode}
-        textContentType="oneTimeCode"
-        importantForAutofill="yes"
-        autoCorrect={false}
-        spellCheck={false}
-        caretHidden
+        length={twoFactorCodeLength}
+        label={LocaleKeys.enterAuthenticatorCodeDesc}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        underlineColorAndroid="transparent"
-        accessibilityLabel={LocaleKeys.enterAuthenticatorCodeDesc}
-        style={[styles.hiddenInput, noFocusRing]}
       />
     </View>
   );
@@ -179,5 +165,4 @@ const styles = StyleSheet.create({
   codeBox: { backgroundColor: '#F4F5F7', borderWidth: 1.2, borderColor: '#E8E9ED', alignItems: 'center' },
   cells: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
   cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
 });

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cairoFamily } from '@/config/themes/fonts';
 import { AppText } from '@/core/widgets/basics/app_text';
-import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
-import { noFocusRing } from '@/core/widgets/fields/default_text_field';
+import { OneTimeCodeInput } from '@/core/widgets/fields/one_time_code_input';
 import { useControllerText, type TextController } from '@/core/widgets/fields/text_controller';
 
 export const codeLength = 6;
@@ -13,8 +12,6 @@ export const codeLength = 6;
 /** The ASCII digits of a typed or pasted text, at most six. */
 export const codeDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, codeLength);
 
-// Android's one-time-code hint; the browser and iOS name it differently.
-const oneTimeCode = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
 
 /** Six cells over one hidden input, in clear, read left to right in every language. */
 export function CodeCells({ controller, label, testID = 'code-cells' }: { controller: TextController; label: string; testID?: string }) {
@@ -36,24 +33,14 @@ export function CodeCells({ controller, label, testID = 'code-cells' }: { contro
           </View>
         );
       })}
-      <AppTextInput
+      <OneTimeCodeInput
         testID={`${testID}-input`}
         value={code}
         onChangeText={(typed) => controller.setText(codeDigits(typed))}
-        maxLength={codeLength}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete={oneTimeCode}
-        textContentType="oneTimeCode"
-        importantForAutofill="yes"
-        autoCorrect={false}
-        spellCheck={false}
-        caretHidden
+        length={codeLength}
+        label={label}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        underlineColorAndroid="transparent"
-        accessibilityLabel={label}
-        style={[styles.hidden, noFocusRing]}
       />
     </View>
   );
@@ -66,5 +53,4 @@ const styles = StyleSheet.create({
   digit: { fontFamily: cairoFamily('700'), fontSize: 22, color: NxColors.ink, includeFontPadding: false },
   dash: { fontFamily: cairoFamily('500'), fontSize: 20, color: '#9E9E9E', includeFontPadding: false },
   cursor: { width: 1.5, height: 24, backgroundColor: NxColors.ink },
-  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
 });
