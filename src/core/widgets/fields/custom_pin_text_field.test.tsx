@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { sh, sp, sw } from '@/config/res/screen_scale';
 import type { LanguageCode } from '@/core/i18n/languages';
@@ -61,7 +61,7 @@ describe('CustomPinTextField input', () => {
     expect(input().props).toMatchObject({
       maxLength: 6,
       keyboardType: 'number-pad',
-      autoComplete: 'sms-otp',
+      autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
       textContentType: 'oneTimeCode',
       caretHidden: true,
       autoFocus: false,

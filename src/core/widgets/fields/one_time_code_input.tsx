@@ -35,6 +35,7 @@ export const OneTimeCodeInput = forwardRef<TextInput, OneTimeCodeInputProps>(fun
       keyboardType="number-pad"
       inputMode="numeric"
       autoComplete={oneTimeCode}
+      autoFocus={false}
       textContentType="oneTimeCode"
       importantForAutofill="yes"
       autoCorrect={false}
