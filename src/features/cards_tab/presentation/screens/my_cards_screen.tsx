@@ -27,6 +27,7 @@ import {
   LiteCardsApi,
   MyCardsCubit,
   MyCardsRemoteDataSource,
+  MyCardsShimmer,
   PageDots,
   type CardPagerHandle,
   type LiteCardRequest,
@@ -35,7 +36,6 @@ import {
 } from '@/features/my_cards';
 
 import { CardPanel, openCardDetails } from '../widgets/card_panel';
-import { MyCardsShimmer } from '../widgets/my_cards_shimmer';
 
 /** Width of a card page as a share of the pager. */
 export const cardPageFraction = 0.86;

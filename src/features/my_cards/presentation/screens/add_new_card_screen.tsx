@@ -20,7 +20,6 @@ import { NxCardFace } from '@/core/widgets/cards/nx_card_face';
 import { DefaultTextField } from '@/core/widgets/fields/default_text_field';
 import { Form, useFormController } from '@/core/widgets/fields/form';
 import { useControllerText, useTextController } from '@/core/widgets/fields/text_controller';
-import { NxListLoading } from '@/core/widgets/flow/nx_list_loading';
 import { useNxRtl } from '@/core/widgets/flow/nx_rtl';
 import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { PopupMenuFieldWidget } from '@/core/widgets/sheets/popup_menu_field_widget';
@@ -47,6 +46,7 @@ import {
   youWillGetValue,
 } from './new_card_terms';
 import { CardPager, PageDots } from '../widgets/card_pager';
+import { MyCardsShimmer } from '../widgets/my_cards_shimmer';
 
 /** The "/create-card" page: a card type, then holder, amount and platform. Leaving always answers true. */
 export function AddNewCardScreen() {
@@ -104,7 +104,7 @@ export function AddNewCardBody({ cubit }: { cubit: MyCardsCubit }) {
   }, [context]);
 
   if (state.infoStatus === BaseStatus.initial || state.infoStatus === BaseStatus.loading) {
-    return <NxListLoading rows={4} testID="add-new-card-loading" />;
+    return <MyCardsShimmer />;
   }
   if (state.infoStatus === BaseStatus.error) return <ExceptionView message={state.errorMessage} retry={() => void cubit.initCreateData()} />;
   const info = state.infoData?.info;
