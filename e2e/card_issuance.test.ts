@@ -152,7 +152,7 @@ describe('card issuance and lite cards in the browser', () => {
         await next.click({ position: { x: locale === 'ar' ? box.width - 12 : 12, y: box.height / 2 } });
         await page.clock.runFor(600);
       }
-      assert.equal(await page.getByTestId('add-new-card-type-pager-page-2').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByTestId('add-new-card-type-label').textContent(), t.nx_card_lite);
       await page.getByTestId('add-new-card-confirm').click();
       await page.getByTestId('lite-card-create-screen').waitFor();
       await page.clock.runFor(600);

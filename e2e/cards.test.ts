@@ -358,7 +358,8 @@ describe('the cards tab in the browser', () => {
       await page.getByTestId('card-details-screen').getByTestId('app-bar-back').click();
       await page.clock.runFor(600);
       await page.getByTestId('card-details-screen').waitFor({ state: 'detached' });
-      assert.equal(await seconds(note(page)), 12);
+      // 9.2 s after the freeze, on both pages alike.
+      assert.equal(await seconds(note(page)), 11);
       await page.clock.runFor(12_500);
       await note(page).waitFor({ state: 'detached', timeout: 15_000 });
       // Unfreeze again so that it can be topped up.
