@@ -145,8 +145,14 @@ describe('card issuance and lite cards in the browser', () => {
 
     it(`${locale}: a lite card: amount, quote sheet, an issue failing with 500, the same request key again, the result`, async () => {
       const page = await openForm(app.browser, locale);
-      await page.getByTestId('add-new-card-type-lite').click();
-      await page.clock.runFor(600);
+      // The lite card is the last one: each tap on the next card's visible edge brings it into view.
+      for (const i of [1, 2]) {
+        const next = page.getByTestId(`add-new-card-type-pager-page-${i}`);
+        const box = (await next.boundingBox())!;
+        await next.click({ position: { x: locale === 'ar' ? box.width - 12 : 12, y: box.height / 2 } });
+        await page.clock.runFor(600);
+      }
+      assert.equal(await page.getByTestId('add-new-card-type-label').textContent(), t.nx_card_lite);
       await page.getByTestId('add-new-card-confirm').click();
       await page.getByTestId('lite-card-create-screen').waitFor();
       await page.clock.runFor(600);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, callDevice as call, openApp, openAt, setDevice, useBrowser } from './browser';
+import { apiUrl, callDevice as call, openApp, openAt, setDevice, useBrowser, waitForLocation } from './browser';
 import { lookDifference, shotOf } from './pixels';
 
 /** The card showcase on a phone-sized page whose clock the test can stop and move on. */
@@ -274,6 +275,156 @@ describe('the new card form in the browser', () => {
       await page.screenshot({ path: `${detailsShots}/cards2_new_card_details_${tag}.png` });
       await page.getByTestId('add-new-card-confirm').click();
       await page.getByTestId('card-issuance-screen').waitFor({ timeout: 20_000 });
+      await page.context().close();
+    });
+  }
+});
+
+type Texts = Record<string, string>;
+const words: Record<string, Texts> = {
+  'en-US': JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Texts,
+  ar: JSON.parse(readFileSync('assets/translations/ar.json', 'utf8')) as Texts,
+};
+
+/** The layout signed in as Lina, on the cards tab with her default card selected. */
+async function openCardsTab(browser: Browser, locale: string): Promise<Page> {
+  const page = await openApp(browser, { locale, clock: true, pastSplash: true });
+  await call(page, 'signIn', 'lina@example.com');
+  await call(page, 'go', '/layout', {});
+  await page.getByTestId('screen-LayoutScreen').waitFor();
+  await page.getByTestId('tab-cards').click();
+  await page.getByTestId('panel-vc_lina_01').getByTestId('card-panel-tx-0').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(700);
+  return page;
+}
+
+const note = (page: Page) => page.getByTestId('card-panel-freeze-note');
+const seconds = async (locator: ReturnType<Page['getByTestId']>) => Number(/\d+/.exec((await locator.textContent()) ?? '')?.[0] ?? NaN);
+const tabToast = (page: Page, text: RegExp | string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+
+describe('the cards tab in the browser', () => {
+  const app = useBrowser({ resetEach: true });
+
+  for (const locale of ['en-US', 'ar']) {
+    const tag = locale === 'ar' ? 'ar' : 'en';
+    const t = words[locale]!;
+
+    it(`${locale}: search, the details by the face, a freeze counted on both, a recharge, the default and a closed card removed`, async () => {
+      const page = await openCardsTab(app.browser, locale);
+      assert.equal(await page.getByTestId('my-cards-dots').getAttribute('aria-label'), '1 / 4');
+      await page.screenshot({ path: `${detailsShots}/cards_tab_${tag}.png` });
+
+      // No card ends in 12; clearing the field shows them all again.
+      await page.getByTestId('my-cards-search').fill('12');
+      await page.getByTestId('my-cards-no-match').waitFor();
+      assert.equal(await page.getByTestId('my-cards-search').inputValue(), '12');
+      await page.getByTestId('my-cards-search').fill('');
+      await page.getByTestId('my-cards-face-3').waitFor();
+
+      // The neighbour's visible edge brings it into view; its own panel follows.
+      const next = page.getByTestId('my-cards-pager-page-1');
+      const box = (await next.boundingBox())!;
+      await next.click({ position: { x: locale === 'ar' ? box.width - 12 : 12, y: box.height / 2 } });
+      await page.getByTestId('panel-vc_lina_02').waitFor();
+      assert.equal(await page.getByTestId('my-cards-dots').getAttribute('aria-label'), '2 / 4');
+
+      // The default card says so and sends nothing.
+      await page.getByTestId('my-cards-search').fill('4821');
+      await page.getByTestId('panel-vc_lina_01').waitFor();
+      await page.getByTestId('card-panel-default').click();
+      await tabToast(page, t.nx_already_default!);
+
+      // The selected face opens its page; the freeze's cool-down there is the one the panel shows.
+      await page.getByTestId('my-cards-face-0').click();
+      await page.getByTestId('card-details-face').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(700);
+      await page.getByTestId('card-details-screen').getByTestId('app-bar-back').click();
+      await page.getByTestId('card-details-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('panel-vc_lina_01').waitFor();
+
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.getByTestId('card-panel-freeze').click();
+      await page.clock.runFor(600);
+      await page.getByTestId('nx-action-sheet-confirm').click();
+      await note(page).waitFor({ timeout: 15_000 });
+      assert.equal(await seconds(note(page)), 20);
+      await page.clock.runFor(5000);
+      assert.equal(await seconds(note(page)), 15);
+      await page.getByTestId('my-cards-face-0').click();
+      await page.clock.runFor(600);
+      await page.getByTestId('card-details-freeze-subtitle').waitFor({ timeout: 15_000 });
+      assert.equal(await seconds(page.getByTestId('card-details-freeze-subtitle')), 15);
+      await page.clock.runFor(3000);
+      await page.getByTestId('card-details-screen').getByTestId('app-bar-back').click();
+      await page.clock.runFor(600);
+      await page.getByTestId('card-details-screen').waitFor({ state: 'detached' });
+      // 9.2 s after the freeze, on both pages alike.
+      assert.equal(await seconds(note(page)), 11);
+      await page.clock.runFor(12_500);
+      await note(page).waitFor({ state: 'detached', timeout: 15_000 });
+      // Unfreeze again so that it can be topped up.
+      await page.getByTestId('card-panel-freeze').click();
+      await page.clock.runFor(600);
+      await page.getByTestId('nx-action-sheet-confirm').click();
+      await note(page).waitFor({ timeout: 15_000 });
+      await page.clock.resume();
+
+      // A recharge from the panel.
+      await page.waitForFunction(() => document.querySelector('[data-testid="card-panel-top-up"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 15_000 });
+      await page.getByTestId('card-panel-top-up').click();
+      await page.getByTestId('charge-card-sheet').waitFor();
+      await page.getByTestId('charge-card-amount').click();
+      await page.keyboard.type('20', { delay: 40 });
+      await page.getByTestId('charge-card-fee-value').getByText('2.50 USD').waitFor();
+      await page.getByTestId('charge-card-confirm').click();
+      await page.getByTestId('charge-card-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+
+      // The closed card: only details and delete; removed, it leaves the list.
+      await page.getByTestId('my-cards-search').fill('1190');
+      await page.getByTestId('panel-vc_lina_04').waitFor();
+      assert.deepEqual(
+        await Promise.all(['details', 'freeze', 'default', 'top-up', 'delete'].map((a) => page.getByTestId(`card-panel-${a}`).count())),
+        [1, 0, 0, 0, 1],
+      );
+      await page.getByTestId('card-panel-delete').click();
+      await page.getByTestId('nx-confirm-ok').click();
+      await tabToast(page, /./);
+      await page.getByTestId('panel-vc_lina_04').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('my-cards-search').fill('');
+      await page.getByTestId('my-cards-face-2').waitFor();
+      assert.equal(await page.getByTestId('my-cards-face-3').count(), 0);
+      await page.context().close();
+    });
+
+    it(`${locale}: a new card from the tab with the platform picked is listed when ready`, async () => {
+      const page = await openCardsTab(app.browser, locale);
+      await page.getByTestId('my-cards-request').click();
+      await page.getByTestId('add-new-card-types').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      await page.getByTestId('add-new-card-confirm').click();
+      await page.getByTestId('add-new-card-holder').fill('LINA HADDAD');
+      await page.getByTestId('add-new-card-amount').fill('50');
+      await page.getByTestId('add-new-card-platform').click();
+      await page.getByRole('menuitem').filter({ hasText: locale === 'ar' ? 'ماستركارد' : 'Mastercard' }).click();
+      await page.getByTestId('add-new-card-mark-name').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${detailsShots}/cards_tab_new_card_${tag}.png` });
+      await page.getByTestId('add-new-card-confirm').click();
+      await page.getByTestId('card-issuance-screen').waitFor({ timeout: 15_000 });
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      const ready = page.getByTestId('card-issuance-screen').getByRole('heading', { name: t.nx_issue_ready_title! });
+      for (let i = 0; i < 6 && (await ready.count()) === 0; i++) {
+        await page.clock.runFor(4000);
+        await page.waitForTimeout(400);
+      }
+      await ready.waitFor({ timeout: 15_000 });
+      await page.getByTestId('card-issuance-screen-primary').click();
+      await page.clock.runFor(600);
+      await waitForLocation(page, '/layout');
+      await page.clock.resume();
+      // Back on the tab, which loads again: five cards.
+      await page.getByTestId('my-cards-face-4').waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByTestId('my-cards-dots').getAttribute('aria-label'), '1 / 5');
       await page.context().close();
     });
   }

@@ -13,3 +13,5 @@ export { MyCardsCubit } from './presentation/cubit/my_cards_cubit';
 export { MyCardsState } from './presentation/cubit/my_cards_state';
 export { CardIssuanceScreen, openCardIssuance, type CardIssuanceResult } from './presentation/screens/card_issuance_screen';
 export { LiteCardCreateScreen, openLiteCardCreate } from './presentation/screens/lite_card_create_screen';
+export { CardPager, dotMs, pageTapMs, PageDots, type CardPagerHandle, type CardPagerProps } from './presentation/widgets/card_pager';
+export { MyCardsShimmer } from './presentation/widgets/my_cards_shimmer';

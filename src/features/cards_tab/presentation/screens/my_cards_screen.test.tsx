@@ -145,6 +145,23 @@ describe('the card panel by the card state', () => {
     expect(action('freeze')).toEqual({ label: 'Unfreeze', enabled: true });
   });
 
+  it('a freeze whose reload fails leaves the state uncertain: top up off, a retry that loads the card again', async () => {
+    const card: Card = { ref: 'vc_unsure', last4: '4821' };
+    serve([card]);
+    await open();
+    kit.server().reply('/api/virtual-cards/vc_unsure/toggle-freeze', () => {
+      card.frozen = true;
+      kit.server().reply('/api/virtual-cards/vc_unsure', json(500, { message: 'Server error' }));
+      return json(200, { message: 'Card frozen successfully.' });
+    });
+    await tap('card-panel-freeze');
+    await tap('nx-action-sheet-confirm');
+    expect([shown('card-panel-retry'), action('top-up')?.enabled]).toEqual([true, false]);
+    kit.server().reply('/api/virtual-cards/vc_unsure', () => json(200, { data: listItem(card) }));
+    await tap('card-panel-retry');
+    expect([shown('card-panel-retry'), action('freeze')?.label, faceLook(0)]).toEqual([false, expect.stringMatching(/^Unfreeze/), 'frozen']);
+  });
+
   it('a closed card is removed after the confirmation and the list loads again; a cancel sends nothing', async () => {
     serve([{ ref: 'vc_a', last4: '1190', terminated: true }]);
     await open();

@@ -22,11 +22,20 @@ import { useControllerText } from '@/core/widgets/fields/text_controller';
 import { NxNotice } from '@/core/widgets/flow/nx_notice';
 import { NxRefresh } from '@/core/widgets/refresh/nx_refresh';
 import { ExceptionView } from '@/core/widgets/states/exception_view';
-import { LiteCardsApi, MyCardsCubit, MyCardsRemoteDataSource, type LiteCardRequest, type MyCardsState, type VcResponseModel } from '@/features/my_cards';
+import {
+  CardPager,
+  LiteCardsApi,
+  MyCardsCubit,
+  MyCardsRemoteDataSource,
+  MyCardsShimmer,
+  PageDots,
+  type CardPagerHandle,
+  type LiteCardRequest,
+  type MyCardsState,
+  type VcResponseModel,
+} from '@/features/my_cards';
 
-import { CardPager, PageDots, type CardPagerHandle } from '../widgets/card_pager';
 import { CardPanel, openCardDetails } from '../widgets/card_panel';
-import { MyCardsShimmer } from '../widgets/my_cards_shimmer';
 
 /** Width of a card page as a share of the pager. */
 export const cardPageFraction = 0.86;

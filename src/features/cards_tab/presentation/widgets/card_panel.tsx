@@ -237,7 +237,7 @@ const looks = {
 } as const;
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 18 },
+  panel: { marginTop: 18, paddingHorizontal: 20 },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   action: { flex: 1, alignItems: 'center', minHeight: 48, paddingHorizontal: 2 },
   faded: { opacity: 0.4 },

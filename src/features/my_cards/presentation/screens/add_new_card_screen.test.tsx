@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { findRoute } from '@/app/routes/route_table';
@@ -182,10 +183,29 @@ describe('AddNewCardScreen: types', () => {
     expect([textOf('add-new-card-fee-schedule'), shown('add-new-card-wallets')]).toEqual(['4 $ + 2 %', true]);
   });
 
+  it('the carousel: cards 74 % wide, the chosen one full and the others dimmed, a tap on a neighbour chooses it', async () => {
+    await open({ lite: { enabled: true } });
+    const page = (i: number) => screen.getByTestId(`add-new-card-type-pager-page-${i}`);
+    const look = () => ({
+      selected: [0, 1, 2].filter((i) => page(i).props.accessibilityState.selected),
+      dots: screen.getByTestId('add-new-card-dots').props.accessibilityLabel,
+      label: textOf('add-new-card-type-label'),
+    });
+    expect(StyleSheet.flatten(page(0).props.style).width).toBeCloseTo(Dimensions.get('window').width * 0.74);
+    expect(look()).toEqual({ selected: [0], dots: '1 / 3', label: 'Virtual card' });
+    await tap('add-new-card-type-pager-page-1');
+    expect(look()).toEqual({ selected: [1], dots: '2 / 3', label: 'Contactless card' });
+    const opacity = (type: string) => StyleSheet.flatten(screen.getByTestId(`add-new-card-type-${type}`).props.style).opacity;
+    expect([opacity('virtual'), opacity('contactless')]).toEqual([0.45, 1]);
+    // A tap on the chosen card changes nothing.
+    await tap('add-new-card-type-pager-page-1');
+    expect(look().selected).toEqual([1]);
+  });
+
   it('adds the lite card at the end when it is offered, with its own fees', async () => {
     await open({ lite: { enabled: true } });
     await tap('add-new-card-type-lite');
-    expect([screen.getAllByRole('button').filter((b) => /^add-new-card-type-/.test(b.props.testID ?? '')).map((b) => b.props.testID), textOf('add-new-card-fee-schedule')]).toEqual([
+    expect([screen.getAllByTestId(/^add-new-card-type-(virtual|contactless|lite)$/).map((b) => b.props.testID), textOf('add-new-card-fee-schedule')]).toEqual([
       ['add-new-card-type-virtual', 'add-new-card-type-contactless', 'add-new-card-type-lite'],
       '0 $',
     ]);

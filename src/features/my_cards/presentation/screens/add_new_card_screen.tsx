@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
 import { sl } from '@/core/di/service_locator';
@@ -20,7 +20,7 @@ import { NxCardFace } from '@/core/widgets/cards/nx_card_face';
 import { DefaultTextField } from '@/core/widgets/fields/default_text_field';
 import { Form, useFormController } from '@/core/widgets/fields/form';
 import { useControllerText, useTextController } from '@/core/widgets/fields/text_controller';
-import { NxListLoading } from '@/core/widgets/flow/nx_list_loading';
+import { useNxRtl } from '@/core/widgets/flow/nx_rtl';
 import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { PopupMenuFieldWidget } from '@/core/widgets/sheets/popup_menu_field_widget';
 import { EmptyWidget } from '@/core/widgets/states/empty_widget';
@@ -31,6 +31,7 @@ import { TypesInfo, VcAvailableTypesModel } from '@/features/my_cards/data/model
 import type { LiteCardInfo } from '@/features/my_cards/data/models/lite_card_models';
 import { MyCardsRemoteDataSource } from '@/features/my_cards/data/my_cards_remote_data_source';
 import { MyCardsCubit } from '@/features/my_cards/presentation/cubit/my_cards_cubit';
+
 
 import { openLiteCardCreate } from './lite_card_create_screen';
 import {
@@ -44,6 +45,8 @@ import {
   platformToSend,
   youWillGetValue,
 } from './new_card_terms';
+import { CardPager, PageDots } from '../widgets/card_pager';
+import { MyCardsShimmer } from '../widgets/my_cards_shimmer';
 
 /** The "/create-card" page: a card type, then holder, amount and platform. Leaving always answers true. */
 export function AddNewCardScreen() {
@@ -85,6 +88,9 @@ export function AddNewCardBody({ cubit }: { cubit: MyCardsCubit }) {
   const platformText = useTextController();
   const amountText = useControllerText(amount);
   const [page, setPage] = useState(0);
+  const rtl = useNxRtl();
+  const [swipe] = useState(() => new PageSwipe((next) => setPage(next)));
+  useEffect(() => swipe.setRtl(rtl), [swipe, rtl]);
   const [selected, setSelected] = useState<string>();
   const [platform, setPlatform] = useState<string>();
   const [lite, setLite] = useState<LiteCardInfo>();
@@ -98,7 +104,7 @@ export function AddNewCardBody({ cubit }: { cubit: MyCardsCubit }) {
   }, [context]);
 
   if (state.infoStatus === BaseStatus.initial || state.infoStatus === BaseStatus.loading) {
-    return <NxListLoading rows={4} testID="add-new-card-loading" />;
+    return <MyCardsShimmer />;
   }
   if (state.infoStatus === BaseStatus.error) return <ExceptionView message={state.errorMessage} retry={() => void cubit.initCreateData()} />;
   const info = state.infoData?.info;
@@ -148,27 +154,34 @@ export function AddNewCardBody({ cubit }: { cubit: MyCardsCubit }) {
   return (
     <View style={styles.body}>
       {info?.must_verify_identity === true ? <MustVerifyWidget onTap={() => void verify()} /> : null}
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID={`add-new-card-page-${page}`}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID={`add-new-card-page-${page}`}
+        {...swipe.responder.panHandlers}
+      >
         {page === 0 ? (
           <>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.carousel} testID="add-new-card-types">
-              {types.map((t) => {
-                const chosen = t.type === typeText;
-                return (
-                  <Pressable
-                    key={t.type}
-                    onPress={() => setSelected(t.type)}
-                    accessibilityRole="button"
-                    accessibilityLabel={cardTypeLabel(t.type ?? '')}
-                    accessibilityState={{ selected: chosen }}
-                    style={{ opacity: chosen ? 1 : 0.45, transform: [{ scale: chosen ? 1 : 0.92 }] }}
-                    testID={`add-new-card-type-${t.type}`}
-                  >
-                    <NxCardFace kind={nxCardKindOf(t.type)} last4="••••" width={260} />
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+            {types.length > 0 ? (
+              <View testID="add-new-card-types">
+                <CardPager
+                  count={types.length}
+                  selected={Math.max(types.indexOf(type as VcAvailableTypesModel), 0)}
+                  fraction={typePageFraction}
+                  durationMs={typeMoveMs}
+                  onPageChanged={(i) => {
+                    const text = types[i]?.type;
+                    if (text !== undefined && text !== typeText) setSelected(text);
+                  }}
+                  onSelectedTap={() => undefined}
+                  pageLabel={(i) => cardTypeLabel(types[i]?.type ?? '')}
+                  renderPage={(i, width) => <TypeFace type={types[i]?.type ?? ''} chosen={types[i]?.type === typeText} width={width} />}
+                  testID="add-new-card-type-pager"
+                />
+                {types.length > 1 ? <PageDots count={types.length} current={Math.max(types.indexOf(type as VcAvailableTypesModel), 0)} testID="add-new-card-dots" /> : null}
+              </View>
+            ) : null}
             <AppText style={styles.typeLabel} testID="add-new-card-type-label">
               {cardTypeLabel(typeText)}
             </AppText>
@@ -188,13 +201,7 @@ export function AddNewCardBody({ cubit }: { cubit: MyCardsCubit }) {
               <FeeItem icon={Assets.svg.redesign.moneySendCircle.svg({ width: 28, height: 28 })} label={LocaleKeys.creationFeesText} value={liteSelected ? liteFees(lite) : creationFeeSchedule(cardInfo)} testID="add-new-card-fee-schedule" />
               <FeeItem icon={Assets.svg.redesign.rocket.svg({ width: 28, height: 28 })} label={LocaleKeys.creationTimeText} value={`5 ${LocaleKeys.minutesText}`} testID="add-new-card-time" />
             </View>
-            {typeText === 'contactless' ? (
-              <View style={styles.wallets} testID="add-new-card-wallets">
-                {Assets.svg.redesign.samaungPay.svg({ width: 56, height: 36 })}
-                {Assets.svg.redesign.applePay.svg({ width: 56, height: 36 })}
-                {Assets.svg.redesign.googlePay.svg({ width: 56, height: 36 })}
-              </View>
-            ) : null}
+            <PaymentMethods shown={typeText === 'contactless'} />
           </>
         ) : (
           <Form controller={form} style={styles.form}>
@@ -257,6 +264,74 @@ export function AddNewCardBody({ cubit }: { cubit: MyCardsCubit }) {
         <NxPrimaryButton label={`${LocaleKeys.confirm} ${LocaleKeys.createCard}`} busy={loading} onTap={onMain} testID="add-new-card-confirm" />
       </View>
     </View>
+  );
+}
+
+/** A horizontal swipe over the form moves between the type page and the details page. */
+class PageSwipe {
+  private rtl = false;
+
+  constructor(private readonly onPage: (page: number) => void) {}
+
+  setRtl(rtl: boolean): void {
+    this.rtl = rtl;
+  }
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+    onPanResponderRelease: (_, g) => {
+      if (Math.abs(g.dx) < 40) return;
+      const forward = this.rtl ? g.dx > 0 : g.dx < 0;
+      this.onPage(forward ? 1 : 0);
+    },
+  });
+}
+
+/** Width of a type's card as a share of the carousel. */
+const typePageFraction = 0.74;
+/** A tap on another type's card brings it into view in this time. */
+const typeMoveMs = 350;
+/** The chosen card comes to full size and colour in this time. */
+const typeFadeMs = 250;
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+
+/** One type's card in the carousel: the chosen one at full opacity and size, the others dimmed and smaller. */
+function TypeFace({ type, chosen, width }: { type: string; chosen: boolean; width: number }) {
+  const [look] = useState(() => new Animated.Value(chosen ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(look, { toValue: chosen ? 1 : 0, duration: typeFadeMs, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [chosen, look]);
+  const opacity = look.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] });
+  const scale = look.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
+  return (
+    <Animated.View style={{ opacity, transform: [{ scale }] }} testID={`add-new-card-type-${type}`} accessibilityState={{ selected: chosen }}>
+      <NxCardFace kind={nxCardKindOf(type)} last4="••••" width={width} />
+    </Animated.View>
+  );
+}
+
+/** The wallet marks of a contactless card; they fade in while sliding up from 30 % below, and out again. */
+function PaymentMethods({ shown }: { shown: boolean }) {
+  const [motion] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  useEffect(() => {
+    const run = Animated.timing(motion, { toValue: shown ? 1 : 0, duration: typeMoveMs, easing: easeOutCubic, useNativeDriver: false });
+    run.start(({ finished }) => {
+      if (finished && !shown) setMounted(false);
+    });
+    return () => run.stop();
+  }, [motion, shown]);
+  if (!mounted) return null;
+  const translateY = motion.interpolate({ inputRange: [0, 1], outputRange: [0.3 * 36, 0] });
+  return (
+    <Animated.View style={[styles.wallets, { opacity: motion, transform: [{ translateY }] }]} testID={shown ? 'add-new-card-wallets' : undefined}>
+      {Assets.svg.redesign.samaungPay.svg({ width: 56, height: 36 })}
+      {Assets.svg.redesign.applePay.svg({ width: 56, height: 36 })}
+      {Assets.svg.redesign.googlePay.svg({ width: 56, height: 36 })}
+    </Animated.View>
   );
 }
 

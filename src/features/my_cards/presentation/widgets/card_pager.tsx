@@ -25,6 +25,8 @@ export type CardPagerProps = {
   /** `width`: the room a page leaves for its content. */
   renderPage: (index: number, width: number) => ReactNode;
   pageLabel: (index: number) => string;
+  /** How long a tap on a neighbour takes to bring it into view. */
+  durationMs?: number;
   ref?: Ref<CardPagerHandle>;
   testID?: string;
 };
@@ -41,13 +43,15 @@ class PagerMotion {
   rtl = false;
   count = 0;
   onPage: (index: number) => void = () => undefined;
+  durationMs = pageTapMs;
 
   constructor(start: number) {
     this.at = start;
     this.position = new Animated.Value(start);
   }
 
-  update(page: number, rtl: boolean, count: number, onPage: (index: number) => void): void {
+  update(page: number, rtl: boolean, count: number, onPage: (index: number) => void, durationMs: number): void {
+    this.durationMs = durationMs;
     this.page = page;
     this.rtl = rtl;
     this.count = count;
@@ -56,7 +60,7 @@ class PagerMotion {
 
   animateTo(index: number): void {
     this.at = index;
-    Animated.timing(this.position, { toValue: index, duration: pageTapMs, easing: easeOutCubic, useNativeDriver: false }).start();
+    Animated.timing(this.position, { toValue: index, duration: this.durationMs, easing: easeOutCubic, useNativeDriver: false }).start();
   }
 
   jumpTo(index: number): void {
@@ -86,14 +90,14 @@ class PagerMotion {
   });
 }
 
-export function CardPager({ count, selected, fraction, onPageChanged, onSelectedTap, renderPage, pageLabel, ref, testID }: CardPagerProps) {
+export function CardPager({ count, selected, fraction, onPageChanged, onSelectedTap, renderPage, pageLabel, durationMs = pageTapMs, ref, testID }: CardPagerProps) {
   const rtl = useNxRtl();
   // The window's width stands in until the pager is laid out.
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [motion] = useState(() => new PagerMotion(selected));
   const page = width * fraction;
-  useEffect(() => motion.update(page, rtl, count, onPageChanged));
+  useEffect(() => motion.update(page, rtl, count, onPageChanged, durationMs));
   useImperativeHandle(ref, () => ({ jumpTo: (index: number) => motion.jumpTo(index) }), [motion]);
 
   // The caller's selection leads: the pager follows it.
