@@ -1,7 +1,7 @@
 import type { TimerHandle } from '@/platform/clock/clock_port';
 import { platform } from '@/platform/platform';
 
-/** How long a copied card number or CVV may stay on the clipboard. */
+/** How long a copied secret (a card number, a CVV, a gift-card code) may stay on the clipboard. */
 export const cardClipboardClearMs = 60_000;
 
 type Pending = { readonly timer: TimerHandle; readonly unsubscribe: () => void };
@@ -15,7 +15,7 @@ function cancelPending(): void {
 }
 
 /**
- * Copies a card secret (the full number or the CVV) as a sensitive clip and takes it off the
+ * Copies a secret (a card's full number or CVV, a gift-card code) as a sensitive clip and takes it off the
  * clipboard after a minute, unless something else has been copied meanwhile. Never logs the value.
  */
 export async function copyCardSecret(value: string): Promise<void> {

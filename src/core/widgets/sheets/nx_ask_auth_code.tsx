@@ -18,17 +18,26 @@ export function authCodeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, authCodeLength);
 }
 
-/** Asks for a six-digit code; the code, or undefined when the sheet was left any other way. */
-export async function nxAskAuthCode(title: string, message: string, confirmLabel: string, cancelLabel: string): Promise<string | undefined> {
+/**
+ * Asks for a six-digit code; the code, or undefined when the sheet was left any other way.
+ * `masked` hides the digits as they are typed (for a PIN).
+ */
+export async function nxAskAuthCode(
+  title: string,
+  message: string,
+  confirmLabel: string,
+  cancelLabel: string,
+  { masked = false }: { masked?: boolean } = {},
+): Promise<string | undefined> {
   const answer = await overlay.show<string>('sheet', () => (
-    <AuthCodeSheet title={title} message={message} confirmLabel={confirmLabel} cancelLabel={cancelLabel} />
+    <AuthCodeSheet title={title} message={message} confirmLabel={confirmLabel} cancelLabel={cancelLabel} masked={masked} />
   ));
   return typeof answer === 'string' && answer.length === authCodeLength ? answer : undefined;
 }
 
-type AuthCodeSheetProps = { title: string; message: string; confirmLabel: string; cancelLabel: string };
+type AuthCodeSheetProps = { title: string; message: string; confirmLabel: string; cancelLabel: string; masked: boolean };
 
-function AuthCodeSheet({ title, message, confirmLabel, cancelLabel }: AuthCodeSheetProps) {
+function AuthCodeSheet({ title, message, confirmLabel, cancelLabel, masked }: AuthCodeSheetProps) {
   const handle = useOverlayHandle<string>();
   const [code, setCode] = useState('');
   const complete = code.length === authCodeLength;
@@ -49,8 +58,9 @@ function AuthCodeSheet({ title, message, confirmLabel, cancelLabel }: AuthCodeSh
           autoFocus
           keyboardType="number-pad"
           inputMode="numeric"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
+          autoComplete={masked ? 'off' : 'one-time-code'}
+          textContentType={masked ? 'none' : 'oneTimeCode'}
+          secureTextEntry={masked}
           cursorColor={NxColors.ink}
           selectionColor={NxColors.ink}
           underlineColorAndroid="transparent"

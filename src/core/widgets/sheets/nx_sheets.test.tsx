@@ -171,6 +171,16 @@ describe('nxAskAuthCode', () => {
     expect(authCodeDigits(typed)).toBe(kept);
   });
 
+  it.each([
+    ['an e-mailed code stays visible', undefined, false],
+    ['a PIN is typed masked', { masked: true }, true],
+  ])('%s', (_, options, masked) => {
+    open(() => nxAskAuthCode('Code', 'Type it.', 'Go', 'Cancel', options));
+    type('123');
+    expect(screen.getByTestId('nx-auth-code-input').props.secureTextEntry).toBe(masked);
+    expect(screen.getByTestId('nx-auth-code-input').props.value).toBe('123');
+  });
+
   it('confirms with the six digits', async () => {
     const result = open(ask);
     type('12345');
