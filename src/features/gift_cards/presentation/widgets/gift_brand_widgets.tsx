@@ -34,6 +34,7 @@ export function GiftPackageCard({ pack, unit, onTap }: { pack: GiftPackage; unit
       accessibilityRole="button"
       accessibilityLabel={[title, giftMoney(price?.final)].filter((t) => t !== '').join(', ')}
       accessibilityState={{ disabled: onTap === undefined }}
+      aria-disabled={onTap === undefined}
       style={({ pressed }) => [styles.card, onTap === undefined ? styles.inert : null, pressed ? styles.pressed : null]}
       testID="gift-package-card"
     >
@@ -81,6 +82,7 @@ export function GiftTabChips({ tabs, active, onSelect }: { tabs: readonly GiftTa
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`gift-chip-${tab.key}`}
           >
             <EsimFlag url={tab.flag} code="" size={20} globe={tab.flag === undefined} />

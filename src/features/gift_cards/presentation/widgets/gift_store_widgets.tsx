@@ -59,6 +59,7 @@ export function GiftTabsHeader({ tabs, selected, onSelect }: { tabs: readonly Gi
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`gift-tab-${tab.key ?? 'all'}`}
             >
               <AppText style={[styles.tabText, on ? styles.tabTextOn : null]} numberOfLines={1}>
