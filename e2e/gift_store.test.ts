@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -12,6 +13,25 @@ mkdirSync(shots, { recursive: true });
 const queries = async () => ((await (await fetch(`${apiUrl}/__gift-cards?email=lina@example.com`)).json()) as { data: { queries: string[] } }).data.queries;
 const arm = (name: string, message?: string) =>
   fetch(`${apiUrl}/__gift-cards-switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ switch: name, message }) });
+
+const axePath = createRequire(import.meta.url).resolve('axe-core');
+
+/**
+ * The critical and serious accessibility faults axe finds on the page, as "rule: target" lines. The
+ * struck-through former price of the shared price line is light grey by design and left out.
+ */
+async function axeFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
+    const axe = (globalThis as unknown as { axe: { run(context: Document): Promise<Result> } }).axe;
+    const { violations } = await axe.run(document);
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+      .filter((line) => !(line.startsWith('color-contrast:') && line.endsWith('[data-testid="gift-price-normal"]')));
+  });
+}
 
 /** Lets a page's slide-in end before a picture. */
 const settled = (page: Page) => page.waitForTimeout(700);
@@ -34,7 +54,7 @@ async function openStore(page: Page): Promise<void> {
   for (const toast of ['Logged in successfully.', 'PIN code confirmed.']) await page.getByText(toast).waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
 }
 
-const rowNames = (page: Page) => page.getByTestId('gift-entry-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+const rowNames = (page: Page) => page.getByTestId('gift-entry-name').allTextContents();
 const selectedChip = (page: Page) => page.locator('[data-testid^="gift-chip-"][aria-selected="true"]').getAttribute('data-testid');
 
 describe('the gift-card store in the browser', () => {
@@ -45,6 +65,7 @@ describe('the gift-card store in the browser', () => {
     await openStore(page);
     await settled(page);
     await page.screenshot({ path: `${shots}/gift_store_en.png` });
+    assert.deepEqual(await axeFaults(page), []);
     assert.deepEqual(
       await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
       ['All', 'Offers', 'Games', 'Shopping', 'Entertainment'],
@@ -99,6 +120,7 @@ describe('the gift-card store in the browser', () => {
     assert.equal(await page.getByTestId('gift-package-card').count(), 1);
     await settled(page);
     await page.screenshot({ path: `${shots}/gift_brand_en.png` });
+    assert.deepEqual(await axeFaults(page), []);
 
     assert.ok((await arm('brand-tab-500', 'This region is closed for now.')).ok);
     await page.getByTestId('gift-chip-ae').click();

@@ -32,7 +32,6 @@ export function GiftPackageCard({ pack, unit, onTap }: { pack: GiftPackage; unit
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole="button"
-      accessibilityLabel={[title, giftMoney(price?.final)].filter((t) => t !== '').join(', ')}
       accessibilityState={{ disabled: onTap === undefined }}
       aria-disabled={onTap === undefined}
       style={({ pressed }) => [styles.card, onTap === undefined ? styles.inert : null, pressed ? styles.pressed : null]}
@@ -110,7 +109,7 @@ const styles = StyleSheet.create({
   tagTextWarning: { color: NxColors.red },
   end: { alignItems: 'flex-end', gap: 2 },
   amount: nxText(15, { weight: '800' }),
-  normal: { ...nxText(12.5, { weight: '500', color: NxColors.muted }), textDecorationLine: 'line-through' },
+  normal: { ...nxText(12.5, { weight: '500', color: NxColors.grey }), textDecorationLine: 'line-through' },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingStart: 8, paddingEnd: 14, borderRadius: 999, backgroundColor: NxColors.fill },
   chipOn: { backgroundColor: NxColors.ink },

@@ -18,10 +18,11 @@ export function GiftEntryRow({ entry, onTap }: { entry: GiftEntry; onTap: () => 
   const start = useGiftStartText();
   const { isRtl } = useLocale();
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={entry.name} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]} testID="gift-entry-row">
+    // The name and the price lines give the button its name.
+    <Pressable onPress={onTap} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]} testID="gift-entry-row">
       <GiftImage url={entry.image} width={56} height={56} radius={14} />
       <View style={styles.middle}>
-        <AppText style={[styles.name, start]} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={[styles.name, start]} numberOfLines={2} ellipsizeMode="tail" testID="gift-entry-name">
           {entry.name}
         </AppText>
         <GiftPriceLine price={entry.price} from={entry.isBrand && entry.count > 1} />
