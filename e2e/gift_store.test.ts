@@ -131,6 +131,10 @@ describe('the gift-card store in the browser', () => {
 
     await page.getByTestId('gift-package-card').click();
     await page.getByTestId('gift-checkout-108').waitFor();
+
+    // Each tab's flag was fetched once, however often the chips and the header drew it.
+    const flags = ((await (await fetch(`${apiUrl}/__esim`)).json()) as { data: { flags: { path: string }[] } }).data.flags.map((f) => f.path);
+    assert.deepEqual([...flags].sort(), ['/flags/ae.svg', '/flags/tr.svg', '/flags/us.svg']);
   });
 
   it('ar: the store with its tabs and a brand with its chips lie right to left', async () => {
