@@ -130,7 +130,9 @@ describe('the gift-card store in the browser', () => {
     assert.equal(await page.getByTestId('gift-package-card').count(), 1);
 
     await page.getByTestId('gift-package-card').click();
-    await page.getByTestId('gift-checkout-108').waitFor();
+    const checkout = page.getByTestId('gift-checkout-screen');
+    await checkout.getByTestId('gift-checkout-total').waitFor({ timeout: 15_000 });
+    await checkout.getByTestId('gift-tab-pill').filter({ hasText: 'Türkiye' }).waitFor();
 
     // Each tab's flag was fetched once, however often the chips and the header drew it.
     const flags = ((await (await fetch(`${apiUrl}/__esim`)).json()) as { data: { flags: { path: string }[] } }).data.flags.map((f) => f.path);
