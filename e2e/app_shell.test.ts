@@ -45,7 +45,7 @@ describe('app shell in the browser', () => {
     await page.getByTestId('screen-ContactUsScreen').waitFor();
     assert.equal(await call(page, 'preference', 'currentRouteKey'), 'contactUsScreen');
     await call(page, 'push', '/gift-cards');
-    await page.getByTestId('screen-GiftStoreScreen').waitFor();
+    await page.getByTestId('gift-store-screen').waitFor();
     assert.equal(await call(page, 'preference', 'currentRouteKey'), 'giftCards');
     await call(page, 'pop');
     await call(page, 'pop');

@@ -22,12 +22,27 @@ const settled = (page: Page) => page.waitForTimeout(700);
 const toast = (page: Page, text: string) => page.getByTestId('toast-bottom').getByText(text).waitFor({ timeout: 15_000 });
 const bare = (text: string | null) => (text ?? '').replace(/[\u2066\u2069]/g, '');
 
-async function openPreview(page: Page): Promise<void> {
+async function openStore(page: Page): Promise<void> {
   await logInToLayout(page, lina);
   for (const t of ['Logged in successfully.', 'PIN code confirmed.']) await page.getByText(t).waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
-  // Until the store opens them, a preview page holds the checkouts and the orders list.
-  await callDevice(page, 'push', '/__gift-cards');
-  await page.getByTestId('gift-cards-preview').waitFor();
+  await page.getByTestId('home-service-gift-cards').first().click();
+  await page.getByTestId('gift-store-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('gift-entry-row').first().waitFor({ timeout: 15_000 });
+}
+
+/** The PUBG Mobile packages open from its brand page, the other products from their catalogue rows. */
+const pubgPackages: Record<number, string> = { 102: '60 UC', 107: '325 UC' };
+
+async function openProduct(page: Page, id: 102 | 104 | 107): Promise<void> {
+  const pack = pubgPackages[id];
+  if (pack === undefined) {
+    await page.getByTestId('gift-entry-row').filter({ hasText: 'Apple Gift Card $5000' }).click();
+    return;
+  }
+  await page.getByTestId('gift-entry-row').filter({ hasText: 'PUBG Mobile' }).click();
+  await page.getByTestId('gift-brand-screen').waitFor();
+  // Titles are held left to right, so "60 UC" does not also match "660 UC".
+  await page.getByTestId('gift-package-card').filter({ hasText: `\u2066${pack}\u2069` }).click();
 }
 
 async function typeTopUp(page: Page, id: string, confirmation: string) {
@@ -40,8 +55,8 @@ describe('gift cards in the browser', () => {
 
   it('en: a top-up fails once, the retry with the same key succeeds, and the order turns delivered', async () => {
     const page = await openApp(app.browser, { pastSplash: true, clock: true });
-    await openPreview(page);
-    await page.getByTestId('gift-preview-product-102').click();
+    await openStore(page);
+    await openProduct(page, 102);
     await page.getByTestId('gift-checkout-screen').waitFor();
     await page.getByTestId('gift-checkout-total').waitFor({ timeout: 15_000 });
 
@@ -84,13 +99,13 @@ describe('gift cards in the browser', () => {
 
     await page.getByTestId('gift-back').last().click();
     await page.getByTestId('gift-order-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('gift-cards-preview').waitFor();
+    await page.getByTestId('gift-brand-screen').waitFor();
   });
 
   it('en: an e-mail-locked order shows its codes after the mailed code; a copied code leaves the clipboard after 60 s', async () => {
     const page = await openApp(app.browser, { pastSplash: true, clock: true });
-    await openPreview(page);
-    await page.getByTestId('gift-preview-orders').click();
+    await openStore(page);
+    await page.getByTestId('gift-orders-button').click();
     await page.getByTestId('gift-orders-screen').waitFor();
     await page.getByTestId('gift-order-row').first().waitFor({ timeout: 15_000 });
     await settled(page);
@@ -131,8 +146,8 @@ describe('gift cards in the browser', () => {
 
   it('en: the low-balance row opens the deposit page', async () => {
     const page = await openApp(app.browser, { pastSplash: true });
-    await openPreview(page);
-    await page.getByTestId('gift-preview-product-104').click();
+    await openStore(page);
+    await openProduct(page, 104);
     await page.getByTestId('gift-checkout-low').waitFor({ timeout: 15_000 });
     await page.getByTestId('gift-checkout-consent').click();
     assert.equal(await page.getByTestId('gift-checkout-buy').getAttribute('aria-disabled'), 'true');
@@ -142,8 +157,8 @@ describe('gift cards in the browser', () => {
 
   it('ar: the top-up checkout, the locked panel, the codes and the orders list lie right to left', async () => {
     const page = await openApp(app.browser, { locale: 'ar', pastSplash: true });
-    await openPreview(page);
-    await page.getByTestId('gift-preview-product-107').click();
+    await openStore(page);
+    await openProduct(page, 107);
     await page.getByTestId('gift-checkout-total').waitFor({ timeout: 15_000 });
     await typeTopUp(page, '5123456789', '5123456789');
     await page.getByTestId('gift-checkout-consent').click();
@@ -151,8 +166,10 @@ describe('gift cards in the browser', () => {
     await page.screenshot({ path: `${shots}/gift27_topup_checkout_ar.png` });
     await page.getByTestId('gift-back').last().click();
     await page.getByTestId('gift-checkout-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('gift-back').last().click();
+    await page.getByTestId('gift-brand-screen').waitFor({ state: 'detached' });
 
-    await page.getByTestId('gift-preview-orders').click();
+    await page.getByTestId('gift-orders-button').click();
     await page.getByTestId('gift-order-row').first().waitFor({ timeout: 15_000 });
     await settled(page);
     await page.screenshot({ path: `${shots}/gift27_orders_ar.png` });

@@ -93,7 +93,7 @@ describe('the home screen in the browser', () => {
     await opensAndBack(page, 'home-transaction', '/transactionDetails', 'TransactionDetailsScreen');
     await opensAndBack(page, 'home-show-all', '/transactions_history', 'TransactionsHistoryScreen');
     await opensAndBack(page, 'home-service-esim', '/esim', 'esim-home-screen');
-    await opensAndBack(page, 'home-service-gift-cards', '/gift-cards', 'GiftStoreScreen');
+    await opensAndBack(page, 'home-service-gift-cards', '/gift-cards', 'gift-store-screen');
 
     // The bell's dot goes once everything was read on the notifications page.
     await page.getByTestId('home-bell-dot').waitFor();

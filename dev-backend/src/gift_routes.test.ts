@@ -21,7 +21,7 @@ describe('dev-backend gift cards', () => {
   const product = async (id: number) => (await get(`/api/gift-cards/products/${id}`)).body.data as Product;
   const balance = async () => (await product(101)).balance;
   const order = async (uuid: string) => get(`/api/gift-cards/orders/${encodeURIComponent(uuid)}`);
-  const control = async () => (await get('/__gift-cards?email=lina@example.com', '')).body.data as { buys: { product: number; body: Record<string, unknown> }[]; orders: { uuid: string; polls: number }[] };
+  const control = async () => (await get('/__gift-cards?email=lina@example.com', '')).body.data as { buys: { product: number; body: Record<string, unknown> }[]; orders: { uuid: string; polls: number }[]; queries: string[] };
   const arm = (name: string, message?: string) => kit.post('/__gift-cards-switch', { switch: name, message });
   const buyBody = (key: string, extra: Record<string, unknown> = {}) => ({ idempotency_key: key, confirm: 1, ...extra });
 
@@ -35,19 +35,31 @@ describe('dev-backend gift cards', () => {
     assert.deepEqual(sections.map((s) => s.slug), ['games', 'shopping', 'entertainment', ' ']);
     const first = (await get('/api/gift-cards?page=1')).body;
     const second = (await get('/api/gift-cards?page=2')).body;
-    assert.deepEqual([first.meta, (first.data as unknown[]).length, second.meta?.page], [{ page: 1, last_page: 3, total: 9 }, 4, 2]);
+    assert.deepEqual([first.meta, (first.data as unknown[]).length, second.meta?.page], [{ page: 1, last_page: 3, total: 60 }, 20, 2]);
     const names = async (query: string) => ((await get(`/api/gift-cards?${query}`)).body.data as { name: string }[]).map((e) => e.name);
-    assert.deepEqual(await names('section=shopping&page=1'), ['Apple Gift Card $5000', 'Amazon $50']);
+    const shopping = await names('section=shopping&page=1');
+    assert.deepEqual([shopping.slice(0, 2), shopping.length], [['Apple Gift Card $5000', 'Amazon $50'], 20]);
     assert.deepEqual(await names('search=pubg&page=1'), ['PUBG Mobile']);
+    assert.deepEqual(await names('search=pub+g&page=1'), ['PUBG Mobile']);
     assert.deepEqual(await names('search=google+play&page=1'), ['Google Play $15']);
-    assert.deepEqual(await names('offers=1&page=1'), ['PUBG Mobile', 'Steam Wallet $10', 'Netflix $30']);
+    const offers = await names('offers=1&page=1');
+    assert.deepEqual(offers.slice(0, 3), ['PUBG Mobile', 'Steam Wallet $10', 'Netflix $30']);
+    assert.ok(offers.length > 3 && offers.length < 20 && !offers.includes('Xbox Gift Card $25') && !offers.includes('Free Fire'));
+    const unpaged = (await get('/api/gift-cards?section=entertainment&page=1')).body;
+    assert.deepEqual([unpaged.meta, (unpaged.data as unknown[]).length], [undefined, 20]);
+    assert.deepEqual((await control()).queries, ['page=1', 'page=2', 'section=shopping&page=1', 'search=pubg&page=1', 'search=pub+g&page=1', 'search=google+play&page=1', 'offers=1&page=1', 'section=entertainment&page=1']);
   });
 
   it('serves a brand family by tab, the backend choosing the first tab by default', async () => {
     const brand = async (query: string) => (await get(`/api/gift-cards/families/pubg-mobile${query}`)).body.data as { active_tab: string; packages: { id: number; type: string }[] };
     const chosen = await brand('');
-    assert.deepEqual([chosen.active_tab, chosen.packages.map((p) => p.id)], ['global', [102, 107]]);
+    assert.deepEqual([chosen.active_tab, chosen.packages.map((p) => p.id)], ['global', [102, 107, 112]]);
     assert.deepEqual((await brand('?tab=tr')).packages.map((p) => [p.id, p.type]), [[108, 'DIRECT_TOPUP']]);
+    const flags = (await get('/api/gift-cards/families/pubg-mobile')).body.data as { tabs: { key: string; flag: string }[]; packages: { id: number; out_of_stock: boolean }[] };
+    assert.deepEqual(flags.tabs.map((t) => [t.key, t.flag.replace(/^http:\/\/[^/]+/, '')]), [['global', '/flags/us.svg'], ['tr', '/flags/tr.svg'], ['ae', '/flags/ae.svg']]);
+    assert.deepEqual(flags.packages.filter((p) => p.out_of_stock).map((p) => p.id), [112]);
+    const tabless = (await get('/api/gift-cards/families/roblox')).body.data as { active_tab: string | null; tabs: unknown[]; packages: { id: number }[] };
+    assert.deepEqual([tabless.active_tab, tabless.tabs, tabless.packages.map((p) => p.id)], [null, [], [114, 115]]);
     assert.equal((await get('/api/gift-cards/families/nope')).status, 404);
   });
 
@@ -154,5 +166,21 @@ describe('dev-backend gift cards', () => {
     assert.equal((await call('/gift-cards/send-code', {})).status, 500);
     assert.equal((await call('/gift-cards/send-code', {})).status, 200);
     assert.equal((await kit.post('/__gift-cards-switch', { switch: 'nope' })).status, 422);
+  });
+
+  it('fails the sections, a second page and a tab load once each when armed, and slows a page', async () => {
+    const statuses = async (paths: string[]) => Promise.all(paths.map(async (p) => (await get(p)).status));
+    await arm('sections-500');
+    assert.deepEqual(await statuses(['/api/gift-cards/sections', '/api/gift-cards/sections']), [500, 200]);
+    await arm('list-page2-500');
+    assert.deepEqual(await statuses(['/api/gift-cards?page=1', '/api/gift-cards?page=2', '/api/gift-cards?page=2']), [200, 500, 200]);
+    await arm('brand-tab-500', 'Region closed.');
+    const family = '/api/gift-cards/families/pubg-mobile';
+    assert.equal((await get(family)).status, 200);
+    assert.deepEqual([(await get(`${family}?tab=tr`)).body.message, (await get(`${family}?tab=tr`)).status], ['Region closed.', 200]);
+    await arm('list-slow');
+    const started = Date.now();
+    await get('/api/gift-cards?page=1');
+    assert.ok(Date.now() - started >= 1400);
   });
 });

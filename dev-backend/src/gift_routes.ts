@@ -17,6 +17,14 @@ export const giftSwitches = [
   'order-500',
   /** Sending the unlock code fails with 500. */
   'send-code-500',
+  /** The sections call fails with 500. */
+  'sections-500',
+  /** A catalogue request for page 2 fails with 500. */
+  'list-page2-500',
+  /** A catalogue page is answered after 1.5 s. */
+  'list-slow',
+  /** A brand request that names a tab fails with 500 and the switch's message. */
+  'brand-tab-500',
 ] as const;
 export type GiftSwitch = (typeof giftSwitches)[number];
 
@@ -51,9 +59,34 @@ export const giftProducts: readonly Product[] = [
   { id: 109, name: 'Free Fire 100 Diamonds', label: '100', brand: 'Free Fire', brandSlug: 'free-fire', type: 'DIRECT_TOPUP', final: '1.00', available: true },
   { id: 110, name: 'Google Play $15', label: '$15', brand: 'Google Play', brandSlug: 'google-play', type: 'CODE', final: '15.00', available: true },
   { id: 111, name: 'Netflix $30', label: '$30', brand: 'Netflix', brandSlug: 'netflix', type: 'CODE', final: '30.00', normal: '30.00', available: true },
+  { id: 112, name: 'PUBG Mobile 660 UC', label: '660', brand: 'PUBG Mobile', brandSlug: 'pubg-mobile', type: 'DIRECT_TOPUP', final: '9.99', available: false },
+  { id: 113, name: 'PUBG Mobile 1800 UC (AE)', label: '1,800 + 180', brand: 'PUBG Mobile', brandSlug: 'pubg-mobile', type: 'DIRECT_TOPUP', final: '24.99', normal: '27.99', discount: '11', available: true },
+  { id: 114, name: 'Roblox 400 Robux', label: '400', brand: 'Roblox', brandSlug: 'roblox', type: 'CODE', final: '4.99', available: true },
+  { id: 115, name: 'Roblox Premium', label: 'Premium 1 month', brand: 'Roblox', brandSlug: 'roblox', type: 'CODE', final: '9.99', available: true },
 ];
 
-const productById = new Map(giftProducts.map((p) => [p.id, p]));
+// Enough plain cards for three pages of the whole catalogue, each section filled to one page of twenty.
+const fillerBrands: Record<string, readonly string[]> = {
+  games: ['Razer Gold', 'Valorant', 'Fortnite', 'Minecraft', 'League of Legends'],
+  shopping: ['IKEA', 'Noon', 'Carrefour', 'Zara', 'Sephora', 'Nike'],
+  entertainment: ['Spotify', 'Disney+', 'Shahid', 'YouTube Premium', 'Anghami', 'OSN+'],
+};
+const fillerAmounts = ['10', '25', '50', '100'];
+const fillerCount: Record<string, number> = { games: 15, shopping: 18, entertainment: 17 };
+const fillerSection = new Map<number, string>();
+const fillerProducts: Product[] = Object.entries(fillerCount).flatMap(([section, count]) =>
+  Array.from({ length: count }, (_, i): Product => {
+    const brands = fillerBrands[section]!;
+    const brand = brands[i % brands.length]!;
+    const amount = fillerAmounts[Math.floor(i / brands.length) % fillerAmounts.length]!;
+    const id = 200 + fillerSection.size;
+    fillerSection.set(id, section);
+    const offer = i % 4 === 1;
+    return { id, name: `${brand} $${amount}`, label: `$${amount}`, brand, brandSlug: brand.toLowerCase().replace(/[^a-z]+/g, '-'), type: 'CODE', final: `${amount}.00`, ...(offer ? { normal: `${Number(amount) + 2}.00`, discount: '8' } : {}), available: true };
+  }),
+);
+
+const productById = new Map([...giftProducts, ...fillerProducts].map((p) => [p.id, p]));
 
 const sections: Json[] = [
   { slug: 'games', name: 'Games' },
@@ -63,7 +96,7 @@ const sections: Json[] = [
   { slug: ' ', name: 'Hidden' },
 ];
 
-type Family = { slug: string; name: string; section: string; unit: string; tabs: { key: string; label: string; packages: number[] }[] };
+type Family = { slug: string; name: string; section: string; unit: string; tabs: { key: string; label: string; flag?: string; packages: number[] }[]; packages?: number[] };
 
 const families: readonly Family[] = [
   {
@@ -72,12 +105,16 @@ const families: readonly Family[] = [
     section: 'games',
     unit: 'UC',
     tabs: [
-      { key: 'global', label: 'Global', packages: [102, 107] },
-      { key: 'tr', label: 'Türkiye', packages: [108] },
+      { key: 'global', label: 'Global', flag: 'us', packages: [102, 107, 112] },
+      { key: 'tr', label: 'Türkiye', flag: 'tr', packages: [108] },
+      { key: 'ae', label: 'UAE', flag: 'ae', packages: [113] },
     ],
   },
   { slug: 'free-fire', name: 'Free Fire', section: 'games', unit: 'Diamonds', tabs: [{ key: 'global', label: 'Global', packages: [109] }] },
+  { slug: 'roblox', name: 'Roblox', section: 'games', unit: 'Robux', tabs: [], packages: [114, 115] },
 ];
+
+const familyPackages = (f: Family): number[] => [...f.tabs.flatMap((t) => t.packages), ...(f.packages ?? [])];
 
 type Entry = { section: string } & ({ kind: 'family'; family: Family } | { kind: 'product'; product: Product });
 
@@ -86,9 +123,12 @@ const sectionOf: Record<number, string> = { 101: 'games', 103: 'games', 104: 'sh
 const catalogue: readonly Entry[] = [
   ...families.map((family): Entry => ({ kind: 'family', family, section: family.section })),
   ...Object.entries(sectionOf).map(([id, section]): Entry => ({ kind: 'product', product: productById.get(Number(id))!, section })),
+  ...[...fillerSection].map(([id, section]): Entry => ({ kind: 'product', product: productById.get(id)!, section })),
 ];
 
-const pageSize = 4;
+const pageSize = 20;
+/** This section's only page comes without "meta". */
+const unpagedSection = 'entertainment';
 
 function priceJson(p: Product): Json {
   return { final: p.final, normal: p.normal ?? null, discount_percentage: p.discount ?? null, promotion: p.normal !== undefined };
@@ -96,8 +136,8 @@ function priceJson(p: Product): Json {
 
 function entryJson(entry: Entry): Json {
   if (entry.kind === 'product') return { kind: 'product', id: entry.product.id, name: entry.product.name, image: null, price: priceJson(entry.product) };
-  const cheapest = entry.family.tabs.flatMap((t) => t.packages).map((id) => productById.get(id)!).sort((a, b) => Number(cents(a.final)! - cents(b.final)!))[0]!;
-  return { kind: 'family', slug: entry.family.slug, name: entry.family.name, image: null, price: priceJson(cheapest), count: entry.family.tabs.reduce((n, t) => n + t.packages.length, 0) };
+  const cheapest = familyPackages(entry.family).map((id) => productById.get(id)!).sort((a, b) => Number(cents(a.final)! - cents(b.final)!))[0]!;
+  return { kind: 'family', slug: entry.family.slug, name: entry.family.name, image: null, price: priceJson(cheapest), count: familyPackages(entry.family).length };
 }
 
 function nameOf(entry: Entry): string {
@@ -135,13 +175,15 @@ type Desk = {
   codes: Map<string, string>;
   armed: Armed[];
   lastShort: number;
+  /** The query of every catalogue request, in order. */
+  queries: string[];
 };
 
 const desks = new WeakMap<BackendState, Desk>();
 
 function deskOf(state: BackendState): Desk {
   let desk = desks.get(state);
-  if (!desk) desks.set(state, (desk = { orders: [], seeded: new Set(), buys: [], codes: new Map(), armed: [], lastShort: 5000 }));
+  if (!desk) desks.set(state, (desk = { orders: [], seeded: new Set(), buys: [], codes: new Map(), armed: [], lastShort: 5000, queries: [] }));
   return desk;
 }
 
@@ -307,31 +349,43 @@ function decoded(part: string | undefined): string | undefined {
 }
 
 function handlerFor(method: string, path: string): Handler | undefined {
-  if (method === 'GET' && path === '/gift-cards/sections') return () => ok(sections);
+  if (method === 'GET' && path === '/gift-cards/sections') return (_req, _state, _customer, desk) => (take(desk, 'sections-500') ? fail(500, 'Server Error') : ok(sections));
   if (method === 'GET' && path === '/gift-cards') {
-    return (req) => {
+    return (req, _state, _customer, desk) => {
+      desk.queries.push(req.query.toString());
       const section = req.query.get('section');
-      const search = (req.query.get('search') ?? '').trim().toLowerCase();
+      // Blanks do not count, so "pub g" finds "PUBG Mobile".
+      const squeeze = (text: string) => text.toLowerCase().replace(/\s+/g, '');
+      const search = squeeze(req.query.get('search') ?? '');
       const offers = req.query.get('offers') === '1';
       const page = Math.max(1, Number.parseInt(req.query.get('page') ?? '1', 10) || 1);
       const found = catalogue.filter(
         (e) =>
           (section === null || e.section === section) &&
-          (search === '' || nameOf(e).toLowerCase().includes(search)) &&
-          (!offers || (e.kind === 'product' ? e.product.normal !== undefined : e.family.tabs.some((t) => t.packages.some((id) => productById.get(id)?.normal !== undefined)))),
+          (search === '' || squeeze(nameOf(e)).includes(search)) &&
+          (!offers || (e.kind === 'product' ? e.product.normal !== undefined : familyPackages(e.family).some((id) => productById.get(id)?.normal !== undefined))),
       );
+      if (page === 2 && take(desk, 'list-page2-500')) return fail(500, 'Server Error');
       const lastPage = Math.max(1, Math.ceil(found.length / pageSize));
-      return { status: 200, body: { data: found.slice((page - 1) * pageSize, page * pageSize).map(entryJson), meta: { page, last_page: lastPage, total: found.length } } };
+      const data = found.slice((page - 1) * pageSize, page * pageSize).map(entryJson);
+      const body: Json = section === unpagedSection ? { data } : { data, meta: { page, last_page: lastPage, total: found.length } };
+      return take(desk, 'list-slow') ? { status: 200, body, delayMs: 1500 } : { status: 200, body };
     };
   }
   const family = method === 'GET' ? /^\/gift-cards\/families\/([^/]+)$/.exec(path) : null;
   if (family) {
-    return (req) => {
+    return (req, _state, _customer, desk) => {
       const f = families.find((x) => x.slug === decoded(family[1]));
       if (!f) return fail(404, 'Brand not found.');
-      const tab = f.tabs.find((t) => t.key === req.query.get('tab')) ?? f.tabs[0]!;
-      const packages = tab.packages.map((id) => productById.get(id)!).map((p) => ({ id: p.id, label: p.label, name: p.name, image: null, price: priceJson(p), type: p.type, out_of_stock: !p.available }));
-      return ok({ slug: f.slug, name: f.name, image: null, icon: null, unit: f.unit, active_tab: tab.key, tabs: f.tabs.map((t) => ({ key: t.key, label: t.label, flag: null })), packages });
+      if (req.query.has('tab')) {
+        const failed = take(desk, 'brand-tab-500');
+        if (failed) return fail(500, failed.message ?? 'This region is not available right now.');
+      }
+      const tab = f.tabs.find((t) => t.key === req.query.get('tab')) ?? f.tabs[0];
+      const packages = (tab?.packages ?? f.packages ?? []).map((id) => productById.get(id)!).map((p) => ({ id: p.id, label: p.label, name: p.name, image: null, price: priceJson(p), type: p.type, out_of_stock: !p.available }));
+      const host = req.headers.host ?? '127.0.0.1';
+      const tabs = f.tabs.map((t) => ({ key: t.key, label: t.label, flag: t.flag ? `http://${host}/flags/${t.flag}.svg` : null }));
+      return ok({ slug: f.slug, name: f.name, image: null, icon: null, unit: f.unit, active_tab: tab?.key ?? null, tabs, packages });
     };
   }
   const product = /^\/gift-cards\/products\/(\d+)(\/buy)?$/.exec(path);
@@ -388,7 +442,8 @@ export function giftRoute(method: string, path: string): ((req: Request, state: 
 
 /**
  * Test controls: "POST /__gift-cards-switch" {switch, times?, message?} arms a switch;
- * "GET /__gift-cards?email=…" gives the buy bodies a customer sent and the polls of each order.
+ * "GET /__gift-cards?email=…" gives the buy bodies a customer sent, the polls of each order and the query of
+ * every catalogue request.
  */
 export function giftControl(req: Request, state: BackendState): Reply | undefined {
   if (req.path === '/__gift-cards-switch' && req.method === 'POST') {
@@ -406,6 +461,7 @@ export function giftControl(req: Request, state: BackendState): Reply | undefine
     return ok({
       buys: desk.buys.filter((b) => b.email === customer.email).map(({ product, body }) => ({ product, body })),
       orders: ordersOf(desk, customer).map((o) => ({ uuid: o.uuid, state: o.state, polls: o.polls, locked: o.locked })),
+      queries: desk.queries,
     });
   }
   return undefined;

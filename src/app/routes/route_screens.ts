@@ -4,6 +4,7 @@ export { ForgetPasswordScreenRoute, LoginScreen, OtpForgetPasswordScreenRoute, R
 export { CardDetailsScreenRoute } from '@/features/card_details/screens';
 export { DepositScreen } from '@/features/deposit/screens';
 export { EsimHomeScreen, EsimOrderScreenRoute, EsimOrdersScreen } from '@/features/esim/screens';
+export { GiftStoreScreen } from '@/features/gift_cards/screens';
 export { AddNewCardScreenRoute } from '@/features/my_cards/screens';
 export { LayoutScreenRoute } from '@/features/layout/screens';
 export { NotificationsScreen } from '@/features/notifications/screens';

@@ -14,6 +14,7 @@ const deposit = () => import('@/features/deposit/screens');
 // The layout's home looks the realtime service up as it draws: the service's module comes with the page.
 const layout = () => Promise.all([import('@/features/layout/screens'), sl.resolve(walletRealtimeToken)]).then(([page]) => page);
 const esim = () => import('@/features/esim/screens');
+const giftCards = () => import('@/features/gift_cards/screens');
 const myCards = () => import('@/features/my_cards/screens');
 const notifications = () => import('@/features/notifications/screens');
 const onBoarding = () => import('@/features/on_boarding/screens');
@@ -35,6 +36,7 @@ export const DepositScreen = lazyScreen(deposit, 'DepositScreen');
 export const EsimHomeScreen = lazyScreen(esim, 'EsimHomeScreen');
 export const EsimOrderScreenRoute = lazyScreen(esim, 'EsimOrderScreenRoute');
 export const EsimOrdersScreen = lazyScreen(esim, 'EsimOrdersScreen');
+export const GiftStoreScreen = lazyScreen(giftCards, 'GiftStoreScreen');
 export const LayoutScreenRoute = lazyScreen(layout, 'LayoutScreenRoute');
 export const AddNewCardScreenRoute = lazyScreen(myCards, 'AddNewCardScreenRoute');
 export const NotificationsScreen = lazyScreen(notifications, 'NotificationsScreen');

@@ -49,7 +49,6 @@ export type PreviewPath =
   | `/__gallery/${string}`
   | '/__send-recipient'
   | '/__withdrawal-pin'
-  | '/__gift-cards'
   | '/__security';
 
 /** Whatever the router can be asked to open. */

@@ -68,6 +68,7 @@ export function GiftCheckoutScreen({ productId, tabLabel, tabFlag }: GiftCheckou
   const start = useGiftStartText();
 
   const load = async () => {
+    if (!view.mounted) return;
     setError(undefined);
     const outcome = await GiftApi.product(productId);
     if (!view.mounted) return;

@@ -67,6 +67,7 @@ export function GiftOrderScreen({ uuid }: { uuid: string }) {
   };
 
   const load = useCallback(async (): Promise<void> => {
+    if (!view.mounted) return;
     const outcome = await (isUuid(uuid) ? GiftApi.order(uuid) : Promise.resolve(refused()));
     if (!view.mounted) return;
     if (!outcome.ok) {
