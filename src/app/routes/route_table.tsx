@@ -22,6 +22,8 @@ import {
   PinVerificationRoute,
   ReferralScreen,
   ProfileScreen,
+  ContactUsScreen,
+  LanguageScreenRoute,
   RegisterScreenRoute,
   ResetPasswordScreenRoute,
   SplashScreen,
@@ -68,7 +70,7 @@ function placeholder(title: string) {
 /** Every page of the app, in the router's order. Features replace their placeholders as they land. */
 const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/splash': { screen: SplashScreen, args: [] },
-  '/language-screen': { screen: placeholder('LanguageScreen'), args: [req('nextRoute', 'text'), opt('nextExtra', 'map')] },
+  '/language-screen': { screen: LanguageScreenRoute, args: [req('nextRoute', 'text'), opt('nextExtra', 'map')] },
   '/onboarding': { screen: OnboardingScreen, args: [] },
   '/welcome': { screen: WelcomeGateScreen, args: [] },
   '/login': { screen: LoginScreen, args: [] },
@@ -99,7 +101,7 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/referral': { screen: ReferralScreen, args: [] },
   '/esim/orders': { name: 'esimOrders', screen: EsimOrdersScreen, args: [] },
   '/esim/order': { name: 'esimOrder', screen: EsimOrderScreenRoute, args: [opt('uuid', 'textOf')] },
-  '/contactUsScreen': { screen: placeholder('ContactUsScreen'), args: [] },
+  '/contactUsScreen': { screen: ContactUsScreen, args: [] },
 };
 
 function definition<P extends RoutePath>(path: P): RouteDefinition {

@@ -1,5 +1,6 @@
 import { LauncherHelper } from '@/core/helpers/launcher_helper';
 import type { SettingsModel } from '@/core/models/settings_model';
+import { platform } from '@/platform/platform';
 
 const telegramHandle = /^[A-Za-z0-9_]{4,32}$/;
 // "t.me/name", "telegram.me/name", with or without the scheme and "www.".
@@ -21,6 +22,11 @@ export function whatsappUrl(value: string): string | undefined {
 }
 
 export type SupportLink = { kind: 'telegram' | 'whatsapp' | 'email'; url: string };
+
+/** Opens a support link: chats in their apps, the e-mail in the mail app. */
+export function openSupportLink(link: SupportLink): Promise<boolean> {
+  return link.kind === 'email' ? platform().links.open(link.url, 'external') : LauncherHelper.launchURL(link.url);
+}
 
 /** The support buttons the settings give, in their order: Telegram, WhatsApp, e-mail. */
 export function supportLinks(settings: SettingsModel | undefined): SupportLink[] {
