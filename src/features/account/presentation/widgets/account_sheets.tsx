@@ -33,8 +33,7 @@ function SheetButton({ label, onTap, filled, testID }: { label: string; onTap: (
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View style={styles.buttonCell} onLayout={onLayout}>
-      {width > 0 ? (
-        <CustomAnimatedButton
+      <CustomAnimatedButton
           height={sh(50)}
           width={width}
           onTap={onTap}
@@ -47,8 +46,7 @@ function SheetButton({ label, onTap, filled, testID }: { label: string; onTap: (
           <AppText numberOfLines={1} style={[styles.buttonText, { color: filled ? NxColors.white : NxColors.ink }]}>
             {label}
           </AppText>
-        </CustomAnimatedButton>
-      ) : null}
+      </CustomAnimatedButton>
     </View>
   );
 }
@@ -149,7 +147,7 @@ const styles = StyleSheet.create({
   title: { ...nxText(sp(20), { weight: '800', height: 1.4 }), textAlign: 'center' },
   description: { ...nxText(sp(14), { weight: '500', color: NxColors.grey, height: 1.5 }), textAlign: 'center', marginTop: sh(8) },
   buttons: { flexDirection: 'row', gap: sw(12), marginTop: sh(24) },
-  buttonCell: { flex: 1, alignItems: 'center' },
+  buttonCell: { flex: 1, alignItems: 'stretch' },
   buttonText: { fontSize: sp(15), fontWeight: '700' },
   languages: { paddingHorizontal: sw(20) },
   languageRow: {
