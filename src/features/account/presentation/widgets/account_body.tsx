@@ -73,7 +73,7 @@ function TileArrow() {
 }
 
 /** A light-grey rounded card around one child. */
-export function AccountSectionsItem({ children, onTap, testID }: { children: ReactNode; onTap?: () => void; testID?: string }) {
+export function AccountSectionsItem({ children, onTap, label, testID }: { children: ReactNode; onTap?: () => void; label?: string; testID?: string }) {
   if (!onTap) {
     return (
       <View style={styles.card} testID={testID}>
@@ -82,7 +82,7 @@ export function AccountSectionsItem({ children, onTap, testID }: { children: Rea
     );
   }
   return (
-    <Pressable style={styles.card} onPress={onTap} testID={testID}>
+    <Pressable style={styles.card} onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {children}
     </Pressable>
   );
@@ -125,7 +125,7 @@ function Header({ profile, reloadOn }: { profile: ProfileModel | undefined; relo
   const name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;
   const identifier = profile?.identifier;
   return (
-    <AccountSectionsItem onTap={() => reloadOn(AppRouter.router.push('/profile', { index: 0 }))} testID="account-header">
+    <AccountSectionsItem onTap={() => reloadOn(AppRouter.router.push('/profile', { index: 0 }))} label={name.trim()} testID="account-header">
       <View style={styles.header}>
         <View style={styles.avatar}>
           {profile?.image ? (
