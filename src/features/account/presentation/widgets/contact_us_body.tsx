@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   faq: { backgroundColor: NxColors.fill, borderRadius: 14, paddingHorizontal: sw(14) },
   faqHead: { flexDirection: 'row', alignItems: 'center', gap: sw(8), minHeight: 52, paddingVertical: sh(8) },
   question: { ...nxText(sp(14), { weight: '700' }), flex: 1 },
-  answer: { ...nxText(sp(13.5), { weight: '500', color: NxColors.grey, height: 1.5 }), textAlign: 'left', writingDirection: 'auto', paddingBottom: sh(12) },
+  answer: { ...nxText(sp(13.5), { weight: '500', color: NxColors.grey, height: 1.5 }), paddingBottom: sh(12) },
   bar: { flexDirection: 'row', paddingHorizontal: sw(16), paddingTop: sh(10), paddingBottom: sh(28), gap: sw(12) },
   contactButton: {
     flex: 1,
