@@ -20,6 +20,7 @@ import { MyWalletRemoteDataSource, MyWalletRemoteDataSourceImpl } from '@/featur
 import { walletMemory } from '@/features/my_wallet/presentation/cubit/my_wallet_cubit';
 import type { MyWalletState } from '@/features/my_wallet/presentation/cubit/my_wallet_state';
 import { NotificationsRemoteDataSource, NotificationsRemoteDataSourceImpl } from '@/features/notifications';
+import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from '@/features/profile';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { installFakeRouter, type FakeRouter } from './fake_router';
@@ -39,6 +40,7 @@ export function registerHomeServices(realtime: FakeWalletRealtime = new FakeWall
   sl.registerLazySingleton(NotificationsRemoteDataSource, () => new NotificationsRemoteDataSourceImpl());
   sl.registerLazySingleton(MyCardsRemoteDataSource, () => new MyCardsRemoteDataSourceImpl());
   sl.registerLazySingleton(DepositDataSource, () => new DepositDataSourceImpl());
+  sl.registerLazySingleton(ProfileRemoteDataSource, () => new ProfileRemoteDataSourceImpl());
 }
 
 export type HomeKit = {

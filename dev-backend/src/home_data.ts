@@ -140,8 +140,8 @@ export function walletSeedOf(customerId: number): WalletSeed {
 }
 
 export const seededSettings: Json = {
-  support_whatsapp: '+971500000001',
-  support_telegram: 'korvel_support',
+  support_whatsapp: '+971 50 000 0001',
+  support_telegram: '@korvel_support',
   support_email: 'support@korvel.example',
 };
 

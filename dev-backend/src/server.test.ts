@@ -165,6 +165,8 @@ describe('dev-backend sessions', () => {
     const good = await send({ locale: 'ar' });
     assert.deepEqual([good.status, await good.json()], [200, { message: 'Language updated successfully.', data: null }]);
     assert.deepEqual(await Promise.all([send({ locale: 'xx' }), send({})].map(async (r) => (await r).status)), [422, 422]);
+    const recorded = async () => ((await (await fetch(`${backend.url}/__locale?email=lina@example.com`)).json()) as { data: unknown }).data;
+    assert.equal(await recorded(), 'ar', 'a refused locale keeps the one recorded');
   });
 
   it('logs out by revoking only the token used', async () => {

@@ -345,10 +345,11 @@ function homeRoutes(): Record<string, Route> {
     'GET /ads': authed((req) => ok({ ads: seededAds(`http://${req.headers.host ?? '127.0.0.1'}`) })),
     'GET /settings': authed(() => ok(seededSettings)),
     'GET /faqs': authed(() => ok(seededFaqs)),
-    'POST /profile/update-locale': authed((req) => {
+    'POST /profile/update-locale': authed((req, _state, customer) => {
       const locale = required(req, 'locale');
       if ('reply' in locale) return locale.reply;
       if (!supportedLocales.includes(locale.value)) return invalidField('locale', 'The selected locale is invalid.');
+      customer.locale = locale.value;
       return ok(null, 'Language updated successfully.');
     }),
   };
@@ -507,6 +508,12 @@ export async function startDevBackend({ port = 0, realtime: given }: { port?: nu
       if (giftReply) return send(res, giftReply);
       const esimReply = esimControl(request, state);
       if (esimReply) return send(res, esimReply);
+
+      // The interface language a customer's app last reported; null before any.
+      if (request.path === '/__locale' && request.method === 'GET') {
+        const customer = customerByEmail(state, request.query.get('email') ?? '');
+        return send(res, customer ? ok(customer.locale ?? null) : fail(404, 'No customer has this e-mail address'));
+      }
 
       // The last code e-mailed to an address.
       if (request.path === '/__mail' && request.method === 'GET') {

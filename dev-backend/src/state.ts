@@ -22,6 +22,8 @@ export type Customer = {
   /** Sign-in is refused with 449 until the e-mail address is verified. */
   emailVerified: boolean;
   twoFactor: TwoFactor;
+  /** The interface language the app last reported, absent until it does. */
+  locale?: string;
 };
 
 /** The customer's authenticator set-up; the stand-in's "authenticator app" shows one fixed code. */

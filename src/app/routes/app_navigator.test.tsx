@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppRouter } from '@/core/navigation/app_router';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
 import { opt, readRouteArgs, req, type ArgSpec, type ArgSpecsOf } from '@/core/navigation/route_args';
 import type { RouteArgs, RouteExtra, RoutePath } from '@/core/navigation/route_map';
@@ -208,11 +209,18 @@ describe('NavigationRouter', () => {
         handle(state);
       });
       const secret = 'card-4111111111111111';
-      act(() => void router.push('/language-screen', { nextRoute: secret }));
+      act(() => void router.push('/language-screen', { nextRoute: '/welcome', nextExtra: { note: secret } }));
       await flush();
       expect(states).toHaveLength(1);
       expect(JSON.stringify(states)).not.toContain(secret);
-      expect(screen.getByText(`nextRoute: "${secret}"`)).toBeTruthy();
+      // The page holds its arguments: it leads on to the page it was given, with the map it was given.
+      AppRouter.install(router);
+      const go = jest.spyOn(router, 'go');
+      fireEvent.press(screen.getByTestId('language-continue'));
+      await flush();
+      expect(go).toHaveBeenCalledWith('/welcome', { note: secret });
+      expect(router.location.value).toBe('/welcome');
+      expect(JSON.stringify(states)).not.toContain(secret);
     });
   });
 });

@@ -11,6 +11,7 @@ export { NotificationsScreen } from '@/features/notifications/screens';
 export { OnboardingScreen, WelcomeGateScreen } from '@/features/on_boarding/screens';
 export { PinConfirmPageRoute, PinSetPageRoute, PinVerificationRoute, VerifyForgetPinRoute } from '@/features/pin_lock/screens';
 export { ReferralScreen } from '@/features/referral/screens';
+export { ContactUsScreen, LanguageScreenRoute } from '@/features/account/screens';
 export { ProfileScreen } from '@/features/profile/screens';
 export { SplashScreen } from '@/features/splash/screens';
 export { TransactionDetailsScreenRoute, TransactionsHistoryScreen } from '@/features/transactions_history/screens';

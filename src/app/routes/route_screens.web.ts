@@ -21,6 +21,7 @@ const onBoarding = () => import('@/features/on_boarding/screens');
 const pinLock = () => import('@/features/pin_lock/screens');
 const referral = () => import('@/features/referral/screens');
 const profile = () => import('@/features/profile/screens');
+const account = () => import('@/features/account/screens');
 const transactionsHistory = () => import('@/features/transactions_history/screens');
 const withdraw = () => import('@/features/withdraw/screens');
 
@@ -48,6 +49,8 @@ export const PinVerificationRoute = lazyScreen(pinLock, 'PinVerificationRoute');
 export const VerifyForgetPinRoute = lazyScreen(pinLock, 'VerifyForgetPinRoute');
 export const ReferralScreen = lazyScreen(referral, 'ReferralScreen');
 export const ProfileScreen = lazyScreen(profile, 'ProfileScreen');
+export const ContactUsScreen = lazyScreen(account, 'ContactUsScreen');
+export const LanguageScreenRoute = lazyScreen(account, 'LanguageScreenRoute');
 export const TransactionDetailsScreenRoute = lazyScreen(transactionsHistory, 'TransactionDetailsScreenRoute');
 export const TransactionsHistoryScreen = lazyScreen(transactionsHistory, 'TransactionsHistoryScreen');
 export const WithdrawScreen = lazyScreen(withdraw, 'WithdrawScreen');

@@ -1,9 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { opt, readArgsOf, req, type ArgSpec, type ArgSpecsOf, type ScreenProps } from '@/core/navigation/route_args';
-import type { PreviewPath, RouteExtra, RoutePath, RouteTarget } from '@/core/navigation/route_map';
+import type { PreviewPath, RoutePath, RouteTarget } from '@/core/navigation/route_map';
 
-import { PlaceholderScreen } from './placeholder_screen';
 import {
   AddNewCardScreenRoute,
   CardDetailsScreenRoute,
@@ -23,6 +22,8 @@ import {
   PinVerificationRoute,
   ReferralScreen,
   ProfileScreen,
+  ContactUsScreen,
+  LanguageScreenRoute,
   RegisterScreenRoute,
   ResetPasswordScreenRoute,
   SplashScreen,
@@ -59,17 +60,10 @@ export type RouteDefinition = {
 /** A page only preview builds have. */
 export type PreviewRoute = { path: PreviewPath; name: string; screen: ComponentType };
 
-/** A stand-in screen for any route: it lists whatever arguments it is given. */
-function placeholder(title: string) {
-  const Screen = ({ args }: { args: RouteExtra }) => <PlaceholderScreen title={title} args={args} />;
-  Screen.displayName = title;
-  return Screen;
-}
-
-/** Every page of the app, in the router's order. Features replace their placeholders as they land. */
+/** Every page of the app, in the router's order. */
 const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/splash': { screen: SplashScreen, args: [] },
-  '/language-screen': { screen: placeholder('LanguageScreen'), args: [req('nextRoute', 'text'), opt('nextExtra', 'map')] },
+  '/language-screen': { screen: LanguageScreenRoute, args: [req('nextRoute', 'text'), opt('nextExtra', 'map')] },
   '/onboarding': { screen: OnboardingScreen, args: [] },
   '/welcome': { screen: WelcomeGateScreen, args: [] },
   '/login': { screen: LoginScreen, args: [] },
@@ -100,7 +94,7 @@ const routes: { readonly [P in RoutePath]: RouteEntry<P> } = {
   '/referral': { screen: ReferralScreen, args: [] },
   '/esim/orders': { name: 'esimOrders', screen: EsimOrdersScreen, args: [] },
   '/esim/order': { name: 'esimOrder', screen: EsimOrderScreenRoute, args: [opt('uuid', 'textOf')] },
-  '/contactUsScreen': { screen: placeholder('ContactUsScreen'), args: [] },
+  '/contactUsScreen': { screen: ContactUsScreen, args: [] },
 };
 
 function definition<P extends RoutePath>(path: P): RouteDefinition {

@@ -148,6 +148,14 @@ export class AppSession {
     await SecureStorage.delete('token').catch(() => undefined);
   }
 
+  /** The account is gone: every preference, then the whole secure store, each change waited for. */
+  static clearAll(): Promise<void> {
+    return AppSession.alone(async () => {
+      await step('clearing preferences', () => AppSession.changed(CacheStorage.deleteAll()));
+      await step('clearing the secure store', () => SecureStorage.deleteAll());
+    });
+  }
+
   /**
    * A request was refused with a 401. Only a reply with a message to a request sent with the
    * token still stored (or without one while none is stored) ends the session: every preference

@@ -23,6 +23,8 @@ export const preferenceSchema = {
   nx_first_card_review_asked: { kind: 'bool', default: false },
   /** Never written here; an old app version kept the token in preferences, so sign-out deletes it. */
   token: { kind: 'text' },
+  /** True once the first-choice language page was confirmed; nothing reads it. */
+  language_selected: { kind: 'bool', default: false },
   /** Secure keys whose delete failed, comma-separated; start-up deletes them again. */
   pendingSecureDeletes: { kind: 'text' },
 } as const satisfies Record<string, Entry>;

@@ -157,7 +157,7 @@ describe('home reads against dev-backend', () => {
         ['TRX-100096', '75.00', 'completed'],
       ]);
       expect(ads.ok && ads.value.data?.[0]).toEqual(new AdModel(31, `${backend.url}/media/ads/cards.svg`, 'https://korvel.example/cards'));
-      expect(settings.ok && settings.value.data).toEqual(new SettingsModel('+971500000001', 'korvel_support', 'support@korvel.example'));
+      expect(settings.ok && settings.value.data).toEqual(new SettingsModel('+971 50 000 0001', '@korvel_support', 'support@korvel.example'));
       expect(faqs.ok && faqs.value.data?.length).toBe(2);
       expect(locale).toEqual({ ok: true, value: new BaseModel('Language updated successfully.') });
       expect(go).not.toHaveBeenCalled();

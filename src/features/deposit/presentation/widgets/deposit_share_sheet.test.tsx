@@ -45,7 +45,7 @@ async function open(details: DepositShareDetails = tron, { laidOut = true } = {}
       <OverlayHost navigator={router} />
     </>,
   );
-  await act(async () => router.go('/contactUsScreen'));
+  await act(async () => router.go('/language-screen', { nextRoute: '/login' }));
   closed = false;
   act(() => void showDepositShareSheet(details).then(() => (closed = true)));
   settle();
@@ -207,7 +207,7 @@ describe('the sheet', () => {
     expect(sheet).toMatchObject({ backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 });
     expect(sheet.maxHeight).toBeCloseTo(0.92 * 1334, 0);
     expect(screen.getByText('Share deposit address')).toBeTruthy();
-    expect(screen.getByTestId('screen-ContactUsScreen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('screen-LanguageScreen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Close')).toBeTruthy();
     await closeSheet();
     expect(closed).toBe(true);

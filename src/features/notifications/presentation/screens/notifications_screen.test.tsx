@@ -59,7 +59,7 @@ async function open(reply: ScriptedReply): Promise<{ result: () => unknown }> {
       <OverlayHost navigator={router} />
     </>,
   );
-  await act(async () => router.go('/contactUsScreen'));
+  await act(async () => router.go('/language-screen', { nextRoute: '/login' }));
   let result: unknown = 'open';
   act(() => void router.push('/notifications').then((v) => (result = v)));
   const push = router.push.bind(router);
@@ -215,6 +215,6 @@ describe('NotificationsScreen leaving', () => {
     const page = await open(pageOf([{ id: 'a', title: 'One' }]));
     act(() => back());
     await settle();
-    expect([router.location.value, page.result()]).toEqual(['/contactUsScreen', true]);
+    expect([router.location.value, page.result()]).toEqual(['/language-screen', true]);
   });
 });

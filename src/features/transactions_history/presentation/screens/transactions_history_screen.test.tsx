@@ -69,7 +69,7 @@ async function open(...first: ReturnType<typeof page>[]) {
     sl.registerLazySingleton(walletRealtimeToken, () => realtime);
   });
   await settle();
-  act(() => AppRouter.router.go('/contactUsScreen'));
+  act(() => AppRouter.router.go('/language-screen', { nextRoute: '/login' }));
   await settle();
   result = 'open';
   act(() => void AppRouter.router.push('/transactions_history').then((v) => (result = v)));
@@ -233,7 +233,7 @@ describe('TransactionsHistoryScreen', () => {
   ])('%s leaves with true', async (_, leave) => {
     await open(page(rows('A', 1), 1));
     await leave();
-    expect([result, location()]).toEqual([true, '/contactUsScreen']);
+    expect([result, location()]).toEqual([true, '/language-screen']);
   });
 });
 
