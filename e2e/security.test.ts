@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, callDevice, location, logInToLayout, openApp, setDevice, useBrowser, waitForLocation } from './browser';
+import { apiUrl, location, logInToLayout, openApp, setDevice, useBrowser, waitForLocation } from './browser';
 import { decodeQr, shotOf } from './pixels';
 
 const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
@@ -21,12 +21,12 @@ const toast = (page: Page, text: string) => page.getByRole('alert').filter({ has
 const noToasts = (page: Page) => page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 15_000 });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/security_${name}.png` });
 
-/** Signs in by the login form and opens the security settings from the preview caller page. */
+/** Signs in by the login form and opens the security settings from the account tab. */
 async function securityScreen(page: Page): Promise<void> {
   await logInToLayout(page, email);
   await noToasts(page);
-  await callDevice(page, 'go', '/__security');
-  await page.getByTestId('preview-security').click();
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-tile-security').click();
   await page.getByTestId('security-settings').waitFor();
   await page.waitForTimeout(400);
 }

@@ -1,23 +1,26 @@
 // The security settings over a real navigator and overlay, against a local server. Test support only.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { SecurityPreview } from '@/app/previews/security_preview';
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { findRoute, registerPreviewRoute } from '@/app/routes/route_table';
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { AppRouter } from '@/core/navigation/app_router';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
+import type { PreviewPath } from '@/core/navigation/route_map';
 import { MyRouteObserver } from '@/core/navigation/route_observer';
 import { AppLifeState } from '@/core/session/app_life_state';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
+import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { setUpAuthDependencies } from '@/features/auth';
 import { setupPinCodeDi } from '@/features/pin_lock';
 import { setupProfileDependencies } from '@/features/profile/di/profile_di';
+import { openSecuritySettings } from '@/features/security';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { json, setUpLocalApi, type LocalTestServer } from './local_test_server';
@@ -50,10 +53,21 @@ export async function until(check: () => boolean, ms = 4000): Promise<void> {
   }
 }
 
+const callerPath = '/__security' as PreviewPath;
+
+/** A page that opens the security settings, standing in for the account tab. */
+function SecurityCaller() {
+  return (
+    <View testID="security-preview">
+      <NxPrimaryButton label="Security settings" onTap={() => void openSecuritySettings()} testID="preview-security" />
+    </View>
+  );
+}
+
 /** Sets up storage, the container and the local server for each test; `kit()` gives the running one. */
 export function setUpSecurityKit(): { kit: () => SecurityKit; open: (language?: string) => Promise<void> } {
-  // The caller page of the preview builds, known to the navigator from its first render.
-  registerPreviewRoute({ path: '/__security', name: '__security', screen: SecurityPreview });
+  // A caller page of the tests, known to the navigator from its first render.
+  registerPreviewRoute({ path: callerPath, name: '__security', screen: SecurityCaller });
   let current: SecurityKit | undefined;
   let fakes: FakePlatform;
   let toasts: string[];
@@ -90,7 +104,7 @@ export function setUpSecurityKit(): { kit: () => SecurityKit; open: (language?: 
         <OverlayHost />
       </>,
     );
-    await act(async () => router.go('/__security'));
+    await act(async () => router.go(callerPath));
     const server = local.server;
     current = {
       server,

@@ -8,7 +8,6 @@ import { GalleryListsPage } from '@/app/gallery/gallery_lists';
 import { GalleryLongList } from '@/app/gallery/gallery_long_list';
 import { GalleryMotion } from '@/app/gallery/gallery_motion';
 import { GalleryScreen } from '@/app/gallery/gallery_screen';
-import { SecurityPreview } from '@/app/previews/security_preview';
 import { SendRecipientPreview } from '@/app/previews/send_recipient_preview';
 import { WithdrawalPinPreview } from '@/app/previews/withdrawal_pin_preview';
 import { registerPreviewRoute } from '@/app/routes/route_table';
@@ -102,8 +101,6 @@ export function installPreviewHook(router: NavigationRouter): void {
   registerPreviewRoute({ path: '/__send-recipient', name: '__send_recipient', screen: SendRecipientPreview });
   // The withdrawal PIN page and the approval sheet alone.
   registerPreviewRoute({ path: '/__withdrawal-pin', name: '__withdrawal_pin', screen: WithdrawalPinPreview });
-  // The security settings, until the account tab opens them.
-  registerPreviewRoute({ path: '/__security', name: '__security', screen: SecurityPreview });
   const hook: PreviewHook = {
     go: (path, extra) => router.untyped.go(path, extra),
     push: (path, extra) => void router.untyped.push(path, extra),

@@ -48,8 +48,7 @@ export type PreviewPath =
   | '/__gallery'
   | `/__gallery/${string}`
   | '/__send-recipient'
-  | '/__withdrawal-pin'
-  | '/__security';
+  | '/__withdrawal-pin';
 
 /** Whatever the router can be asked to open. */
 export type RouteTarget = RoutePath | PreviewPath;

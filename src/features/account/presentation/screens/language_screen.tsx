@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { isLoaded } from 'expo-font';
+import { Fredoka_600SemiBold } from '@expo-google-fonts/fredoka/600SemiBold';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -84,6 +85,8 @@ function LanguageCard({ flag, name, nativeName, selected, onTap, testID }: CardP
 /** The first-choice language: Arabic, English or Russian, then the next page in the chosen language. */
 export function LanguageScreen({ nextRoute, nextExtra }: { nextRoute: string; nextExtra?: RouteExtra }) {
   const { isRtl } = useLocale();
+  // The wordmark's font loads with the page; until then the system font stands in.
+  const [fredoka] = useFonts({ Fredoka: Fredoka_600SemiBold });
   const [selected, setSelected] = useState<Languages>(Languages.arabic);
   const [fade] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));
@@ -114,7 +117,7 @@ export function LanguageScreen({ nextRoute, nextExtra }: { nextRoute: string; ne
         <Animated.View style={[styles.fill, { opacity: fade, transform: [{ translateY }] }]} onLayout={onLayout} testID="language-content">
           <View style={styles.header}>
             <Image source={Assets.images.appLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <AppText style={[styles.wordmark, isLoaded('Fredoka') ? styles.fredoka : null]} accessibilityRole="header">
+            <AppText style={[styles.wordmark, fredoka ? styles.fredoka : null]} accessibilityRole="header">
               Korvel
             </AppText>
           </View>
