@@ -96,6 +96,22 @@ export async function watchA11y(page: Page, locale: string): Promise<void> {
   await page.addInitScript(watcher);
 }
 
+/**
+ * The critical and serious findings on the page as it is now, as "rule: target" lines, after the
+ * named exceptions and those in `skip` (a predicate on the line).
+ */
+export async function a11yFaults(page: Page, skip: (line: string) => boolean = () => false): Promise<string[]> {
+  const found = await page.evaluate(async () => {
+    type Result = { violations: { id: string; impact: string | null; nodes: { target: string[]; html: string }[] }[] };
+    const { violations } = await (globalThis as unknown as { axe: { run(context: Document): Promise<Result> } }).axe.run(document);
+    return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').flatMap((v) => v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' '), html: n.html })));
+  });
+  return found
+    .filter((f) => !excepted(f.rule, f.html))
+    .map((f) => `${f.rule}: ${f.target}`)
+    .filter((line) => !skip(line));
+}
+
 /** Writes this file's findings next to the screenshots; returns the ones that fail the walk. */
 export function reportA11y(): A11yScreen[] {
   const dir = join('test-results', 'a11y');

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { apiUrl, callDevice, openApp, useBrowser, waitForLocation } from './browser';
 
 const email = 'lina@example.com';
-const shots = process.env.E2E_SHOTS_DIR ?? '/work/shots';
+const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
 mkdirSync(shots, { recursive: true });
 
 type Texts = Record<string, string>;

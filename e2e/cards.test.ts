@@ -151,7 +151,7 @@ describe('virtual cards in the browser', () => {
   });
 });
 
-const detailsShots = process.env.E2E_SHOTS_DIR ?? '/work/shots';
+const detailsShots = process.env.E2E_SHOTS_DIR ?? 'test-results';
 
 /** One card's page pushed over the main layout, signed in, the page's clock installed. */
 async function openDetails(browser: Browser, locale: string, email: string, cardId: string): Promise<Page> {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { apiUrl, callDevice, logInToLayout, openApp, useBrowser } from './browser';
 import { decodeQr, shotOf } from './pixels';
 
-const shots = process.env.E2E_SHOTS_DIR ?? '/work/shots';
+const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
 mkdirSync(shots, { recursive: true });
 
 const control = async () => (await (await fetch(`${apiUrl}/__esim`)).json()) as { data: { keys: string[]; flags: { path: string; authorization: string | null }[] } };

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { apiUrl, callDevice, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
 
-const shots = process.env.E2E_SHOTS_DIR ?? '/work/shots';
+const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
 mkdirSync(shots, { recursive: true });
 
 const lina = 'lina@example.com';

@@ -1,37 +1,21 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { a11yFaults } from './a11y';
 import { apiUrl, boxOf, logInToLayout, openApp, useBrowser } from './browser';
 
-const shots = process.env.E2E_SHOTS_DIR ?? '/work/shots';
+const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
 mkdirSync(shots, { recursive: true });
 
 const queries = async () => ((await (await fetch(`${apiUrl}/__gift-cards?email=lina@example.com`)).json()) as { data: { queries: string[] } }).data.queries;
 const arm = (name: string, message?: string) =>
   fetch(`${apiUrl}/__gift-cards-switch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ switch: name, message }) });
 
-const axePath = createRequire(import.meta.url).resolve('axe-core');
-
-/**
- * The critical and serious accessibility faults axe finds on the page, as "rule: target" lines. The
- * struck-through former price of the shared price line is light grey by design and left out.
- */
-async function axeFaults(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
-    const axe = (globalThis as unknown as { axe: { run(context: Document): Promise<Result> } }).axe;
-    const { violations } = await axe.run(document);
-    return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
-      .filter((line) => !(line.startsWith('color-contrast:') && line.endsWith('[data-testid="gift-price-normal"]')));
-  });
-}
+/** The struck-through former price of the shared price line is light grey by design. */
+const axeFaults = (page: Page) => a11yFaults(page, (line) => line.startsWith('color-contrast:') && line.endsWith('[data-testid="gift-price-normal"]'));
 
 /** Lets a page's slide-in end before a picture. */
 const settled = (page: Page) => page.waitForTimeout(700);

@@ -25,11 +25,12 @@ describe('NxPrimaryButton', () => {
     ['busy with a tap action', { onTap: jest.fn(), busy: true }, 0, true],
     ['busy without a tap action', { busy: true }, 0, true],
   ])('%s', (_, props, taps, spinner) => {
-    render(<NxPrimaryButton label="Continue" testID="b" {...props} />);
+    render(<NxPrimaryButton label="Continue" testID="b" leading={<View testID="icon" />} {...props} />);
     fireEvent.press(screen.getByTestId('b'));
     if ('onTap' in props) expect(props.onTap).toHaveBeenCalledTimes(taps);
     expect(screen.queryByTestId('nx-primary-spinner') !== null).toBe(spinner);
-    expect(screen.queryByText('Continue') !== null).toBe(!spinner);
+    // The spinner stands in for both the icon and the label.
+    expect([screen.queryByText('Continue') !== null, screen.queryByTestId('icon') !== null]).toEqual([!spinner, !spinner]);
   });
 
   it('greys a disabled button and its label; an active one keeps the dark label', () => {

@@ -6,10 +6,10 @@ import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 
-export type NxPrimaryButtonProps = { label: string; onTap?: () => unknown; busy?: boolean; testID?: string };
+export type NxPrimaryButtonProps = { label: string; onTap?: () => unknown; busy?: boolean; leading?: ReactNode; testID?: string };
 
 /** The gold main button: disabled without a tap action, inert while busy. */
-export function NxPrimaryButton({ label, onTap, busy = false, testID }: NxPrimaryButtonProps) {
+export function NxPrimaryButton({ label, onTap, busy = false, leading, testID }: NxPrimaryButtonProps) {
   const active = onTap !== undefined || busy;
   const press = busy || !onTap ? undefined : () => void onTap();
   return (
@@ -27,9 +27,12 @@ export function NxPrimaryButton({ label, onTap, busy = false, testID }: NxPrimar
       {busy ? (
         <ActivityIndicator size={22} color={NxColors.onGold} testID="nx-primary-spinner" />
       ) : (
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={nxText(15.5, { weight: '700', color: active ? NxColors.onGold : NxColors.muted })}>
-          {label}
-        </AppText>
+        <View style={styles.softRow}>
+          {leading ? <View style={styles.leading}>{leading}</View> : null}
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[nxText(15.5, { weight: '700', color: active ? NxColors.onGold : NxColors.muted }), styles.shrink]}>
+            {label}
+          </AppText>
+        </View>
       )}
     </Pressable>
   );

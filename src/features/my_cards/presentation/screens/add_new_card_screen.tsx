@@ -261,7 +261,13 @@ export function AddNewCardBody({ cubit }: { cubit: MyCardsCubit }) {
         )}
       </ScrollView>
       <View style={styles.button}>
-        <NxPrimaryButton label={`${LocaleKeys.confirm} ${LocaleKeys.createCard}`} busy={loading} onTap={onMain} testID="add-new-card-confirm" />
+        <NxPrimaryButton
+          label={`${LocaleKeys.confirm} ${LocaleKeys.createCard}`}
+          leading={Assets.svg.redesign.createCard.svg({ width: 22, height: 22, colorFilter: NxColors.onGold })}
+          busy={loading}
+          onTap={onMain}
+          testID="add-new-card-confirm"
+        />
       </View>
     </View>
   );
