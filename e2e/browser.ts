@@ -35,6 +35,19 @@ export async function phonePage(browser: Browser, locale = 'en-US'): Promise<Pag
   return page;
 }
 
+/** A dev-backend test route: a GET, or a POST of `body` as JSON; the reply's "data". */
+export async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${apiUrl}${path}`, body === undefined ? undefined : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  assert.ok(reply.ok, `${path} answered ${reply.status}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/** Types a PIN on the newest keypad on screen. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const keypad = page.getByTestId('pin-input').last();
+  for (const digit of pin) await keypad.getByTestId(`pin-key-${digit}`).click();
+}
+
 export async function resetBackend(): Promise<void> {
   await fetch(`${apiUrl}/__reset`, { method: 'POST' });
 }
@@ -138,8 +151,7 @@ export async function logInToLayout(page: Page, email: string): Promise<void> {
   await page.getByTestId('login-password').fill('Passw0rd!');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('pin-verification').waitFor();
-  const keypad = page.getByTestId('pin-input').last();
-  for (const digit of '1234') await keypad.getByTestId(`pin-key-${digit}`).click();
+  await typePin(page, '1234');
   await waitForLocation(page, '/layout');
   await page.getByTestId('screen-LayoutScreen').waitFor();
 }

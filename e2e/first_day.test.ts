@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, callDevice as call, location, openApp, useBrowser, waitForLocation } from './browser';
+import { apiUrl, callDevice as call, location, openApp, typePin, useBrowser, waitForLocation } from './browser';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 
@@ -29,11 +29,6 @@ async function mailedCode(email: string): Promise<string> {
 const open = (browser: Browser, locale = 'en-US') => openApp(browser, { locale, pastSplash: true });
 
 /** Types a PIN on the keypad of the page on top. */
-async function typePin(page: Page, pin: string) {
-  const keypad = page.getByTestId('pin-input').last();
-  for (const digit of pin) await keypad.getByTestId(`pin-key-${digit}`).click();
-}
-
 const typeCode = (page: Page, code: string) => page.getByTestId('otp-code-input').fill(code);
 
 async function logIn(page: Page, email: string, password: string) {

@@ -4,18 +4,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, boxOf, Finger, logInToLayout, openApp, useBrowser, waitForLocation, webUrl } from './browser';
+import { boxOf, control, Finger, logInToLayout, openApp, useBrowser, waitForLocation, webUrl } from './browser';
 
 const lina = 'lina@example.com';
 const shots = '/work/shots';
 
 /** A control call to dev-backend. */
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`, body === undefined ? undefined : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
-
 type Asked = { page: string | null; type: string | null };
 /** The "/transactions" page requests dev-backend received for Lina, oldest first. */
 const asked = async () => (await control<{ requests: Asked[] }>(`/__transactions?email=${lina}`)).requests;

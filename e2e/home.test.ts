@@ -3,17 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, boxOf, callDevice, Finger, location, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
+import { boxOf, callDevice, control, Finger, location, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
 
 const lina = 'lina@example.com';
 
 /** A control call to dev-backend. */
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`, body === undefined ? undefined : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
-
 const slow = (path: string, delayMs: number) => control('/__scenario', { scenario: { kind: 'slow', delayMs }, path });
 const amount = (page: Page) => page.getByTestId('home-balance-amount').textContent();
 

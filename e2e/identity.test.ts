@@ -4,19 +4,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, callDevice, openApp, useBrowser, waitForLocation } from './browser';
+import { apiUrl, callDevice, control, openApp, typePin, useBrowser, waitForLocation } from './browser';
 
 const omar = 'omar@example.com';
 const shots = '/work/shots';
 type Texts = Record<'fill_field' | 'under_review_request_text' | 'need_correction_text', string>;
 const texts = (lang: string) => JSON.parse(readFileSync(`assets/translations/${lang}.json`, 'utf8')) as Texts;
 const png = readFileSync('test/fixtures/no_code.png');
-
-async function control<T = unknown>(path: string): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`);
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
 
 /** A picture of the page once the toasts have gone, kept in test-results and the shared shots folder. */
 async function shoot(page: Page, name: string) {
@@ -26,11 +20,6 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: file });
   mkdirSync(shots, { recursive: true });
   copyFileSync(file, `${shots}/${name}.png`);
-}
-
-async function typePin(page: Page, pin: string) {
-  const keypad = page.getByTestId('pin-input').last();
-  for (const digit of pin) await keypad.getByTestId(`pin-key-${digit}`).click();
 }
 
 /** Taps a picture box and hands the browser's file chooser a picture. */

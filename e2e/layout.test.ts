@@ -4,16 +4,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, callDevice, location, logInToLayout, phonePage, useBrowser, waitForLocation, webUrl } from './browser';
+import { callDevice, control, location, logInToLayout, phonePage, useBrowser, waitForLocation, webUrl } from './browser';
 
 const lina = 'lina@example.com';
 const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
-
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`, body === undefined ? undefined : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
 
 const slow = (path: string, delayMs: number) => control('/__scenario', { scenario: { kind: 'slow', delayMs }, path });
 const uploads = () => control<unknown[]>(`/__fcm-tokens?email=${encodeURIComponent(lina)}`);

@@ -3,17 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, callDevice as call, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
+import { callDevice as call, control, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
 
 const email = 'lina@example.com';
 
 /** A control call to dev-backend. */
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`, body === undefined ? undefined : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
-
 type Subscription = { socket_id: string; channel: string };
 const subscriptions = () => control<Subscription[]>('/__realtime-subscriptions');
 

@@ -4,19 +4,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, boxOf, callDevice, location, openApp, useBrowser, waitForLocation } from './browser';
+import { boxOf, callDevice, control, location, openApp, typePin, useBrowser, waitForLocation } from './browser';
 
 const omar = 'omar@example.com';
 const shots = '/work/shots';
 type Texts = { profile: string; identity_verification: string; file_not_support: string };
 const texts = (lang: string) => JSON.parse(readFileSync(`assets/translations/${lang}.json`, 'utf8')) as Texts;
 const png = readFileSync('test/fixtures/qr_receive_kv1002.png');
-
-async function control<T = unknown>(path: string): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`);
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
 
 /** A picture of the page once the toasts have gone, kept in test-results and the shared shots folder. */
 async function shoot(page: Page, name: string) {
@@ -27,11 +21,6 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: file });
   mkdirSync(shots, { recursive: true });
   copyFileSync(file, `${shots}/${name}.png`);
-}
-
-async function typePin(page: Page, pin: string) {
-  const keypad = page.getByTestId('pin-input').last();
-  for (const digit of pin) await keypad.getByTestId(`pin-key-${digit}`).click();
 }
 
 const title = (page: Page) => page.getByTestId('screen-ProfileScreen').getByTestId('global-app-bar').textContent();

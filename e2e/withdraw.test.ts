@@ -3,18 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, boxOf, Finger, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
+import { boxOf, control, Finger, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
 
 const lina = 'lina@example.com';
 const address = 'TXa1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6';
 
 /** A control call to dev-backend. */
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`, body === undefined ? undefined : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
-
 /** A screenshot into test-results/. */
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/withdraw-${name}.png` });
