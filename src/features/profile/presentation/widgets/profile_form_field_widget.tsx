@@ -255,6 +255,6 @@ const styles = StyleSheet.create({
   identifier: nxText(sp(13), { color: NxColors.grey }),
   names: { flexDirection: 'row', gap: sw(12) },
   half: { flex: 1 },
-  label: { ...nxText(sp(14), { weight: '500', color: '#4D4D4D' }), marginBottom: sh(10), marginTop: sh(4), textAlign: 'left' },
+  label: { ...nxText(sp(14), { weight: '500', color: '#4D4D4D' }), marginBottom: sh(10), marginTop: sh(4) },
   centreText: { textAlign: 'center' },
 });

@@ -312,7 +312,7 @@ function SubmitButton({ onTap }: { onTap: () => void }) {
 
 const styles = StyleSheet.create({
   entry: { marginBottom: sh(14) },
-  caption: { ...nxText(sp(14), { weight: '500', color: '#4D4D4D' }), marginBottom: sh(10), textAlign: 'left' },
+  caption: { ...nxText(sp(14), { weight: '500', color: '#4D4D4D' }), marginBottom: sh(10) },
   pictures: { flexDirection: 'row', gap: sw(12) },
   selfie: { flexDirection: 'row' },
   centreText: { textAlign: 'center' },

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     marginBottom: sh(14),
   },
   tile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: sh(30), gap: sw(10) },
-  label: { ...nxText(sp(13), { weight: '700' }), flex: 1, textAlign: 'left' },
+  label: { ...nxText(sp(13), { weight: '700' }), flex: 1 },
   value: { flex: 2, alignItems: 'flex-end' },
   valueText: { ...nxText(sp(13), { color: NxColors.grey }), textAlign: 'right' },
   ltr: { writingDirection: 'ltr' },

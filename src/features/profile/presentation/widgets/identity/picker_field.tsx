@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   errorFrame: { borderColor: fieldColors.error },
   icon: { alignItems: 'center', justifyContent: 'center' },
   leading: { fontSize: sp(18) },
-  value: { ...nxText(sp(14), { weight: '700' }), flex: 1, textAlign: 'left' },
-  hint: { ...nxText(sp(14), { color: NxColors.muted }), flex: 1, textAlign: 'left' },
-  error: { ...nxText(sp(12), { color: fieldColors.errorText }), marginTop: sh(6), textAlign: 'left' },
+  value: { ...nxText(sp(14), { weight: '700' }), flex: 1 },
+  hint: { ...nxText(sp(14), { color: NxColors.muted }), flex: 1 },
+  error: { ...nxText(sp(12), { color: fieldColors.errorText }), marginTop: sh(6) },
 });

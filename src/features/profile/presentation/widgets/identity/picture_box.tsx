@@ -68,7 +68,7 @@ export function PictureBox({ caption, file, onTap, testID }: PictureBoxProps) {
 
 const styles = StyleSheet.create({
   target: { flex: 1 },
-  caption: { ...nxText(sp(14), { weight: '500', color: '#4D4D4D' }), marginBottom: sh(10), textAlign: 'left' },
+  caption: { ...nxText(sp(14), { weight: '500', color: '#4D4D4D' }), marginBottom: sh(10) },
   box: {
     height: sh(120),
     borderRadius: radius,

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: NxColors.amberFill },
   leading: { width: sw(32), alignItems: 'center', justifyContent: 'center', marginEnd: sw(10) },
-  label: { ...nxText(sp(14), { weight: '700' }), flex: 1, textAlign: 'left' },
+  label: { ...nxText(sp(14), { weight: '700' }), flex: 1 },
 });
