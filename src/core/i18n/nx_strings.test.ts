@@ -31,10 +31,10 @@ beforeAll(async () => {
 describe('NxStrings', () => {
   const members = Object.keys(nxKeys) as (keyof typeof nxKeys)[];
 
-  it('has 388 members, 28 of them methods, each on its own key', () => {
-    expect(members).toHaveLength(388);
-    expect(Object.keys(nxMethodArity)).toHaveLength(28);
-    expect(new Set(Object.values(nxKeys)).size).toBe(388);
+  it('has 401 members, 30 of them methods, each on its own key', () => {
+    expect(members).toHaveLength(401);
+    expect(Object.keys(nxMethodArity)).toHaveLength(30);
+    expect(new Set(Object.values(nxKeys)).size).toBe(401);
   });
 
   it('binds every member to "nx_" + its snake-case name, but for the 17 exceptions', () => {

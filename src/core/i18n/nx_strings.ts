@@ -402,6 +402,20 @@ export const nxKeys = {
   refStep4T: 'nx_ref_step4_t',
   refStepsTitle: 'nx_ref_steps_title',
   refTitle: 'nx_ref_title',
+  // Screen-reader names of the design system's controls
+  a11yBack: 'nx_a11y_back',
+  a11yBiometrics: 'nx_a11y_biometrics',
+  a11yCodeField: 'nx_a11y_code_field',
+  a11yCopy: 'nx_a11y_copy',
+  a11yDelete: 'nx_a11y_delete',
+  a11yHidePassword: 'nx_a11y_hide_password',
+  a11yLoading: 'nx_a11y_loading',
+  a11yPosition: 'nx_a11y_position',
+  a11yRefresh: 'nx_a11y_refresh',
+  a11yShowCardBack: 'nx_a11y_show_card_back',
+  a11yShowCardFront: 'nx_a11y_show_card_front',
+  a11yShowPassword: 'nx_a11y_show_password',
+  a11yTourProgress: 'nx_a11y_tour_progress',
 } as const satisfies Record<string, NxTextKey>;
 
 export type NxMember = keyof typeof nxKeys;
@@ -442,6 +456,8 @@ export const nxMethodArity = {
   refShareText: 1,
   refStatePending: 1,
   refStep4D: 1,
+  a11yCodeField: 2,
+  a11yPosition: 2,
 } as const satisfies Partial<Record<NxMember, number>>;
 
 export class NxStrings {
@@ -1608,5 +1624,46 @@ export class NxStrings {
   }
   static get refTitle(): string {
     return textOf(nxKeys.refTitle);
+  }
+  static get a11yBack(): string {
+    return textOf(nxKeys.a11yBack);
+  }
+  static get a11yBiometrics(): string {
+    return textOf(nxKeys.a11yBiometrics);
+  }
+  static get a11yCopy(): string {
+    return textOf(nxKeys.a11yCopy);
+  }
+  static get a11yDelete(): string {
+    return textOf(nxKeys.a11yDelete);
+  }
+  static get a11yHidePassword(): string {
+    return textOf(nxKeys.a11yHidePassword);
+  }
+  static get a11yLoading(): string {
+    return textOf(nxKeys.a11yLoading);
+  }
+  static get a11yRefresh(): string {
+    return textOf(nxKeys.a11yRefresh);
+  }
+  static get a11yShowCardBack(): string {
+    return textOf(nxKeys.a11yShowCardBack);
+  }
+  static get a11yShowCardFront(): string {
+    return textOf(nxKeys.a11yShowCardFront);
+  }
+  static get a11yShowPassword(): string {
+    return textOf(nxKeys.a11yShowPassword);
+  }
+  static get a11yTourProgress(): string {
+    return textOf(nxKeys.a11yTourProgress);
+  }
+  /** A field's name and its length: "Code, 6 digits". */
+  static a11yCodeField(name: string, digits: string): string {
+    return textOf(nxKeys.a11yCodeField, { args: [name, digits] });
+  }
+  /** "2 of 3". */
+  static a11yPosition(index: string, count: string): string {
+    return textOf(nxKeys.a11yPosition, { args: [index, count] });
   }
 }

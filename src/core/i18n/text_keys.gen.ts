@@ -663,6 +663,19 @@ export const nxTextKeys = [
   'nx_ref_step4_t',
   'nx_ref_steps_title',
   'nx_ref_title',
+  'nx_a11y_back',
+  'nx_a11y_biometrics',
+  'nx_a11y_code_field',
+  'nx_a11y_copy',
+  'nx_a11y_delete',
+  'nx_a11y_hide_password',
+  'nx_a11y_loading',
+  'nx_a11y_position',
+  'nx_a11y_refresh',
+  'nx_a11y_show_card_back',
+  'nx_a11y_show_card_front',
+  'nx_a11y_show_password',
+  'nx_a11y_tour_progress',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

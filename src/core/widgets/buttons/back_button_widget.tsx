@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Assets } from '@/config/res/assets.gen';
 import { sh, sw } from '@/config/res/screen_scale';
 import { AppSize } from '@/config/res/values_manager';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppRouter } from '@/core/navigation/app_router';
 
@@ -14,7 +15,9 @@ export function BackButtonWidget({ onTap, testID = 'back-button' }: { onTap?: ()
       testID={testID}
       onPress={onTap ?? (() => AppRouter.router.pop())}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={NxStrings.a11yBack}
+      // 40 × 40 on screen, 48 × 48 to the finger.
+      hitSlop={4}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={[styles.circle, { marginStart: AppSize.sW16 }]}
     >

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
+
 import { useContentTint } from './content_tint';
 
 export enum ButtonStatus {
@@ -37,6 +39,8 @@ export type CustomAnimatedButtonProps = {
   borderSide?: BorderSide;
   loadingView?: ReactNode;
   ref?: Ref<CustomButtonState>;
+  /** What a screen reader calls the button; without it, its content names it. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -56,6 +60,7 @@ export function CustomAnimatedButton({
   borderSide,
   loadingView,
   ref,
+  accessibilityLabel,
   testID,
 }: CustomAnimatedButtonProps) {
   const [controller] = useState(() => new Animated.Value(0));
@@ -146,7 +151,10 @@ export function CustomAnimatedButton({
         onPress={loading ? undefined : onPress}
         disabled={loading}
         accessibilityRole="button"
-        accessibilityState={{ disabled: loading, busy: loading }}
+        // The spinner that stands in for the content while loading has no name of its own.
+        accessibilityLabel={loading ? (accessibilityLabel ?? NxStrings.a11yLoading) : accessibilityLabel}
+        aria-disabled={loading}
+        aria-busy={loading}
         android_ripple={loading ? undefined : { color: 'rgba(255, 255, 255, 0.2)' }}
         style={styles.press}
         testID={testID ? `${testID}-press` : undefined}
@@ -172,7 +180,8 @@ function SpokeSpinner({ radius, color }: { radius: number; color: string }) {
   const side = radius * 2;
   const tickWidth = (radius / 10) * 2;
   return (
-    <View style={{ width: side, height: side }} accessibilityRole="progressbar" testID="button-spinner">
+    // No role of its own: the button around it says it is busy.
+    <View style={{ width: side, height: side }} testID="button-spinner">
       {Array.from({ length: ticks }, (_, i) => (
         <View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(i * 360) / ticks}deg` }] }]}>
           <View

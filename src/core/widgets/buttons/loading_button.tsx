@@ -61,6 +61,7 @@ export function LoadingButton({
         disabledColor={buttonColor}
         borderRadius={AppSize.sH10}
         borderSide={borderSide}
+        accessibilityLabel={label === '' ? undefined : label}
       >
         {children ?? (
           <AppText numberOfLines={1} style={{ color: tint ?? textColor, fontSize, fontFamily: cairoFamily(fontWeight) }}>

@@ -18,7 +18,8 @@ export function NxPrimaryButton({ label, onTap, busy = false, leading, testID }:
       onPress={press}
       disabled={!press}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy }}
+      aria-disabled={!active}
+      aria-busy={busy}
       accessibilityLabel={label}
       style={[styles.primary, active ? styles.primaryActive : styles.primaryDisabled]}
       android_ripple={press ? { color: 'rgba(0,0,0,0.08)' } : undefined}
@@ -81,6 +82,7 @@ export function NxIconCircle({ children, onTap, diameter, dark = false, color, t
       disabled={!onTap}
       accessibilityRole={onTap ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
+      hitSlop={onTap ? touchSlop(diameter) : undefined}
       style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: fill }]}
       android_ripple={onTap ? { color: 'rgba(0,0,0,0.08)', borderless: false } : undefined}
     >
@@ -88,6 +90,9 @@ export function NxIconCircle({ children, onTap, diameter, dark = false, color, t
     </Pressable>
   );
 }
+
+/** Grows a round target smaller than 48 × 48 to that size without changing its look. */
+const touchSlop = (diameter: number) => Math.max(0, (48 - diameter) / 2);
 
 const styles = StyleSheet.create({
   primary: {

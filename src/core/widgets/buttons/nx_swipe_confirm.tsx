@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-
+import { Animated, Easing, Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
@@ -79,17 +78,25 @@ export class SwipeController {
   release(): void {
     if (this.done) return;
     if (swipeConfirms(this.p)) {
-      this.done = true;
-      this.set(1);
-      this.onDone();
-      platform().haptics.mediumImpact();
-      this.onConfirmed();
+      this.confirm();
       return;
     }
     if (this.p <= 0) return;
     const run = Animated.timing(this.progress, { toValue: 0, duration: swipeSpringBackMs, easing: easeOut, useNativeDriver: false });
     this.springBack = run;
     run.start();
+  }
+
+  /** Confirms as a finished swipe does: what a screen reader's action runs. */
+  confirm(): void {
+    if (this.done) return;
+    this.springBack?.stop();
+    this.springBack = null;
+    this.done = true;
+    this.set(1);
+    this.onDone();
+    platform().haptics.mediumImpact();
+    this.onConfirmed();
   }
 
   dispose(): void {
@@ -134,8 +141,23 @@ export function NxSwipeConfirm({ label, onConfirmed, testID = 'nx-swipe-confirm'
   const edge = rtl ? { right: inset } : { left: inset };
   const icon = done ? 'check' : rtl ? 'keyboard-double-arrow-left' : 'keyboard-double-arrow-right';
 
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') swipe.confirm();
+  };
+
   return (
-    <View style={styles.track} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+    <View
+      style={styles.track}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityActions={[{ name: 'activate', label }]}
+      onAccessibilityAction={onAccessibilityAction}
+      aria-disabled={done}
+      {...(Platform.OS === 'web' ? webButton(() => swipe.confirm()) : null)}
+    >
       <Animated.View style={[styles.trail, edge, { width: trailWidth }]} testID={`${testID}-trail`} />
       <Animated.View style={[styles.label, { opacity: labelOpacity }]} pointerEvents="none" testID={`${testID}-label-box`}>
         <AppText style={nxText(15, { weight: '700', color: NxColors.grey })} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-label`}>
@@ -151,6 +173,26 @@ export function NxSwipeConfirm({ label, onConfirmed, testID = 'nx-swipe-confirm'
       </GestureDetector>
     </View>
   );
+}
+
+type WebKey = { key: string; preventDefault(): void };
+
+/**
+ * In the browser the track is a focusable button: Enter, Space or a screen reader's click confirm.
+ * A pointer's click (detail ≥ 1) does not, so a tap still never sets it off.
+ */
+function webButton(confirm: () => void): object {
+  return {
+    tabIndex: 0,
+    onKeyDown: (e: WebKey) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      confirm();
+    },
+    onClick: (e: { detail?: number }) => {
+      if (!e.detail) confirm();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

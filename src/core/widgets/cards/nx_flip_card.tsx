@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
+
+/** What a screen reader calls the control that turns the card: the side it will show. */
+export const flipToggleLabel = (flipped: boolean): string => (flipped ? NxStrings.a11yShowCardFront : NxStrings.a11yShowCardBack);
+
 /** How long a full turn takes. */
 export const flipMs = 620;
 /** The perspective entry of the turn's transform, as a viewing distance. */

@@ -11,7 +11,9 @@ import { Form, FormController } from './form';
 import { TextController } from './text_controller';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
-const cell = (i: number) => flat(screen.getByTestId(`pin-cell-${i}`).props.style);
+// The cells are drawn only: screen readers read the one input over them.
+const hidden = { includeHiddenElements: true } as const;
+const cell = (i: number) => flat(screen.getByTestId(`pin-cell-${i}`, hidden).props.style);
 const looks = () => Array.from({ length: 6 }, (_, i) => cell(i).borderColor);
 const input = () => screen.getByTestId('pin-input');
 const red = pinCellLooks.error.borderColor;
@@ -53,7 +55,7 @@ describe('CustomPinTextField input', () => {
     fireEvent.changeText(input(), typed);
     expect(controller.text).toBe(kept);
     expect(input().props.value).toBe(kept);
-    kept.split('').forEach((d, i) => expect(screen.getByTestId(`pin-cell-${i}`)).toHaveTextContent(d));
+    kept.split('').forEach((d, i) => expect(screen.getByTestId(`pin-cell-${i}`, hidden)).toHaveTextContent(d));
   });
 
   it('asks for the numeric keyboard and the one-time-code autofill, with no cursor and no automatic focus', async () => {
@@ -98,8 +100,8 @@ describe('CustomPinTextField look', () => {
   it('draws each digit unmasked in 18 w700 ink, sliding in', async () => {
     await setUp();
     fireEvent.changeText(input(), '7');
-    expect(flat(screen.getByText('7').props.style)).toMatchObject({ fontSize: sp(18), fontFamily: 'Cairo_700Bold', color: '#17191E' });
-    const offset = () => (flat(screen.getByTestId('pin-digit-0').props.style).transform as { translateY: number }[])[0]?.translateY;
+    expect(flat(screen.getByText('7', hidden).props.style)).toMatchObject({ fontSize: sp(18), fontFamily: 'Cairo_700Bold', color: '#17191E' });
+    const offset = () => (flat(screen.getByTestId('pin-digit-0', hidden).props.style).transform as { translateY: number }[])[0]?.translateY;
     expect(offset()).toBeCloseTo(sh(48) * 0.6);
     act(() => jest.advanceTimersByTime(125));
     expect(offset()).toBeGreaterThan(0);
@@ -159,6 +161,6 @@ describe('CustomPinTextField validation', () => {
     expect(flat(error.props.style)).toMatchObject({ alignSelf: align, marginTop: 8, ...margin, fontSize: sp(14), fontFamily: 'Cairo_500Medium', color: '#FF3636' });
     fireEvent.changeText(input(), '4');
     expect(controller.text).toBe('4');
-    expect(screen.getByTestId('pin-cell-0')).toHaveTextContent('4');
+    expect(screen.getByTestId('pin-cell-0', hidden)).toHaveTextContent('4');
   });
 });

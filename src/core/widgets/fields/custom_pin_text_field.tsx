@@ -78,7 +78,8 @@ function PinEntry({ controller, field, testID }: { controller: TextController; f
         {Array.from({ length: pinLength }, (_, i) => {
           const look = errorLook ? pinCellLooks.error : focused && i === activeCell ? pinCellLooks.focused : pinCellLooks.normal;
           return (
-            <View key={i} testID={`${testID}-cell-${i}`} style={[styles.cell, cellSize, look]}>
+            // The input over the cells is the one field a screen reader reads.
+            <View key={i} testID={`${testID}-cell-${i}`} style={[styles.cell, cellSize, look]} aria-hidden>
               <PinDigit digit={code[i] ?? ''} style={digitStyle} rise={sh(48) * 0.6} testID={`${testID}-digit-${i}`} />
             </View>
           );

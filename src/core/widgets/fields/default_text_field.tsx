@@ -14,6 +14,7 @@ import {
 import { Assets } from '@/config/res/assets.gen';
 import { sp } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { AppTextInput } from '@/core/widgets/basics/app_text_input';
@@ -166,7 +167,10 @@ export function DefaultTextField({
     <Pressable
       testID="field-visibility-toggle"
       accessibilityRole="button"
+      accessibilityLabel={isSecure ? NxStrings.a11yShowPassword : NxStrings.a11yHidePassword}
+      // A toggle, on while the text shows; the browser's own name for the state.
       accessibilityState={{ checked: !isSecure }}
+      {...(Platform.OS === 'web' ? { 'aria-pressed': !isSecure } : null)}
       onPress={() => setIsSecure((s) => !s)}
       style={styles.icon}
     >
@@ -206,6 +210,7 @@ export function DefaultTextField({
             onChange?.(next);
           }}
           placeholder={hint}
+          accessibilityLabel={hint}
           placeholderTextColor={fieldColors.hint}
           // Android unmasks a field that asks for the visible-password keyboard, so only a shown text asks for it.
           keyboardType={secret && isSecure && keyboardKind === 'visiblePassword' ? 'default' : keyboardType[keyboardKind]}

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { Platform, StyleSheet, type TextInput } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 
 import { noFocusRing } from './default_text_field';
@@ -12,7 +13,7 @@ export type OneTimeCodeInputProps = {
   value: string;
   onChangeText: (typed: string) => void;
   length: number;
-  /** What a screen reader calls the field. */
+  /** What a screen reader calls the field; its length is added: "Code, 6 digits". */
   label: string;
   onFocus: () => void;
   onBlur: () => void;
@@ -45,7 +46,7 @@ export const OneTimeCodeInput = forwardRef<TextInput, OneTimeCodeInputProps>(fun
       onBlur={onBlur}
       onSubmitEditing={onSubmitEditing}
       underlineColorAndroid="transparent"
-      accessibilityLabel={label}
+      accessibilityLabel={NxStrings.a11yCodeField(label, String(length))}
       style={[styles.hidden, noFocusRing]}
     />
   );

@@ -124,7 +124,7 @@ describe('nxConfirmIdentity by biometrics', () => {
     expect(pinPage()).toBe(true);
     expect(result.value).toBeUndefined();
     // The stored flag alone decides whether the keypad offers the biometric key.
-    expect(screen.queryByLabelText('Biometric') !== null).toBe(biometricKey);
+    expect(screen.queryByTestId('pin-key-Biometric') !== null).toBe(biometricKey);
     expect(toasts).toEqual([]);
     if (!biometricKey) expect(fakes.biometrics.calls).toEqual([]);
   });
@@ -199,7 +199,7 @@ describe('the PIN page', () => {
   });
 
   it.each([
-    ['its back button', () => fireEvent.press(screen.getByLabelText('back'))],
+    ['its back button', () => fireEvent.press(screen.getByTestId('back-button'))],
     ['the system back', () => overlay.handleBack()],
   ])('%s answers false', async (_, back) => {
     const result = await confirm();
@@ -212,7 +212,7 @@ describe('the PIN page', () => {
     await storeUser({ biometric_login_enabled: true });
     fakes.biometrics.hardware = false;
     const result = await confirm();
-    fireEvent(screen.getByLabelText('Biometric'), 'pressIn');
+    fireEvent(screen.getByTestId('pin-key-Biometric'), 'pressIn');
     await settle();
     expect([result.value, pinPage(), fakes.biometrics.prompts.length, toasts]).toEqual([undefined, true, 0, []]);
   });
@@ -222,7 +222,7 @@ describe('the PIN page', () => {
     fakes.biometrics.answerNext({ kind: 'error', error: 'cancelled', code: 'user_cancel' });
     const result = await confirm();
     fakes.biometrics.answerNext(recognised);
-    fireEvent(screen.getByLabelText('Biometric'), 'pressIn');
+    fireEvent(screen.getByTestId('pin-key-Biometric'), 'pressIn');
     await settle();
     expect([result.value, pinPage(), fakes.biometrics.prompts.length]).toEqual([true, false, 2]);
   });

@@ -2,6 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import type { LanguageCode } from '@/core/i18n/languages';
+import { translationLoader } from '@/core/i18n/translation_loader';
+import { CacheStorage } from '@/core/storage/cache_storage';
 import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import type { FakeClock } from '@/platform/clock/fake_clock';
 import type { FakeHaptics } from '@/platform/haptics/fake_haptics';
@@ -32,8 +35,17 @@ function setHeight(height: number) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
+async function speak(lang: LanguageCode) {
+  await CacheStorage.write('language', lang);
+  await translationLoader.start(lang);
+}
+
 beforeAll(() => Promise.all([MaterialIcons.loadFont(), NxOutlineIcons.loadFont()]));
-beforeEach(() => jest.useFakeTimers());
+beforeEach(async () => {
+  await CacheStorage.init();
+  await speak('en');
+  jest.useFakeTimers();
+});
 afterEach(() => {
   setHeight(window0.height);
   jest.useRealTimers();
@@ -47,7 +59,7 @@ describe('PinInputWidget', () => {
       </View>,
     );
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Biometric', '0', 'Delete',
+      '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Biometrics', '0', 'Delete',
     ]);
     expect(flat(screen.getByTestId('pin-input').props.style).direction).toBe('ltr');
     expect(screen.getAllByTestId('pin-dot', hidden)).toHaveLength(4);
@@ -67,7 +79,7 @@ describe('PinInputWidget', () => {
     ['a fifth press is ignored, without a click', ['9', '8', '7', '6', '5'], 4, ['9876'], 4],
     ['delete removes the last digit', ['1', '2', 'Delete', '3'], 2, undefined, 4],
     ['delete with nothing typed does nothing, without a click', ['Delete', '5'], 1, undefined, 1],
-    ['the biometric key runs its action and types nothing', ['Biometric', '0'], 1, undefined, 1],
+    ['the biometric key runs its action and types nothing', ['Biometrics', '0'], 1, undefined, 1],
   ])('%s', (_, keys, dots, completions, clicks) => {
     const onCompleted = jest.fn();
     const onBiometric = jest.fn();
@@ -77,7 +89,7 @@ describe('PinInputWidget', () => {
     endFrame();
     expect(onCompleted.mock.calls.map((c) => c[0])).toEqual(completions ?? []);
     expect(haptics()).toHaveLength(clicks);
-    expect(onBiometric).toHaveBeenCalledTimes(keys.includes('Biometric') ? 1 : 0);
+    expect(onBiometric).toHaveBeenCalledTimes(keys.includes('Biometrics') ? 1 : 0);
   });
 
   it('hands the PIN over only after the frame, then clears itself 450 ms later', () => {
@@ -129,12 +141,12 @@ describe('PinInputWidget', () => {
     const view = render(keypad(true));
     tap('1');
     view.rerender(keypad(false));
-    tap('2', 'Delete', 'Biometric');
+    tap('2', 'Delete', 'Biometrics');
     fireEvent(screen.getByLabelText('3'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect([filled(), haptics(), onBiometric.mock.calls.length]).toEqual([1, ['selectionClick'], 0]);
     expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.disabled !== true)).toEqual([]);
     view.rerender(keypad(true));
-    tap('Delete', 'Biometric');
+    tap('Delete', 'Biometrics');
     expect([filled(), onBiometric.mock.calls.length]).toEqual([0, 1]);
   });
 
@@ -161,6 +173,17 @@ describe('PinInputWidget', () => {
     expect(flat(screen.getByLabelText('5').props.style)).toMatchObject({ width: sizes.key, height: sizes.key, borderRadius: sizes.key / 2 });
     // Without a biometric action its place stays empty at the same width, so 0 stays centred.
     expect(flat(screen.getByTestId('pin-key-empty').props.style)).toMatchObject({ width: sizes.key, height: sizes.key });
-    expect(screen.queryByLabelText('Biometric')).toBeNull();
+    expect(screen.queryByLabelText('Biometrics')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Biometrics', 'Delete'],
+    ['ar', 'القياسات الحيوية', 'حذف'],
+    ['ru', 'Биометрия', 'Удалить'],
+  ] as const)('in %s its keys are buttons named in the language, the digits by themselves', async (lang, biometric, remove) => {
+    await speak(lang);
+    render(<PinInputWidget onCompleted={jest.fn()} onBiometric={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', biometric, '0', remove]);
+    expect(screen.getByTestId('pin-key-Biometric').props.accessibilityLabel).toBe(biometric);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
 
 import { afterFrame } from '@/core/helpers/after_frame';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
@@ -103,7 +104,7 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric, enabled =
   };
 
   const digitKey = (digit: string) => (
-    <PinKey key={digit} diameter={sizes.key} label={digit} onTap={() => type(digit)} enabled={enabled}>
+    <PinKey key={digit} diameter={sizes.key} name={digit} label={digit} onTap={() => type(digit)} enabled={enabled}>
       <AppText style={styles.digit}>{digit}</AppText>
     </PinKey>
   );
@@ -125,14 +126,14 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric, enabled =
       ))}
       <View style={[styles.row, { columnGap: sizes.keyGap }]}>
         {onBiometric ? (
-          <PinKey diameter={sizes.key} label="Biometric" onTap={() => active.current && onBiometric()} action enabled={enabled}>
+          <PinKey diameter={sizes.key} name="Biometric" label={NxStrings.a11yBiometrics} onTap={() => active.current && onBiometric()} action enabled={enabled}>
             <MaterialIcons name="fingerprint" size={32} color={keyIcon} />
           </PinKey>
         ) : (
           <View style={{ width: sizes.key, height: sizes.key }} testID="pin-key-empty" />
         )}
         {digitKey('0')}
-        <PinKey diameter={sizes.key} label="Delete" onTap={remove} action enabled={enabled}>
+        <PinKey diameter={sizes.key} name="Delete" label={NxStrings.a11yDelete} onTap={remove} action enabled={enabled}>
           <NxOutlineIcons name="backspace-outline" size={24} color={keyIcon} />
         </PinKey>
       </View>
@@ -140,10 +141,11 @@ export function PinInputWidget({ length = 4, onCompleted, onBiometric, enabled =
   );
 }
 
-type PinKeyProps = { diameter: number; label: string; onTap: () => void; action?: boolean; enabled: boolean; children: ReactNode };
+/** `name` makes the test id, `label` is what a screen reader says. */
+type PinKeyProps = { diameter: number; name: string; label: string; onTap: () => void; action?: boolean; enabled: boolean; children: ReactNode };
 
 /** One round key; it acts as the pointer goes down, not on release. */
-function PinKey({ diameter, label, onTap, action = false, enabled, children }: PinKeyProps) {
+function PinKey({ diameter, name, label, onTap, action = false, enabled, children }: PinKeyProps) {
   const [pressed, setPressed] = useState(false);
   const [fill] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -159,13 +161,13 @@ function PinKey({ diameter, label, onTap, action = false, enabled, children }: P
   };
   return (
     <Pressable
-      testID={`pin-key-${label}`}
+      testID={`pin-key-${name}`}
       accessible
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       onPressIn={() => {
         if (!enabled) return;
         setPressed(true);
@@ -177,7 +179,7 @@ function PinKey({ diameter, label, onTap, action = false, enabled, children }: P
     >
       <Animated.View
         style={[styles.key, { borderRadius: diameter / 2, backgroundColor }]}
-        testID={`pin-key-fill-${label}`}
+        testID={`pin-key-fill-${name}`}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >

@@ -1,6 +1,17 @@
 import { Children, cloneElement, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { Gesture, GestureDetector } from '@/core/widgets/gestures/gestures';
 
 import { NxKor, NxKorPulse } from './nx_kor';
@@ -27,7 +38,12 @@ export type ScrollableProps = {
   scrollEventThrottle?: number;
   overScrollMode?: 'auto' | 'always' | 'never';
   style?: StyleProp<ViewStyle>;
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (e: AccessibilityActionEvent) => void;
 };
+
+/** The custom action a screen reader offers on the scroll view in place of the pull. */
+export const refreshAction = 'refresh';
 
 export type PullView = { config: PullConfig; state: PullState; offset: number };
 
@@ -81,6 +97,12 @@ export function NxPullRefresher({ config, onRefresh, header, children, testID }:
   };
   const scrollable = cloneElement(child, {
     onScroll,
+    // A screen reader refreshes without the pull.
+    accessibilityActions: [...(own.accessibilityActions ?? []), { name: refreshAction, label: NxStrings.a11yRefresh }],
+    onAccessibilityAction: (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === refreshAction) driver.refreshNow();
+      else own.onAccessibilityAction?.(e);
+    },
     scrollEventThrottle: own.scrollEventThrottle ?? 16,
     // No glow or stretch at the top edge, where the pull shows instead; the bottom edge keeps the caller's.
     overScrollMode: atTop && !pushingUp ? 'never' : own.overScrollMode,

@@ -5,9 +5,11 @@ import {
   finishRefresh,
   holdRemaining,
   initialPull,
+  isRefreshing,
   onOverscroll,
   onRelease,
   onScrollUpdate,
+  startRefresh,
   type PullConfig,
   type PullState,
   type RefreshOutcome,
@@ -91,6 +93,14 @@ export class PullDriver {
     this.set(state);
     this.animate();
     if (refresh) void this.refresh();
+  }
+
+  /** Refreshes as a full pull does, without one: a screen reader's refresh action. */
+  refreshNow(): void {
+    if (isRefreshing(this.current)) return;
+    this.set(startRefresh(this.config, this.current, this.clock.now()));
+    this.animate();
+    void this.refresh();
   }
 
   dispose(): void {

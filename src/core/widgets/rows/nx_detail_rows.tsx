@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { nxAssetImage } from '@/core/helpers/nx_coins';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
@@ -134,8 +135,9 @@ function CopyButton({ text, testID }: { text: string; testID: string }) {
       testID={testID}
       onPress={() => nxCopy(text)}
       accessibilityRole="button"
-      accessibilityLabel="copy"
-      hitSlop={6}
+      accessibilityLabel={NxStrings.a11yCopy}
+      // 25 × 25 on screen, 49 × 49 to the finger.
+      hitSlop={12}
       android_ripple={{ color: 'rgba(23, 25, 30, 0.1)', borderless: true, radius: 20 }}
       style={({ pressed }) => [styles.copy, pressed ? styles.copyPressed : null]}
     >

@@ -25,7 +25,10 @@ export function TermsAgreementWidget({ onChanged, initialValue }: { onChanged: (
       <Pressable
         onPress={() => toggleCheckbox(!isChecked)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isChecked }}
+        accessibilityLabel={`${LocaleKeys.iHaveRead} ${LocaleKeys.termsAndConditionsText} ${LocaleKeys.policyText}`}
+        aria-checked={isChecked}
+        // 20 × 20 on screen, 48 × 48 to the finger.
+        hitSlop={14}
         style={[styles.box, { borderRadius: sr(5) }]}
         testID="terms-checkbox"
       >

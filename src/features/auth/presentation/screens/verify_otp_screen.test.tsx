@@ -68,8 +68,8 @@ describe('VerifyOtpScreen', () => {
     show(<VerifyOtpScreen email="lina@example.com" />);
     expect(screen.getByText('Enter the 6-digit code we sent to lina@example.com')).toBeTruthy();
     typeCode('12a3456789');
-    expect(screen.getAllByTestId(/^otp-code-cell-\d$/)).toHaveLength(6);
-    expect([0, 1, 2, 3, 4, 5].map((i) => within(screen.getByTestId(`otp-code-cell-${i}`)).queryByText(/^\d$/)?.props.children)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(screen.getAllByTestId(/^otp-code-cell-\d$/, { includeHiddenElements: true })).toHaveLength(6);
+    expect([0, 1, 2, 3, 4, 5].map((i) => within(screen.getByTestId(`otp-code-cell-${i}`, { includeHiddenElements: true })).queryByText(/^\d$/, { includeHiddenElements: true })?.props.children)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(screen.getByTestId('otp-code-input').props.value).toBe('123456');
   });
 

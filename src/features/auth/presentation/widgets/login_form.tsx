@@ -284,7 +284,7 @@ function CheckBox({ checked, label, onChange, testID }: { checked: boolean; labe
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={4}
       style={[styles.box, checked ? styles.boxOn : styles.boxOff]}
     >

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { useNxRtl } from '@/core/widgets/flow/nx_rtl';
 
 /** A tap on a neighbour brings it into view in this time. */
@@ -128,8 +129,11 @@ export function CardPager({ count, selected, fraction, onPageChanged, onSelected
                 }
               }}
               accessibilityRole="button"
-              accessibilityLabel={pageLabel(i)}
+              // The name first, then where the page sits: "Card •••• 4821, 2 of 3".
+              accessibilityLabel={`${pageLabel(i)}, ${NxStrings.a11yPosition(String(i + 1), String(count))}`}
               accessibilityState={{ selected: i === selected }}
+              // A button takes no selected state in the browser: the shown page is the current one.
+              {...(Platform.OS === 'web' ? { 'aria-current': i === selected } : null)}
               testID={testID ? `${testID}-page-${i}` : undefined}
             >
               <View style={styles.page}>{renderPage(i, page - 2 * pageGap)}</View>
@@ -146,7 +150,8 @@ export const dotMs = 200;
 
 export function PageDots({ count, current, testID = 'card-dots' }: { count: number; current: number; testID?: string }) {
   return (
-    <View style={styles.dots} testID={testID} accessibilityLabel={`${current + 1} / ${count}`} accessible>
+    // In the browser each page names its own position, so the dots are only drawn there.
+    <View style={styles.dots} testID={testID} accessibilityLabel={`${current + 1} / ${count}`} accessible {...(Platform.OS === 'web' ? { 'aria-hidden': true } : null)}>
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === current} testID={i === current ? `${testID}-current` : `${testID}-${i}`} />
       ))}

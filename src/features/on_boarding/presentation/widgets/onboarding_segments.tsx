@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
+
 export const segmentTrack = '#E4E1DA';
 export const segmentFill = '#17191E';
 
@@ -18,7 +20,16 @@ export function OnboardingSegments({ count, current, tour }: OnboardingSegmentsP
     [count, tour],
   );
   return (
-    <View style={styles.row} role="progressbar" aria-valuemin={1} aria-valuemax={count} aria-valuenow={current + 1} testID="onboarding-segments">
+    <View
+      style={styles.row}
+      role="progressbar"
+      aria-label={NxStrings.a11yTourProgress}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={current + 1}
+      aria-valuetext={NxStrings.a11yPosition(String(current + 1), String(count))}
+      testID="onboarding-segments"
+    >
       {widths.map((width, i) => (
         <View key={i} style={styles.track} testID={`onboarding-segment-${i}`}>
           <Animated.View style={[styles.fill, { width }]} testID={`onboarding-segment-fill-${i}`} />

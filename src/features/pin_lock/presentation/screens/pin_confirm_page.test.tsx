@@ -50,7 +50,7 @@ describe('PinSetPage', () => {
     show(<PinSetPageRoute args={args} />);
     expect(screen.getByText('Create a PIN')).toBeTruthy();
     expect(screen.getByText('A PIN adds strong protection to your account and data.')).toBeTruthy();
-    expect([screen.queryByTestId('back-button'), screen.queryByLabelText('Biometric')]).toEqual([null, null]);
+    expect([screen.queryByTestId('back-button'), screen.queryByTestId('pin-key-Biometric')]).toEqual([null, null]);
     type('2580');
     expect(kit.router.push.mock.calls).toEqual([['/confirmPin', pushed]]);
     act(() => jest.advanceTimersByTime(450));
@@ -142,7 +142,7 @@ describe('PinConfirmPage', () => {
   it('stays inert from the last digit until the answer is handled: delete and a digit send nothing more', async () => {
     confirm({ fromPage: 'login' });
     const again = () => {
-      fireEvent(screen.getByLabelText('Delete'), 'pressIn');
+      fireEvent(screen.getByTestId('pin-key-Delete'), 'pressIn');
       type('0');
     };
     type('2580');

@@ -98,7 +98,7 @@ describe('PIN check', () => {
   it('shows the page: title, subtitle, keypad with a biometric key and the two links', () => {
     show();
     for (const text of ['For your security', 'Enter your PIN', 'Forgot your PIN?', 'Log out?']) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByLabelText('Biometric')).toBeTruthy();
+    expect(screen.getByTestId('pin-key-Biometric')).toBeTruthy();
   });
 
   it('covers the keypad with the loading dialog while the PIN is checked', async () => {
@@ -177,7 +177,7 @@ describe('PIN check', () => {
   it('stays inert until a refusal is fully handled: delete and a digit start no second check', async () => {
     show();
     const press = (keys: string) => {
-      for (const key of keys) fireEvent(screen.getByLabelText(key === '<' ? 'Delete' : key), 'pressIn');
+      for (const key of keys) fireEvent(screen.getByTestId(`pin-key-${key === '<' ? 'Delete' : key}`), 'pressIn');
       frame();
     };
     // The refusal is still being counted in the secure store.
@@ -297,7 +297,7 @@ describe('opened while a lockout runs', () => {
     expect(screen.getByTestId('lockout-countdown').props.children).toBe(' 1:00');
     pinService.checkPin.mockResolvedValue(refused);
     for (const digit of '1111') fireEvent(screen.getByLabelText(digit, { includeHiddenElements: true }), 'pressIn');
-    fireEvent(screen.getByLabelText('Biometric', { includeHiddenElements: true }), 'pressIn');
+    fireEvent(screen.getByTestId('pin-key-Biometric', { includeHiddenElements: true }), 'pressIn');
     frame();
     await flush();
     expect([pinService.checkPin.mock.calls, fakes.biometrics.prompts, screen.getAllByTestId('lockout-dialog').length]).toEqual([[], [], 1]);
@@ -320,7 +320,7 @@ describe('biometric unlock', () => {
   const sensorLocked: BiometricResult = { kind: 'error', error: 'lockout', code: 'lockout' };
 
   const pressBiometric = async () => {
-    fireEvent(screen.getByLabelText('Biometric'), 'pressIn');
+    fireEvent(screen.getByTestId('pin-key-Biometric'), 'pressIn');
     await flush();
   };
 
