@@ -18,6 +18,7 @@ import { DefaultButton } from './default_button';
 import { GradientButtonWidget, gradientContentColor } from './gradient_button_widget';
 import { GradientTextWidget } from './gradient_text_widget';
 import { LoadingButton } from './loading_button';
+import { NxIconCircle, NxPrimaryButton } from './nx_buttons';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const boxOf = (testID: string) => flat(screen.getByTestId(testID).props.style);
@@ -257,5 +258,55 @@ describe('BackButtonWidget', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(router.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a screen reader finds', () => {
+  beforeEach(async () => {
+    installFakeRouter();
+    await CacheStorage.init();
+    await translationLoader.start('en');
+  });
+
+  it.each([
+    ['with an action', { onTap: (): void => undefined }, { disabled: false, busy: false }],
+    ['without one', {}, { disabled: true, busy: false }],
+    ['busy', { onTap: (): void => undefined, busy: true }, { disabled: true, busy: true }],
+  ] as const)('the main button %s: a button named by its text, with its state', (_, props, state) => {
+    render(<NxPrimaryButton label="Log in" testID="b" {...props} />);
+    expect(screen.getByRole('button', { name: 'Log in', ...state })).toBe(screen.getByTestId('b'));
+  });
+
+  it('the animated button keeps its name while it is busy with the spinner and is no longer busy once grown back', async () => {
+    const { action, finish } = deferred();
+    render(<LoadingButton label="Verify" onTap={action} testID="lb" />);
+    expect(screen.getByRole('button', { name: 'Verify', busy: false })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lb-press'));
+    expect(screen.getByRole('button', { name: 'Verify', busy: true, disabled: true })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    finish();
+    await flush();
+    advance(600);
+    expect(screen.getByRole('button', { name: 'Verify', busy: false, disabled: false })).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Back'],
+    ['ar', 'رجوع'],
+    ['ru', 'Назад'],
+  ] as const)('in %s the back button is "%s", 48 × 48 to the finger', async (lang, name) => {
+    await translationLoader.start(lang);
+    render(<BackButtonWidget />);
+    const back = screen.getByRole('button', { name });
+    expect([back.props.hitSlop, boxOf('back-button').width]).toEqual([4, 40]);
+  });
+
+  it.each([
+    [36, 6],
+    [48, 0],
+    [56, 0],
+  ])('a round icon button %d wide reaches 48 by a slop of %d', (diameter, slop) => {
+    render(<NxIconCircle diameter={diameter} onTap={() => undefined} accessibilityLabel="Close" testID="c" />);
+    expect(screen.getByRole('button', { name: 'Close' }).props.hitSlop).toBe(slop);
   });
 });

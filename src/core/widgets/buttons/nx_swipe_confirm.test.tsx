@@ -128,6 +128,18 @@ describe('NxSwipeConfirm', () => {
     expect(onConfirmed).not.toHaveBeenCalled();
   });
 
+  it('a screen reader finds a button named by the label whose action confirms once, as a finished swipe does', () => {
+    const { onConfirmed, haptics } = setUp();
+    const track = screen.getByRole('button', { name: 'Swipe to confirm', disabled: false });
+    expect(track.props.accessibilityActions).toEqual([{ name: 'activate', label: 'Swipe to confirm' }]);
+    fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    swipe(95);
+    expect([onConfirmed.mock.calls.length, haptics.events, knobShift()]).toEqual([1, ['mediumImpact'], 100]);
+    expect(screen.getByTestId('nx-swipe-confirm-icon-check')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Swipe to confirm', disabled: true })).toBe(track);
+  });
+
   it('a track too narrow to travel never moves', () => {
     const { onConfirmed } = setUp(50);
     swipe(200);

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Easing, StyleSheet, Text } from 'react-native';
 
-import { flipMs, NxFlipCard } from './nx_flip_card';
+import { translationLoader } from '@/core/i18n/translation_loader';
+import { CacheStorage } from '@/core/storage/cache_storage';
+
+import { flipMs, flipToggleLabel, NxFlipCard } from './nx_flip_card';
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 /** The ease-in-out cubic curve of the turn. */
@@ -88,5 +91,18 @@ describe('NxFlipCard', () => {
     render(card(false));
     const transform = flat(screen.getByTestId('nx-flip-card').props.style).transform as Record<string, unknown>[];
     expect(transform[0]!.perspective).toBeCloseTo(1 / 0.0012);
+  });
+});
+
+describe('flipToggleLabel', () => {
+  it.each([
+    ['en', 'Show card back', 'Show card front'],
+    ['ar', 'إظهار ظهر البطاقة', 'إظهار وجه البطاقة'],
+    ['ru', 'Показать обратную сторону карты', 'Показать лицевую сторону карты'],
+  ] as const)('in %s names the side the turn will show', async (lang, toBack, toFront) => {
+    jest.useRealTimers();
+    await CacheStorage.init();
+    await translationLoader.start(lang);
+    expect([flipToggleLabel(false), flipToggleLabel(true)]).toEqual([toBack, toFront]);
   });
 });

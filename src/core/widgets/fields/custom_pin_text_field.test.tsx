@@ -70,6 +70,18 @@ describe('CustomPinTextField input', () => {
     });
   });
 
+  it.each([
+    ['en', 'Enter verification code, 6 digits'],
+    ['ar', 'أدخل رمز التحقق، 6 أرقام'],
+    ['ru', 'Введите код подтверждения, цифр: 6'],
+  ] as const)('in %s a screen reader finds one field with its length, not six cells: "%s"', async (lang, name) => {
+    await setUp(lang);
+    fireEvent.changeText(input(), '12');
+    expect(screen.getByLabelText(name)).toBe(input());
+    expect([screen.queryByText('1'), screen.queryByTestId('pin-cell-0')]).toEqual([null, null]);
+    expect(screen.getByTestId('pin-cell-0', hidden)).toHaveTextContent('1');
+  });
+
   it('typing the sixth digit closes the keyboard; fewer digits keep it open', async () => {
     await setUp();
     fireEvent(input(), 'focus');

@@ -98,6 +98,20 @@ describe('secret field', () => {
     expect([input().props.secureTextEntry, input().props.keyboardType]).toEqual([true, 'default']);
   });
 
+  it.each([
+    ['en', 'Show password', 'Hide password'],
+    ['ar', 'إظهار كلمة المرور', 'إخفاء كلمة المرور'],
+    ['ru', 'Показать пароль', 'Скрыть пароль'],
+  ] as const)('in %s the field is named by its hint and the eye says what it will do, on while the text shows', async (lang, show, hide) => {
+    await translationLoader.start(lang);
+    field({ secret: true, hint: 'Password' });
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('f'));
+    const toggle = () => screen.getByTestId('field-visibility-toggle');
+    expect([screen.getByRole('button', { name: show }), toggle().props.accessibilityState]).toEqual([toggle(), { checked: false }]);
+    fireEvent.press(toggle());
+    expect([screen.getByRole('button', { name: hide }), toggle().props.accessibilityState]).toEqual([toggle(), { checked: true }]);
+  });
+
   it('a field that is not secret never hides its text and shows its own trailing view', () => {
     const { input } = field({ trailing: <Text>%</Text>, leading: <Text>$</Text> });
     expect(input().props.secureTextEntry).toBe(false);

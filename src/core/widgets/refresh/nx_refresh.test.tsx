@@ -65,6 +65,24 @@ describe('NxRefresh', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen reader refreshes by the scroll view\'s "Refresh" action, held and closed as after a pull, once at a time', async () => {
+    await CacheStorage.init();
+    await translationLoader.start('ar');
+    const action = jest.fn(() => Promise.resolve());
+    setUp(action);
+    const list = screen.getByTestId('list');
+    expect(list.props.accessibilityActions).toEqual([{ name: 'refresh', label: 'تحديث' }]);
+    fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+    fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect([shift('nx-refresh-content'), screen.queryByTestId('nx-kor-pulse') !== null]).toEqual([64, true]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(shift('nx-refresh-content')).toBe(0);
+    fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('a pull short of 96 settles back without calling the action', async () => {
     const action = jest.fn();
     setUp(action);

@@ -157,6 +157,7 @@ describe('LoginScreen, password step', () => {
     await open();
     await toPasswordStep();
     const box = () => screen.getByTestId('login-remember');
+    expect(screen.getByRole('checkbox', { name: 'Remember me', checked: false })).toBe(box());
     expect(box().props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(box());
     expect(box().props.accessibilityState).toMatchObject({ checked: true });

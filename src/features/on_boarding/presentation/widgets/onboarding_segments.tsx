@@ -22,6 +22,7 @@ export function OnboardingSegments({ count, current, tour }: OnboardingSegmentsP
   return (
     <View
       style={styles.row}
+      accessible
       role="progressbar"
       aria-label={NxStrings.a11yTourProgress}
       aria-valuemin={1}
