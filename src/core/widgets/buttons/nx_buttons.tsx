@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
@@ -26,7 +27,7 @@ export function NxPrimaryButton({ label, onTap, busy = false, leading, testID }:
     >
       {active ? <LinearGradient colors={NxColors.goldGradient} style={[StyleSheet.absoluteFill, styles.clip]} /> : null}
       {busy ? (
-        <ActivityIndicator size={22} color={NxColors.onGold} testID="nx-primary-spinner" />
+        <ActivityIndicator size={22} color={NxColors.onGold} accessibilityLabel={NxStrings.a11yLoading} testID="nx-primary-spinner" />
       ) : (
         <View style={styles.softRow}>
           {leading ? <View style={styles.leading}>{leading}</View> : null}

@@ -78,6 +78,7 @@ function NxCardBackView({
               style={{ position: 'absolute', left: w * 0.06, right: w * 0.06, bottom: w * 0.2, flexDirection: 'row', alignItems: 'center' }}
               onPress={() => onCopy(cardNumber.replace(/\s/g, ''))}
               accessibilityRole="button"
+              hitSlop={copySlop}
               testID="nx-card-copy-number"
             >
               <ShrinkToFit height={w * 0.064 * 1.2} room={w * 4} style={styles.grow}>
@@ -95,7 +96,7 @@ function NxCardBackView({
                 <AppText style={label}>{expiryLabel}</AppText>
                 <AppText style={value}>{expiry}</AppText>
               </View>
-              <Pressable style={{ marginLeft: w * 0.06 }} onPress={() => onCopy(cvv)} accessibilityRole="button" testID="nx-card-copy-cvv">
+              <Pressable style={{ marginLeft: w * 0.06 }} onPress={() => onCopy(cvv)} accessibilityRole="button" hitSlop={copySlop} testID="nx-card-copy-cvv">
                 <AppText style={label}>{cvvLabel}</AppText>
                 <View style={styles.row}>
                   <AppText style={value}>{cvv}</AppText>
@@ -112,6 +113,9 @@ function NxCardBackView({
 
 /** The back of a card, once its data is revealed: full number, holder, expiry, CVV and balance. */
 export const NxCardBack = Object.assign(NxCardBackView, { _grouped: grouped });
+
+/** The copy targets are smaller than a finger on a narrow card. */
+const copySlop = 10;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -63,7 +63,10 @@ function Pill({ label, icon, fill, ink, border, chevron = false, onTap, testID }
       onPress={onTap}
       disabled={!onTap}
       accessibilityRole={onTap ? 'button' : 'text'}
-      accessibilityLabel={label}
+      // A badge that is only shown is read by its text.
+      accessibilityLabel={onTap ? label : undefined}
+      // About 25 high on screen; taller to the finger.
+      hitSlop={onTap ? pillSlop : undefined}
       android_ripple={onTap ? { color: 'rgba(23, 25, 30, 0.08)' } : undefined}
       style={({ pressed }) => [
         styles.pill,
@@ -82,6 +85,8 @@ function Pill({ label, icon, fill, ink, border, chevron = false, onTap, testID }
     </Pressable>
   );
 }
+
+const pillSlop = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },

@@ -40,7 +40,8 @@ export function TransactionRow({ transaction: t, look, ids }: { transaction: Tra
       testID={ids.row}
       onPress={() => void AppRouter.router.push('/transactionDetails', { transactionId: t.trx_no ?? '' })}
       accessibilityRole="button"
-      accessibilityLabel={[t.type_label, amount, t.status_label, t.created_at].filter(Boolean).join(', ')}
+      // In the order the row shows them.
+      accessibilityLabel={[t.type_label, amount, t.created_at, t.status_label].filter(Boolean).join(', ')}
       android_ripple={{ color: 'rgba(23, 25, 30, 0.08)' }}
       style={({ pressed }) => [styles.row, look.row, pressed ? styles.pressed : null]}
     >
