@@ -223,6 +223,9 @@ export function DefaultTextField({
           multiline={multiline}
           numberOfLines={multiline ? undefined : 1}
           editable={enabled && !readOnly}
+          // A disabled field is no tab stop: inside a menu button the button is the control.
+          focusable={enabled}
+          aria-disabled={!enabled}
           autoFocus={false}
           returnKeyType="next"
           submitBehavior={multiline ? 'newline' : 'submit'}

@@ -97,6 +97,8 @@ export function NxPullRefresher({ config, onRefresh, header, children, testID }:
   };
   const scrollable = cloneElement(child, {
     onScroll,
+    // In the browser the list is a tab stop, so that it can be scrolled by keys.
+    ...(Platform.OS === 'web' ? { tabIndex: 0 } : null),
     // A screen reader refreshes without the pull.
     accessibilityActions: [...(own.accessibilityActions ?? []), { name: refreshAction, label: NxStrings.a11yRefresh }],
     onAccessibilityAction: (e: AccessibilityActionEvent) => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { sp } from '@/config/res/screen_scale';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { tr } from '@/core/i18n/translator';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
@@ -64,7 +65,7 @@ export function NxRefreshFooter({ status, shown = true }: { status: FooterStatus
         accessibilityLiveRegion="polite"
         testID={`nx-refresh-footer-${status}`}
       >
-        {status === 'loading' ? <ActivityIndicator size={15} color={iconGrey} testID="nx-refresh-footer-spinner" /> : null}
+        {status === 'loading' ? <ActivityIndicator size={15} color={iconGrey} accessibilityLabel={NxStrings.a11yLoading} testID="nx-refresh-footer-spinner" /> : null}
         {icon ? <MaterialIcons name={icon} size={20} color={iconGrey} testID={`nx-refresh-footer-icon-${icon}`} /> : null}
         {text ? (
           <AppText
