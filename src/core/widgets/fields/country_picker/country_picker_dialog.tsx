@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type TextSt
 import { sp, sw } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { AppTextInput } from '@/core/widgets/basics/app_text_input';
@@ -52,7 +53,7 @@ export function CountryPickerDialog() {
           <AppText numberOfLines={1} style={[styles.title, pickerText(sp(16))]}>
             {LocaleKeys.selectCode}
           </AppText>
-          <Pressable testID="country-picker-close" accessibilityRole="button" onPress={() => handle.close()} hitSlop={8} style={styles.close}>
+          <Pressable testID="country-picker-close" accessibilityRole="button" accessibilityLabel={NxStrings.close} onPress={() => handle.close()} hitSlop={8} style={styles.close}>
             <MaterialIcons name="close" size={22} color="#17191E" />
           </Pressable>
         </View>
@@ -65,6 +66,7 @@ export function CountryPickerDialog() {
             value={query}
             onChangeText={setQuery}
             placeholder={LocaleKeys.searchCountry}
+            accessibilityLabel={LocaleKeys.searchCountry}
             placeholderTextColor={pickerInk}
             autoCorrect={false}
             autoCapitalize="none"
