@@ -18,7 +18,7 @@ import { DefaultButton } from './default_button';
 import { GradientButtonWidget, gradientContentColor } from './gradient_button_widget';
 import { GradientTextWidget } from './gradient_text_widget';
 import { LoadingButton } from './loading_button';
-import { NxIconCircle, NxPrimaryButton } from './nx_buttons';
+import { NxIconCircle, NxPrimaryButton, NxSoftButton } from './nx_buttons';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const boxOf = (testID: string) => flat(screen.getByTestId(testID).props.style);
@@ -275,6 +275,14 @@ describe('what a screen reader finds', () => {
   ] as const)('the main button %s: a button named by its text, with its state', (_, props, state) => {
     render(<NxPrimaryButton label="Log in" testID="b" {...props} />);
     expect(screen.getByRole('button', { name: 'Log in', ...state })).toBe(screen.getByTestId('b'));
+  });
+
+  it.each([
+    ['with an action', () => undefined, false],
+    ['without one', undefined, true],
+  ] as const)('the soft button %s is a button named by its text, disabled: %s', (_, onTap, disabled) => {
+    render(<NxSoftButton label="Cancel" onTap={onTap} testID="s" />);
+    expect(screen.getByRole('button', { name: 'Cancel', disabled })).toBe(screen.getByTestId('s'));
   });
 
   it('the animated button keeps its name while it is busy with the spinner and is no longer busy once grown back', async () => {

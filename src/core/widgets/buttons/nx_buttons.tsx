@@ -50,6 +50,8 @@ export function NxSoftButton({ label, onTap, leading, testID }: NxSoftButtonProp
       onPress={onTap ? () => void onTap() : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // It looks the same without an action, but a screen reader says it does nothing.
+      aria-disabled={!onTap}
       style={styles.soft}
       android_ripple={onTap ? { color: 'rgba(0,0,0,0.06)' } : undefined}
     >
