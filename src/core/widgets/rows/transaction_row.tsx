@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { sw } from '@/config/res/screen_scale';
 import { TransactionHelper } from '@/core/helpers/transaction_helper';
@@ -40,8 +40,8 @@ export function TransactionRow({ transaction: t, look, ids }: { transaction: Tra
       testID={ids.row}
       onPress={() => void AppRouter.router.push('/transactionDetails', { transactionId: t.trx_no ?? '' })}
       accessibilityRole="button"
-      // In the order the row shows them.
-      accessibilityLabel={[t.type_label, amount, t.created_at, t.status_label].filter(Boolean).join(', ')}
+      // In the order the row shows them. The browser names the row by its texts, which then are its name exactly.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : [t.type_label, amount, t.created_at, t.status_label].filter(Boolean).join(', ')}
       android_ripple={{ color: 'rgba(23, 25, 30, 0.08)' }}
       style={({ pressed }) => [styles.row, look.row, pressed ? styles.pressed : null]}
     >
