@@ -402,6 +402,10 @@ export const nxKeys = {
   refStep4T: 'nx_ref_step4_t',
   refStepsTitle: 'nx_ref_steps_title',
   refTitle: 'nx_ref_title',
+  // Screen-reader names of icon-only controls
+  a11yBack: 'nx_a11y_back',
+  a11yClear: 'nx_a11y_clear',
+  a11yLoading: 'nx_a11y_loading',
 } as const satisfies Record<string, NxTextKey>;
 
 export type NxMember = keyof typeof nxKeys;
@@ -1608,5 +1612,14 @@ export class NxStrings {
   }
   static get refTitle(): string {
     return textOf(nxKeys.refTitle);
+  }
+  static get a11yBack(): string {
+    return textOf(nxKeys.a11yBack);
+  }
+  static get a11yClear(): string {
+    return textOf(nxKeys.a11yClear);
+  }
+  static get a11yLoading(): string {
+    return textOf(nxKeys.a11yLoading);
   }
 }

@@ -663,6 +663,9 @@ export const nxTextKeys = [
   'nx_ref_step4_t',
   'nx_ref_steps_title',
   'nx_ref_title',
+  'nx_a11y_back',
+  'nx_a11y_clear',
+  'nx_a11y_loading',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

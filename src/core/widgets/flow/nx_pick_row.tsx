@@ -27,7 +27,6 @@ export function NxPickRow({ logo, title, subtitle, tag, onTap, testID }: NxPickR
       testID={testID}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={[title, tag, subtitle].filter(Boolean).join(', ')}
       android_ripple={{ color: 'rgba(23, 25, 30, 0.08)' }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >

@@ -19,7 +19,7 @@ export function Skeleton({ children, testID }: { children: ReactNode; testID: st
     return () => run.stop();
   }, [tone]);
   return (
-    <Animated.View style={[styles.fill, { opacity: tone }]} testID={testID} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <Animated.View style={[styles.fill, { opacity: tone }]} testID={testID} accessibilityRole="progressbar" aria-busy>
       {children}
     </Animated.View>
   );

@@ -211,7 +211,8 @@ export function CardAction({ label, icon, onTap, primary = false, active = false
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={note ? `${label}, ${note}` : label}
-      accessibilityState={{ disabled: !enabled, busy }}
+      accessibilityState={{ disabled: !enabled }}
+      aria-busy={busy}
       style={[styles.action, enabled || busy ? null : styles.faded]}
     >
       <View style={[styles.circle, { backgroundColor: look.fill }]}>

@@ -236,7 +236,7 @@ function ConsentRow({ checked, onChange, label }: { checked: boolean; onChange: 
     <Pressable
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.consent}
       testID="gift-checkout-consent"

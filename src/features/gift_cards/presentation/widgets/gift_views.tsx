@@ -44,7 +44,7 @@ export function GiftPage({ title, body, actions = [], bottom, testID }: GiftPage
     <SafeAreaView style={styles.page} testID={testID}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel="back" style={styles.headerButton} testID="gift-back">
+        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel={NxStrings.a11yBack} style={styles.headerButton} testID="gift-back">
           <MaterialIcons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={22} color={NxColors.ink} />
         </Pressable>
         <AppText style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="gift-page-title">
@@ -230,7 +230,8 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   priceFrom: nxText(12.5, { weight: '500', color: NxColors.grey }),
   priceFinal: nxText(14, { weight: '800' }),
-  priceNormal: { ...nxText(12.5, { weight: '500', color: NxColors.muted }), textDecorationLine: 'line-through' },
+  // The lightest grey of the muted hue that still reads 4.5 : 1 on the white row.
+  priceNormal: { ...nxText(12.5, { weight: '500', color: '#717781' }), textDecorationLine: 'line-through' },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   brandText: { flex: 1, alignItems: 'flex-start', gap: 6 },
   brandName: { ...nxText(17, { weight: '800' }), alignSelf: 'stretch' },

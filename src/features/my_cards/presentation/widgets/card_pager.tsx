@@ -24,7 +24,8 @@ export type CardPagerProps = {
   onSelectedTap: (index: number) => void;
   /** `width`: the room a page leaves for its content. */
   renderPage: (index: number, width: number) => ReactNode;
-  pageLabel: (index: number) => string;
+  /** Without one a page is named by the text it shows. */
+  pageLabel?: (index: number) => string;
   /** How long a tap on a neighbour takes to bring it into view. */
   durationMs?: number;
   ref?: Ref<CardPagerHandle>;
@@ -128,7 +129,7 @@ export function CardPager({ count, selected, fraction, onPageChanged, onSelected
                 }
               }}
               accessibilityRole="button"
-              accessibilityLabel={pageLabel(i)}
+              accessibilityLabel={pageLabel?.(i)}
               accessibilityState={{ selected: i === selected }}
               testID={testID ? `${testID}-page-${i}` : undefined}
             >
@@ -146,7 +147,7 @@ export const dotMs = 200;
 
 export function PageDots({ count, current, testID = 'card-dots' }: { count: number; current: number; testID?: string }) {
   return (
-    <View style={styles.dots} testID={testID} accessibilityLabel={`${current + 1} / ${count}`} accessible>
+    <View style={styles.dots} testID={testID} role="img" accessibilityLabel={`${current + 1} / ${count}`} accessible>
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === current} testID={i === current ? `${testID}-current` : `${testID}-${i}`} />
       ))}

@@ -213,7 +213,7 @@ export function RefDarkButton({ label, onTap, icon, busy = false, height, testID
       onPress={busy ? undefined : onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={[styles.dark, { height }]}
       testID={testID}
     >
