@@ -45,7 +45,7 @@ describe('AccountScreen loading', () => {
     expect(screen.getAllByTestId('account-shimmer-header')).toHaveLength(1);
     expect(screen.getAllByTestId('account-shimmer-section').map((s) => within(s).getAllByTestId('account-shimmer-row').length)).toEqual([3, 3, 2]);
     await arrive(() => screen.queryByTestId('account-header') !== null);
-    expect(screen.getByTestId('account-name').props.children).toBe('Omar Saleh');
+    expect(screen.getByTestId('account-name', { includeHiddenElements: true }).props.children).toBe('Omar Saleh');
     expect(pulsing()).toBe(false);
     view.unmount();
 
@@ -53,9 +53,9 @@ describe('AccountScreen loading', () => {
     kit.server().reply('/api/profile', { ...json(200, { data: { ...omar, first_name: 'Omar N.' } }), hold: hold.promise });
     showWithOverlay(<AccountScreen onBack={() => undefined} />);
     expect(screen.queryByTestId('account-loading-shimmer')).toBeNull();
-    expect([screen.getByTestId('account-name').props.children, pulsing()]).toEqual(['Omar Saleh', true]);
+    expect([screen.getByTestId('account-name', { includeHiddenElements: true }).props.children, pulsing()]).toEqual(['Omar Saleh', true]);
     hold.release();
-    await arrive(() => screen.getByTestId('account-name').props.children === 'Omar N. Saleh');
+    await arrive(() => screen.getByTestId('account-name', { includeHiddenElements: true }).props.children === 'Omar N. Saleh');
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(pulsing()).toBe(false);
   });
@@ -84,7 +84,7 @@ describe('AccountScreen loading', () => {
     kit.router().push.mockResolvedValue(true);
     await tap('account-tile-history');
     await arrive(() => kit.toasts.includes('Still down'));
-    expect([screen.queryByTestId('exception-view'), screen.getByTestId('account-name').props.children]).toEqual([null, 'Omar Saleh']);
+    expect([screen.queryByTestId('exception-view'), screen.getByTestId('account-name', { includeHiddenElements: true }).props.children]).toEqual([null, 'Omar Saleh']);
   });
 });
 
@@ -113,11 +113,21 @@ describe('AccountScreen page', () => {
   it('without a profile shows empty texts, the person icon and the not-verified badge, and copies nothing', async () => {
     profileReply(null);
     await open();
-    expect([screen.getByTestId('account-name').props.children, screen.getByTestId('account-identifier').props.children]).toEqual([' ', 'ID:  ']);
+    expect([screen.getByTestId('account-name', { includeHiddenElements: true }).props.children, screen.getByTestId('account-identifier').props.children]).toEqual([' ', 'ID:  ']);
     expect(screen.getByTestId('account-avatar-icon')).toBeTruthy();
     expect(screen.getByTestId('verify-badge-notVerified')).toBeTruthy();
     await tap('account-copy-id');
     expect(await platform().clipboard.getText()).toBeUndefined();
+  });
+
+  it('reads the header as one card button named by the name, beside the copy and verify buttons, which it does not hold', async () => {
+    await open();
+    const card = screen.getByRole('button', { name: 'Omar Saleh' });
+    expect(card.props.testID).toBe('account-header');
+    expect(screen.getByTestId('account-copy-id')).toHaveAccessibleName('Copy');
+    for (const id of ['account-copy-id', 'nx-badge-not-verified']) expect(within(card).queryByTestId(id)).toBeNull();
+    // The name is read once, on the card button.
+    expect(screen.queryByText('Omar Saleh')).toBeNull();
   });
 
   it('copies the identifier without a message and shows the merchant pill', async () => {

@@ -210,7 +210,6 @@ export function CardAction({ label, icon, onTap, primary = false, active = false
       onPress={enabled ? onTap : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={note ? `${label}, ${note}` : label}
       accessibilityState={{ disabled: !enabled }}
       aria-busy={busy}
       style={[styles.action, enabled || busy ? null : styles.faded]}
