@@ -91,7 +91,7 @@ describe('AccountScreen loading', () => {
 describe('AccountScreen page', () => {
   it('lists the tiles in their sections and order', async () => {
     await open();
-    const labels = (section: string) => within(screen.getByTestId(section)).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const labels = (section: string) => within(screen.getByTestId(section)).getAllByRole('button').map((b) => within(b).getAllByText(/[\p{L}\p{N}]/u)[0]?.props.children as string);
     expect([labels('account-section-settings'), labels('account-section-support'), labels('account-section-account')]).toEqual([
       ['Transaction history', 'Refer and earn', 'Identity verification', 'Language', 'Security settings', 'Notifications'],
       ['Privacy policy', 'About us', 'Rate the app', 'Contact us'],

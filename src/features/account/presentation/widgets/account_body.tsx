@@ -95,7 +95,7 @@ type Tile = { icon: NxIcon; title: string; trailing?: ReactNode; onTap: () => vo
 /** One settings row: icon, title (one line) and trailing view; the whole row is tappable. */
 export function AccountItemTileWidget({ icon, title, trailing, onTap, danger = false, testID }: Tile) {
   return (
-    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" testID={testID}>
       <NxTileIcon icon={icon} danger={danger} />
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.tileTitle, danger && { color: dangerRed }]}>
         {title}
