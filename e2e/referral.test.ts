@@ -6,6 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { apiUrl, boxOf, location, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
 
+/** A finger on the banner's headline: the text lets the tap through to the card behind it. */
+async function tapHeadline(page: Page): Promise<void> {
+  const box = await boxOf(page, 'referral-banner-headline');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
 mkdirSync(shots, { recursive: true });
 
@@ -48,7 +54,7 @@ describe('the referral banner in the browser', () => {
       await page.waitForFunction(() => (globalThis as unknown as { __shared: string[] }).__shared.length === 1);
       assert.ok((await shared())[0]!.includes('https://korvel.test/r/KOR1001'));
 
-      await page.getByTestId('referral-banner-headline').click();
+      await tapHeadline(page);
       await waitForLocation(page, '/referral');
       assert.equal(await location(page), '/referral');
     });
@@ -94,7 +100,7 @@ describe('the referral page in the browser', () => {
     it(`${short}: from the banner: claim, a friend's code, copy, how it works and back, invite`, async () => {
       const page = await openApp(app.browser, { locale, pastSplash: true });
       await logInToLayout(page, 'lina@example.com');
-      await page.getByTestId('referral-banner-headline').click();
+      await tapHeadline(page);
       await waitForLocation(page, '/referral');
       await page.getByTestId('ref-hero').waitFor({ timeout: 15_000 });
       const text = (id: string) => page.getByTestId(id).first().textContent();
