@@ -8,8 +8,11 @@ import { apiUrl, boxOf, location, logInToLayout, openApp, useBrowser, waitForLoc
 
 /** A finger on the banner's headline: the text lets the tap through to the card behind it. */
 async function tapHeadline(page: Page): Promise<void> {
-  const box = await boxOf(page, 'referral-banner-headline');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const card = page.getByTestId('referral-banner-card');
+  // Once the card stands still, so that the headline is where it was measured.
+  await card.click({ trial: true });
+  const [at, headline] = [await boxOf(card), await boxOf(page, 'referral-banner-headline')];
+  await card.click({ position: { x: headline.x - at.x + headline.width / 2, y: headline.y - at.y + headline.height / 2 } });
 }
 
 const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
