@@ -6,6 +6,15 @@ import type { Page } from 'playwright-core';
 
 import { apiUrl, boxOf, location, logInToLayout, openApp, useBrowser, waitForLocation } from './browser';
 
+/** A finger on the banner's headline: the text lets the tap through to the card behind it. */
+async function tapHeadline(page: Page): Promise<void> {
+  const card = page.getByTestId('referral-banner-card');
+  // Once the card stands still, so that the headline is where it was measured.
+  await card.click({ trial: true });
+  const [at, headline] = [await boxOf(card), await boxOf(page, 'referral-banner-headline')];
+  await card.click({ position: { x: headline.x - at.x + headline.width / 2, y: headline.y - at.y + headline.height / 2 } });
+}
+
 const shots = process.env.E2E_SHOTS_DIR ?? 'test-results';
 mkdirSync(shots, { recursive: true });
 
@@ -48,7 +57,7 @@ describe('the referral banner in the browser', () => {
       await page.waitForFunction(() => (globalThis as unknown as { __shared: string[] }).__shared.length === 1);
       assert.ok((await shared())[0]!.includes('https://korvel.test/r/KOR1001'));
 
-      await page.getByTestId('referral-banner-headline').click();
+      await tapHeadline(page);
       await waitForLocation(page, '/referral');
       assert.equal(await location(page), '/referral');
     });
@@ -94,7 +103,7 @@ describe('the referral page in the browser', () => {
     it(`${short}: from the banner: claim, a friend's code, copy, how it works and back, invite`, async () => {
       const page = await openApp(app.browser, { locale, pastSplash: true });
       await logInToLayout(page, 'lina@example.com');
-      await page.getByTestId('referral-banner-headline').click();
+      await tapHeadline(page);
       await waitForLocation(page, '/referral');
       await page.getByTestId('ref-hero').waitFor({ timeout: 15_000 });
       const text = (id: string) => page.getByTestId(id).first().textContent();

@@ -107,10 +107,10 @@ export function GalleryScreen() {
           </GalleryItem>
           <GalleryItem name="NxIconCircle" hug>
             <Row>
-              <NxIconCircle diameter={52} dark onTap={() => undefined} accessibilityLabel="scan">
+              <NxIconCircle diameter={52} dark onTap={() => undefined} accessibilityLabel={NxStrings.scanTitle}>
                 <MaterialIcons name="qr-code-scanner" size={22} color={NxColors.white} />
               </NxIconCircle>
-              <NxIconCircle diameter={52} onTap={() => undefined} accessibilityLabel="notifications">
+              <NxIconCircle diameter={52} onTap={() => undefined} accessibilityLabel={LocaleKeys.notifications}>
                 <MaterialIcons name="notifications-none" size={22} color={NxColors.ink} />
               </NxIconCircle>
               <NxIconCircle diameter={52} color={NxColors.amberFill}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppRouter } from '@/core/navigation/app_router';
 import { NavigationRouter } from '@/core/navigation/navigation_router';
@@ -101,7 +101,10 @@ describe('NavigationRouter', () => {
       void router.push('/language-screen', { nextRoute: '/login' }).then((v) => (result = v));
     });
     await flush();
-    expect(screen.getByTestId('screen-LanguageScreen')).toBeTruthy();
+    // Each page is its own main region; in a browser the stack hides the ones under the top page.
+    const mains = screen.UNSAFE_queryAllByProps({ role: 'main' }).filter((n) => typeof n.type === 'string');
+    expect(mains).toHaveLength(2);
+    expect(within(mains[1]!).getByTestId('screen-LanguageScreen')).toBeTruthy();
     expect(currentRouteKey()).toBe('language-screen');
     act(() => router.pop('removed'));
     await flush();

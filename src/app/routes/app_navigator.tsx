@@ -21,7 +21,8 @@ function RoutePage({ router, route }: { router: NavigationRouter; route: RoutePr
   const definition = allRoutes().find((r) => r.name === route.name);
   if (!page || !definition) return null;
   return (
-    <View style={styles.fill} testID={definition.viewKey}>
+    // The page is the document's main region; pages under it are hidden by the stack.
+    <View style={styles.fill} testID={definition.viewKey} role="main">
       {/* A page still loading shows the page background, as the stack does. */}
       <Suspense fallback={<View style={[styles.fill, styles.page]} />}>{definition.render(page.extra)}</Suspense>
     </View>
@@ -31,7 +32,7 @@ function RoutePage({ router, route }: { router: NavigationRouter; route: RoutePr
 function ErrorPage({ router, route }: { router: NavigationRouter; route: RouteProp<ParamList> }) {
   const page = router.page(route.params.pageId);
   return (
-    <View style={[styles.fill, styles.center]} testID="router-error-page">
+    <View style={[styles.fill, styles.center]} testID="router-error-page" role="main">
       <Text style={styles.error} allowFontScaling={false}>{`Error: ${page?.error ?? ''}`}</Text>
     </View>
   );

@@ -31,10 +31,10 @@ beforeAll(async () => {
 describe('NxStrings', () => {
   const members = Object.keys(nxKeys) as (keyof typeof nxKeys)[];
 
-  it('has 401 members, 30 of them methods, each on its own key', () => {
-    expect(members).toHaveLength(401);
+  it('has 402 members, 30 of them methods, each on its own key', () => {
+    expect(members).toHaveLength(402);
     expect(Object.keys(nxMethodArity)).toHaveLength(30);
-    expect(new Set(Object.values(nxKeys)).size).toBe(401);
+    expect(new Set(Object.values(nxKeys)).size).toBe(402);
   });
 
   it('binds every member to "nx_" + its snake-case name, but for the 17 exceptions', () => {

@@ -416,6 +416,7 @@ export const nxKeys = {
   a11yShowCardFront: 'nx_a11y_show_card_front',
   a11yShowPassword: 'nx_a11y_show_password',
   a11yTourProgress: 'nx_a11y_tour_progress',
+  a11yClear: 'nx_a11y_clear',
 } as const satisfies Record<string, NxTextKey>;
 
 export type NxMember = keyof typeof nxKeys;
@@ -1639,6 +1640,9 @@ export class NxStrings {
   }
   static get a11yHidePassword(): string {
     return textOf(nxKeys.a11yHidePassword);
+  }
+  static get a11yClear(): string {
+    return textOf(nxKeys.a11yClear);
   }
   static get a11yLoading(): string {
     return textOf(nxKeys.a11yLoading);

@@ -676,6 +676,7 @@ export const nxTextKeys = [
   'nx_a11y_show_card_front',
   'nx_a11y_show_password',
   'nx_a11y_tour_progress',
+  'nx_a11y_clear',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -34,6 +34,22 @@ describe('globalAppBar back control', () => {
     expect(screen.queryByTestId(arrow === left ? right : left)).toBeNull();
   });
 
+  it.each([
+    ['ar', 'رجوع'],
+    ['en', 'Back'],
+    ['ru', 'Назад'],
+  ])('in %s reads the back control as the button %j with a 48 × 48 target, and the title as a heading', async (lang, name) => {
+    await LanguageManager.setLang(lang);
+    render(globalAppBar({ title: 'Wallet', subTitle: 'USD' }));
+    const back = screen.getByRole('button', { name });
+    expect(back.props.testID).toBe('app-bar-back');
+    const { paddingStart, paddingEnd, paddingTop, paddingBottom } = flat(back.props.style) as { paddingStart: number; paddingEnd: number; paddingTop: number; paddingBottom: number };
+    const slop = back.props.hitSlop as { top: number; bottom: number; left: number; right: number };
+    expect(24 + paddingStart + paddingEnd + slop.left + slop.right).toBeGreaterThanOrEqual(48);
+    expect(24 + paddingTop + paddingBottom + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+    expect(screen.getByRole('header')).toHaveAccessibleName(/Wallet.*USD/);
+  });
+
   it('pops the page unless onTapLeading is given, which replaces the pop entirely', () => {
     render(globalAppBar({}));
     fireEvent.press(screen.getByTestId('app-bar-back'));

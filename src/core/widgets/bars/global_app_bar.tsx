@@ -5,6 +5,7 @@ import { Assets } from '@/config/res/assets.gen';
 import { sh, sp, sw } from '@/config/res/screen_scale';
 import { AppTheme } from '@/config/themes/app_theme';
 import { cairoFamily } from '@/config/themes/fonts';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { useLocale } from '@/core/i18n/use_locale';
 import { AppRouter } from '@/core/navigation/app_router';
 import { CustomText } from '@/core/widgets/basics/custom_text';
@@ -24,6 +25,8 @@ export type GlobalAppBarOptions = {
 };
 
 const toolbarHeight = 58;
+// Grows the 40 × 42 back control to a 48 × 48 target.
+const backSlop = { top: 3, bottom: 3, left: 4, right: 4 };
 
 /** The top bar of the feature screens: a back control and a centred title. */
 export function globalAppBar(options: GlobalAppBarOptions = {}): ReactElement {
@@ -57,7 +60,7 @@ function GlobalAppBar({ title, subTitle, titleWidget, isCenter = true, isLeading
 function BackControl({ onTap }: { onTap: () => void }) {
   const arrow = useLocale().isRtl ? Assets.svg.redesign.arrowRight : Assets.svg.redesign.arrowLeft;
   return (
-    <Pressable onPress={onTap} style={styles.back} accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back">
+    <Pressable onPress={onTap} style={styles.back} hitSlop={backSlop} accessibilityRole="button" accessibilityLabel={NxStrings.a11yBack} testID="app-bar-back">
       <View style={styles.faded}>{arrow.svg({ width: sw(24), height: sh(24), colorFilter: '#17191E' })}</View>
     </Pressable>
   );
@@ -66,7 +69,7 @@ function BackControl({ onTap }: { onTap: () => void }) {
 function TitleBlock({ title, subTitle }: { title: string; subTitle?: string }) {
   const { textTheme } = AppTheme.light;
   return (
-    <View style={styles.titleBlock}>
+    <View style={styles.titleBlock} accessible accessibilityRole="header" testID="app-bar-title">
       <CustomText
         text={title}
         style={{ ...textTheme.headlineMedium, color: '#333333', fontSize: sp(16), fontFamily: cairoFamily('700') }}

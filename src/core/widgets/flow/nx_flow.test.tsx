@@ -66,6 +66,17 @@ describe('NxPickRow', () => {
     expect(screen.queryByTestId('row-subtitle') !== null).toBe(second);
   });
 
+  it('reads as a button named by its title, tag and subtitle, without the logo letter', () => {
+    render(<NxPickRow logo={logo} title="Tron" tag="TRC20" subtitle="Arrives in about 2 minutes" onTap={() => undefined} testID="row" />);
+    const row = screen.getByRole('button');
+    expect(row.props.testID).toBe('row');
+    // No label of its own: a screen reader reads the texts the row shows, as they are shown.
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    for (const text of ['Tron', 'TRC20', 'Arrives in about 2 minutes']) expect(within(row).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('T')).toBeNull();
+    expect(screen.getByText('T', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('cuts the title to one line and the subtitle to two, and taps through', () => {
     const onTap = jest.fn();
     render(<NxPickRow logo={logo} title="Tron" tag="TRC20" subtitle="Network" onTap={onTap} testID="row" />);
@@ -96,6 +107,15 @@ describe('NxFlowPage', () => {
     expect(flat(screen.getByTestId('nx-flow-body').props.style)).toMatchObject({ flex: 1, paddingHorizontal: 20 });
     expect(flat(screen.getByTestId('nx-flow-bottom').props.style)).toMatchObject({ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 14 });
     expect(within(screen.getByTestId('nx-flow-bottom')).getByText('foot')).toBeTruthy();
+  });
+
+  it.each([
+    ['a title', 'Choose a network', 1],
+    ['an empty title', '', 0],
+  ])('with %s shows %d heading', (_, title, headings) => {
+    render(<NxFlowPage title={title} body={null} testID="page" />);
+    expect(screen.queryAllByRole('header')).toHaveLength(headings);
+    if (headings) expect(screen.getByRole('header')).toHaveAccessibleName(title);
   });
 
   it('without a bottom part lets the body reach the foot of the page', () => {

@@ -27,7 +27,8 @@ export function NxFlowPage({ title, body, onBack, bottom, scrolling = false, tes
       <View style={styles.bar}>
         <BackButtonWidget onTap={onBack} testID={testID ? `${testID}-back` : 'back-button'} />
       </View>
-      <AppText style={styles.title} accessibilityRole="header">
+      {/* A step without a title keeps the space but is no empty heading. */}
+      <AppText style={styles.title} accessibilityRole={title ? 'header' : undefined}>
         {title}
       </AppText>
       {scrolling ? (

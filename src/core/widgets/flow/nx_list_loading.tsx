@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 
 /** Still placeholder rows shaped like pick rows, shown while a list loads. */
 export function NxListLoading({ rows, testID = 'nx-list-loading' }: { rows: number; testID?: string }) {
   return (
-    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="loading">
+    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
       {Array.from({ length: Math.max(0, rows) }, (_, i) => (
         <View key={i} style={styles.row} testID="nx-list-loading-row">
           <View style={styles.circle} />

@@ -27,11 +27,13 @@ export function NxPickRow({ logo, title, subtitle, tag, onTap, testID }: NxPickR
       testID={testID}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={[title, tag, subtitle].filter(Boolean).join(', ')}
       android_ripple={{ color: 'rgba(23, 25, 30, 0.08)' }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      {logo}
+      {/* The row is named by its texts; the logo's letter would only repeat the title. */}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        {logo}
+      </View>
       <View style={styles.gap14} />
       <View style={styles.texts}>
         <View style={styles.titleLine}>

@@ -34,7 +34,7 @@ export function CachedImageFrame({ width, height, shape = 'rectangle', rounded =
     backgroundColor: phase === 'loaded' ? undefined : tint,
   };
   return (
-    <View style={[styles.frame, box]} testID={testID} accessibilityState={{ busy: phase === 'loading' }}>
+    <View style={[styles.frame, box]} testID={testID} aria-busy={phase === 'loading'}>
       {children}
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">

@@ -45,8 +45,12 @@ describe('CustomStatusWidget chip', () => {
     const label = screen.getByText('Label');
     expect(flat(label.props.style)).toMatchObject({ color: colors.text, fontSize: 12, lineHeight: 12 * 1.3, fontFamily: 'Cairo_700Bold' });
     expect(label.props.numberOfLines).toBe(1);
-    expect(screen.queryByTestId('nx-dot-spinner') !== null).toBe(spinner);
-    if (spinner) expect(flat(screen.getByTestId('nx-dot-spinner-dot-0').props.style).backgroundColor).toBe(colors.text);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('nx-dot-spinner', hidden) !== null).toBe(spinner);
+    if (spinner) expect(flat(screen.getByTestId('nx-dot-spinner-dot-0', hidden).props.style).backgroundColor).toBe(colors.text);
+    // A screen reader meets the status word only: the spinner beside it is hidden.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('nx-dot-spinner')).toBeNull();
   });
 
   it('ignores the plain form\'s dot and text colour', () => {

@@ -40,7 +40,10 @@ export function CustomStatusWidget({ text, textColor, dotColor, showDot = false,
           <View style={styles.chipRow}>
             {CustomStatusWidget.isWaiting(status) ? (
               <>
-                <NxDotSpinner size={11} color={colors.text} dotCount={8} />
+                {/* The status word says it all; the spinner beside it is decoration. */}
+                <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden testID="status-chip-spinner">
+                  <NxDotSpinner size={11} color={colors.text} dotCount={8} />
+                </View>
                 <View style={styles.gap} />
               </>
             ) : null}

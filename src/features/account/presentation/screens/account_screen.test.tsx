@@ -45,7 +45,7 @@ describe('AccountScreen loading', () => {
     expect(screen.getAllByTestId('account-shimmer-header')).toHaveLength(1);
     expect(screen.getAllByTestId('account-shimmer-section').map((s) => within(s).getAllByTestId('account-shimmer-row').length)).toEqual([3, 3, 2]);
     await arrive(() => screen.queryByTestId('account-header') !== null);
-    expect(screen.getByTestId('account-name').props.children).toBe('Omar Saleh');
+    expect(screen.getByTestId('account-name', { includeHiddenElements: true }).props.children).toBe('Omar Saleh');
     expect(pulsing()).toBe(false);
     view.unmount();
 
@@ -53,9 +53,9 @@ describe('AccountScreen loading', () => {
     kit.server().reply('/api/profile', { ...json(200, { data: { ...omar, first_name: 'Omar N.' } }), hold: hold.promise });
     showWithOverlay(<AccountScreen onBack={() => undefined} />);
     expect(screen.queryByTestId('account-loading-shimmer')).toBeNull();
-    expect([screen.getByTestId('account-name').props.children, pulsing()]).toEqual(['Omar Saleh', true]);
+    expect([screen.getByTestId('account-name', { includeHiddenElements: true }).props.children, pulsing()]).toEqual(['Omar Saleh', true]);
     hold.release();
-    await arrive(() => screen.getByTestId('account-name').props.children === 'Omar N. Saleh');
+    await arrive(() => screen.getByTestId('account-name', { includeHiddenElements: true }).props.children === 'Omar N. Saleh');
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(pulsing()).toBe(false);
   });
@@ -84,14 +84,14 @@ describe('AccountScreen loading', () => {
     kit.router().push.mockResolvedValue(true);
     await tap('account-tile-history');
     await arrive(() => kit.toasts.includes('Still down'));
-    expect([screen.queryByTestId('exception-view'), screen.getByTestId('account-name').props.children]).toEqual([null, 'Omar Saleh']);
+    expect([screen.queryByTestId('exception-view'), screen.getByTestId('account-name', { includeHiddenElements: true }).props.children]).toEqual([null, 'Omar Saleh']);
   });
 });
 
 describe('AccountScreen page', () => {
   it('lists the tiles in their sections and order', async () => {
     await open();
-    const labels = (section: string) => within(screen.getByTestId(section)).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const labels = (section: string) => within(screen.getByTestId(section)).getAllByRole('button').map((b) => within(b).getAllByText(/[\p{L}\p{N}]/u)[0]?.props.children as string);
     expect([labels('account-section-settings'), labels('account-section-support'), labels('account-section-account')]).toEqual([
       ['Transaction history', 'Refer and earn', 'Identity verification', 'Language', 'Security settings', 'Notifications'],
       ['Privacy policy', 'About us', 'Rate the app', 'Contact us'],
@@ -113,11 +113,21 @@ describe('AccountScreen page', () => {
   it('without a profile shows empty texts, the person icon and the not-verified badge, and copies nothing', async () => {
     profileReply(null);
     await open();
-    expect([screen.getByTestId('account-name').props.children, screen.getByTestId('account-identifier').props.children]).toEqual([' ', 'ID:  ']);
+    expect([screen.getByTestId('account-name', { includeHiddenElements: true }).props.children, screen.getByTestId('account-identifier').props.children]).toEqual([' ', 'ID:  ']);
     expect(screen.getByTestId('account-avatar-icon')).toBeTruthy();
     expect(screen.getByTestId('verify-badge-notVerified')).toBeTruthy();
     await tap('account-copy-id');
     expect(await platform().clipboard.getText()).toBeUndefined();
+  });
+
+  it('reads the header as one card button named by the name, beside the copy and verify buttons, which it does not hold', async () => {
+    await open();
+    const card = screen.getByRole('button', { name: 'Omar Saleh' });
+    expect(card.props.testID).toBe('account-header');
+    expect(screen.getByTestId('account-copy-id')).toHaveAccessibleName('Copy');
+    for (const id of ['account-copy-id', 'nx-badge-not-verified']) expect(within(card).queryByTestId(id)).toBeNull();
+    // The name is read once, on the card button.
+    expect(screen.queryByText('Omar Saleh')).toBeNull();
   });
 
   it('copies the identifier without a message and shows the merchant pill', async () => {

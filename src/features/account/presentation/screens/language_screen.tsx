@@ -67,7 +67,7 @@ function LanguageCard({ flag, name, nativeName, selected, onTap, testID }: CardP
   const borderWidth = look.interpolate({ inputRange: [0, 1], outputRange: [1, 2.5] });
   const ink = selected ? NxColors.ink : NxColors.white;
   return (
-    <Pressable onPress={onTap} accessibilityRole="radio" accessibilityLabel={`${name}, ${nativeName}`} accessibilityState={{ checked: selected }} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="radio" accessibilityLabel={`${name}, ${nativeName}`} aria-checked={selected} testID={testID}>
       <Animated.View style={[styles.card, selected && styles.cardShadow, { backgroundColor, borderColor, borderWidth }]} testID={`${testID}-look`}>
         <View style={[styles.flagCircle, { backgroundColor: selected ? NxColors.fill : 'rgba(255, 255, 255, 0.12)' }]}>
           <AppText style={styles.flag}>{flag}</AppText>

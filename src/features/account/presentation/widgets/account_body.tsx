@@ -81,10 +81,12 @@ export function AccountSectionsItem({ children, onTap, label, testID }: { childr
       </View>
     );
   }
+  // The card's tap sits behind its content, so that buttons inside the card are not nested in it.
   return (
-    <Pressable style={styles.card} onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      {children}
-    </Pressable>
+    <View style={styles.card}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID} />
+      <View pointerEvents="box-none">{children}</View>
+    </View>
   );
 }
 
@@ -93,7 +95,7 @@ type Tile = { icon: NxIcon; title: string; trailing?: ReactNode; onTap: () => vo
 /** One settings row: icon, title (one line) and trailing view; the whole row is tappable. */
 export function AccountItemTileWidget({ icon, title, trailing, onTap, danger = false, testID }: Tile) {
   return (
-    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" testID={testID}>
       <NxTileIcon icon={icon} danger={danger} />
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.tileTitle, danger && { color: dangerRed }]}>
         {title}
@@ -126,23 +128,31 @@ function Header({ profile, reloadOn }: { profile: ProfileModel | undefined; relo
   const identifier = profile?.identifier;
   return (
     <AccountSectionsItem onTap={() => reloadOn(AppRouter.router.push('/profile', { index: 0 }))} label={name.trim()} testID="account-header">
-      <View style={styles.header}>
-        <View style={styles.avatar}>
+      {/* Only the copy and verify buttons take taps; elsewhere a tap reaches the card behind. */}
+      <View style={styles.header} pointerEvents="box-none">
+        <View style={styles.avatar} pointerEvents="none">
           {profile?.image ? (
             <Image source={{ uri: profile.image }} style={styles.avatarImage} resizeMode="cover" testID="account-avatar-image" />
           ) : (
             <MaterialIcons name="person" size={sw(34)} color={NxColors.muted} testID="account-avatar-icon" />
           )}
         </View>
-        <View style={styles.who}>
-          <AppText style={styles.name} numberOfLines={1} testID="account-name">
-            {name}
-          </AppText>
-          <AppText style={styles.email} numberOfLines={1} testID="account-email">
-            {profile?.email ?? ''}
-          </AppText>
-          <View style={styles.idRow}>
-            <AppText style={styles.email} testID="account-identifier">{`ID: ${` ${identifier ?? ''}`}`}</AppText>
+        <View style={styles.who} pointerEvents="box-none">
+          {/* The card button reads the name. */}
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+            <AppText style={styles.name} numberOfLines={1} testID="account-name">
+              {name}
+            </AppText>
+          </View>
+          <View pointerEvents="none">
+            <AppText style={styles.email} numberOfLines={1} testID="account-email">
+              {profile?.email ?? ''}
+            </AppText>
+          </View>
+          <View style={styles.idRow} pointerEvents="box-none">
+            <View pointerEvents="none">
+              <AppText style={styles.email} testID="account-identifier">{`ID: ${` ${identifier ?? ''}`}`}</AppText>
+            </View>
             <Pressable
               onPress={() => {
                 if (identifier) platform().clipboard.setText(identifier).catch(() => undefined);

@@ -122,7 +122,7 @@ function LanguageSheet({ current }: { current: LanguageCode }) {
               onPress={() => handle.close(code)}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={styles.languageRow}
               testID={`language-sheet-${code}`}
             >

@@ -32,7 +32,7 @@ function FaqExpansionItem({ question, answer, index }: { question: string; answe
         style={styles.faqHead}
         accessibilityRole="button"
         accessibilityLabel={question}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`faq-${index}-question`}
       >
         <AppText style={styles.question}>{question}</AppText>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 
 const pulseMs = 900;
@@ -19,7 +20,7 @@ export function Skeleton({ children, testID }: { children: ReactNode; testID: st
     return () => run.stop();
   }, [tone]);
   return (
-    <Animated.View style={[styles.fill, { opacity: tone }]} testID={testID} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <Animated.View style={[styles.fill, { opacity: tone }]} testID={testID} accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading} aria-busy>
       {children}
     </Animated.View>
   );

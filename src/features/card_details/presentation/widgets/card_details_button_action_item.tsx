@@ -25,7 +25,8 @@ export function CardDetailsButtonActionItem({ action, loading = false, subtitle,
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-      accessibilityState={{ disabled: !enabled, busy: loading }}
+      accessibilityState={{ disabled: !enabled }}
+      aria-busy={loading}
       style={[styles.tile, highlight ? styles.highlight : null, enabled ? null : styles.faded]}
     >
       <View style={styles.icon}>{loading ? <ActivityIndicator size="small" color={NxColors.ink} /> : icon}</View>

@@ -5,7 +5,7 @@ const base = '#E0E0E0';
 /** The loading skeleton: the card, three round actions, a divider, a title and five rows. */
 export function CardDetailsShimmer() {
   return (
-    <View style={styles.page} testID="card-details-shimmer" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View style={styles.page} testID="card-details-shimmer" accessibilityRole="progressbar" aria-busy>
       <View style={styles.card} />
       <View style={styles.actions}>
         {[0, 1, 2].map((i) => (

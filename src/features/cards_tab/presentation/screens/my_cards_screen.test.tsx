@@ -74,7 +74,12 @@ const tap = async (id: string) => {
 const action = (id: string) => {
   const node = screen.queryByTestId(`card-panel-${id}`);
   if (node === null) return null;
-  return { label: node.props.accessibilityLabel as string, enabled: node.props.accessibilityState.disabled !== true };
+  // Named by its texts, as a screen reader reads it: the label, then the note; icons carry no letter.
+  const label = within(node)
+    .queryAllByText(/[\p{L}\p{N}]/u)
+    .map((t) => String(t.props.children))
+    .join(', ');
+  return { label, enabled: node.props.accessibilityState.disabled !== true };
 };
 /** How a face is drawn: plain, or veiled with its state's label. */
 function faceLook(i: number): string {

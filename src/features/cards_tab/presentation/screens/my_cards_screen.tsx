@@ -234,7 +234,6 @@ function CardsPage({ cubit, cards, walletBalance, selected, onSelected, frozen, 
         fraction={cardPageFraction}
         onPageChanged={onSelected}
         onSelectedTap={() => void openCardDetails(cubit, card.card_reference ?? '', walletBalance)}
-        pageLabel={(i) => `${NxStrings.card} •••• ${cards[i]?.last4 ?? ''}`}
         renderPage={(i, width) => {
           const c = cards[i]!;
           const terminated = c.is_terminated === true;

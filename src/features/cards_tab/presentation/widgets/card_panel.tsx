@@ -152,7 +152,7 @@ function PanelTransactions({ cubit, last4, mounted }: { cubit: CardDetailsCubit;
   const list = state.transactionsData ?? [];
   const loading = state.transactionsStatus === BaseStatus.initial || state.transactionsStatus === BaseStatus.loading;
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator size="small" color={NxColors.ink} testID="card-panel-tx-loading" style={styles.txSpinner} />;
+  if (loading) body = <ActivityIndicator size="small" color={NxColors.ink} accessibilityLabel={NxStrings.a11yLoading} testID="card-panel-tx-loading" style={styles.txSpinner} />;
   else if (list.length === 0) {
     body = (
       <AppText style={styles.txEmpty} testID="card-panel-tx-empty">
@@ -210,8 +210,8 @@ export function CardAction({ label, icon, onTap, primary = false, active = false
       onPress={enabled ? onTap : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={note ? `${label}, ${note}` : label}
-      accessibilityState={{ disabled: !enabled, busy }}
+      accessibilityState={{ disabled: !enabled }}
+      aria-busy={busy}
       style={[styles.action, enabled || busy ? null : styles.faded]}
     >
       <View style={[styles.circle, { backgroundColor: look.fill }]}>

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppNavigator } from '@/app/routes/app_navigator';
 import { findRoute } from '@/app/routes/route_table';
@@ -19,6 +20,13 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { address, info, networks, refusal, ScriptedDepositSource } from '@test/scripted_deposit_source';
+
+/** What a screen reader reads on a row named by its texts: each text in order; icons carry no letter. */
+const texts = (row: ReactTestInstance) =>
+  within(row)
+    .queryAllByText(/[\p{L}\p{N}]/u)
+    .map((t) => String(t.props.children))
+    .join(', ');
 
 let fakes: FakePlatform;
 let scripted: ScriptedDepositSource;
@@ -86,7 +94,7 @@ describe('DepositScreen, the coin step', () => {
     await open();
     expect(title()).toBe('Select coin');
     const rows = screen.getAllByRole('button').filter((b) => /^deposit-coin-/.test(b.props.testID ?? ''));
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['USDT, Tether USD', 'USDC, USD Coin']);
+    expect(rows.map(texts)).toEqual(['USDT, Tether USD', 'USDC, USD Coin']);
     expect(scripted.asked()).toEqual(['getDepositInfo(usdt)', 'getNetworks()']);
     expect(screen.queryByTestId('nx-flow-bottom')).toBeNull();
   });
@@ -140,12 +148,12 @@ describe('DepositScreen, the network step', () => {
     await open();
     await tap('deposit-coin-USDC');
     await answerInfo();
-    const labels = ['deposit-network-TRX', 'deposit-network-SOL', 'deposit-network-2'].map((id) => screen.getByTestId(id).props.accessibilityLabel);
+    const labels = ['deposit-network-TRX', 'deposit-network-SOL', 'deposit-network-2'].map((id) => texts(screen.getByTestId(id)));
     const more = subtitle ? `, ${subtitle}` : '';
     // The name, else the identifier; the tag of known networks only.
     expect(labels).toEqual([`TRON, TRC20${more}`, `SOL, SPL${more}`, `Private chain${more}`]);
-    expect(screen.getAllByTestId('nx-round-logo-picture')).toHaveLength(2);
-    expect(screen.getAllByTestId('nx-round-logo-letter')).toHaveLength(1);
+    expect(screen.getAllByTestId('nx-round-logo-picture', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('nx-round-logo-letter', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 

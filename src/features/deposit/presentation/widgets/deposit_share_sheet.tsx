@@ -215,7 +215,7 @@ type ShareButtonProps = Look & { busy: boolean; onTap: () => void; testID: strin
 /** A round target in its colour with its label below; a spinner while its target runs. */
 function _ShareButton({ label, icon, color, light, busy, onTap, testID }: ShareButtonProps) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} style={styles.target} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} aria-busy={busy} style={styles.target} testID={testID}>
       <View style={[styles.circle, { backgroundColor: color }]} testID={`${testID}-circle`}>
         {busy ? <Ring color={light ? NxColors.ink : NxColors.white} testID={`${testID}-spinner`} /> : icon}
       </View>

@@ -204,7 +204,7 @@ describe('EsimCheckoutScreen contents', () => {
     const subtitleShown = screen.queryByText(t('nx_es_non_refundable'));
     expect(subtitleShown !== null).toBe(subtitle !== undefined);
     expect(screen.queryByText(t(body))).toBeNull();
-    fireEvent.press(screen.getByLabelText(t('nx_es_refund_title')));
+    fireEvent.press(screen.getByText(t('nx_es_refund_title')));
     expect(screen.getByText(t(body))).toBeTruthy();
   });
 });

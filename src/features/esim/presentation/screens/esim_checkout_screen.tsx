@@ -47,7 +47,7 @@ function confirmPay(price: string): Promise<boolean> {
   return overlay
     .show<boolean>('menu', (handle) => (
       <View style={StyleSheet.absoluteFill}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => handle.close(false)} accessibilityLabel="dismiss" testID="esim-confirm-barrier" />
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => handle.close(false)} accessibilityLabel={NxStrings.close} testID="esim-confirm-barrier" />
         <View style={styles.dialogCentre} pointerEvents="box-none">
           <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert" testID="esim-confirm">
             <AppText style={styles.dialogTitle} accessibilityRole="header">
@@ -77,7 +77,8 @@ function DarkButton({ label, onTap, busy }: { label: string; onTap?: () => void;
       style={styles.dark}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: !onTap }}
+      accessibilityState={{ disabled: !onTap }}
+      aria-busy={busy}
       testID="esim-pay"
     >
       {busy ? <ActivityIndicator color={NxColors.white} size="small" /> : <AppText style={styles.darkLabel}>{label}</AppText>}

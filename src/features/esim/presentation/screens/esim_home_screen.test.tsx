@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
@@ -22,7 +22,14 @@ const countries = [
   { country_code: 'TR', name: 'Turkey' },
   { country_code: 'FR', name: 'France' },
 ];
-const titles = (id: string) => screen.queryAllByTestId(id).map((r) => r.props.accessibilityLabel as string);
+// A row is named by its texts (title, then subtitle); icon glyphs carry no letter.
+const titles = (id: string) =>
+  screen.queryAllByTestId(id).map((r) =>
+    within(r)
+      .queryAllByText(/[\p{L}\p{N}]/u)
+      .map((t) => String(t.props.children))
+      .join(', '),
+  );
 
 async function open({ destinations = json(200, { data: countries }), regional = json(200, { data: [] }), global = json(200, { data: [] }) }: Partial<Record<'destinations' | 'regional' | 'global', ScriptedReply>> = {}) {
   local.server.reply('/api/esims/destinations', destinations);

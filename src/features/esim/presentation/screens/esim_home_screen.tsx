@@ -166,7 +166,7 @@ export function EsimHomeScreen() {
           testID="esim-search"
         />
         {search !== '' ? (
-          <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="clear" style={styles.clear} testID="esim-search-clear">
+          <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel={NxStrings.a11yClear} style={styles.clear} testID="esim-search-clear">
             <MaterialIcons name="close" size={20} color={NxColors.grey} />
           </Pressable>
         ) : null}
@@ -180,7 +180,7 @@ export function EsimHomeScreen() {
               style={[styles.tab, tab === i ? styles.tabOn : null]}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: tab === i }}
+              aria-selected={tab === i}
               testID={`esim-tab-${i}`}
             >
               <AppText style={[styles.tabText, tab === i ? styles.tabTextOn : null]} numberOfLines={1}>

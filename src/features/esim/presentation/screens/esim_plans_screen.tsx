@@ -65,7 +65,7 @@ export function EsimPlansScreen({ country, title, packages }: EsimPlansProps) {
           {_title}
         </AppText>
       </View>
-      <Pressable onPress={() => void esimInfoSheet(NxStrings.esSupported, NxStrings.esSupportedBody)} accessibilityRole="button" accessibilityLabel={NxStrings.esCompatible} testID="esim-compatible">
+      <Pressable onPress={() => void esimInfoSheet(NxStrings.esSupported, NxStrings.esSupportedBody)} accessibilityRole="button" testID="esim-compatible">
         <EsimCard>
           <View style={styles.row}>
             <MaterialIcons name="smartphone" size={24} color={NxColors.ink} />

@@ -50,7 +50,7 @@ export function EsimPage({ title, body, actions = [], bottom, testID }: EsimPage
     <SafeAreaView style={styles.page} testID={testID}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel="back" style={styles.back} testID="esim-back">
+        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel={NxStrings.a11yBack} style={styles.back} testID="esim-back">
           <MaterialIcons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={22} color={NxColors.ink} />
         </Pressable>
         <AppText style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
@@ -124,9 +124,8 @@ export type EsimPlaceRowProps = { flag: ReactElement; title: string; subtitle?: 
 export function EsimPlaceRow({ flag, title, subtitle, onTap, testID }: EsimPlaceRowProps) {
   const { isRtl } = useLocale();
   const start = useStartText();
-  const label = subtitle ? `${title}, ${subtitle}` : title;
   return (
-    <Pressable onPress={onTap} style={styles.placeRow} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onTap} style={styles.placeRow} accessibilityRole="button" testID={testID}>
       {flag}
       <View style={styles.placeText}>
         <AppText style={[styles.placeTitle, start]} numberOfLines={1}>
@@ -209,7 +208,7 @@ export function EsimExpandTile({ icon, title, subtitle, body, testID }: { icon?:
   const start = useStartText();
   return (
     <EsimCard padding={0} testID={testID}>
-      <Pressable onPress={() => setOpen((o) => !o)} style={styles.tileHead} accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ expanded: open }}>
+      <Pressable onPress={() => setOpen((o) => !o)} style={styles.tileHead} accessibilityRole="button" aria-expanded={open}>
         {icon}
         <View style={styles.fill}>
           <AppText style={[styles.tileTitle, start]}>{title}</AppText>

@@ -23,7 +23,7 @@ import { giftMoney } from '@/features/gift_cards/data/gift_money';
 
 import { openGiftOrder } from './gift_order_screen';
 import { openGiftOrders } from './gift_orders_screen';
-import { GiftBrandHeader, GiftPage, useCloseGiftPage, useGiftStartText } from '../widgets/gift_views';
+import { GiftBrandHeader, GiftPage, giftStruckGrey, useCloseGiftPage, useGiftStartText } from '../widgets/gift_views';
 
 export type GiftCheckoutArgs = { productId: number; tabLabel?: string; tabFlag?: string };
 
@@ -236,7 +236,7 @@ function ConsentRow({ checked, onChange, label }: { checked: boolean; onChange: 
     <Pressable
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.consent}
       testID="gift-checkout-consent"
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   totalLabel: nxText(14, { weight: '600', color: NxColors.grey }),
   totalAmounts: { flexDirection: 'row', alignItems: 'baseline', gap: 8, direction: 'ltr' },
-  totalNormal: { ...nxText(13, { weight: '500', color: NxColors.muted }), textDecorationLine: 'line-through' },
+  totalNormal: { ...nxText(13, { weight: '500', color: giftStruckGrey }), textDecorationLine: 'line-through' },
   totalFinal: nxText(20, { weight: '800' }),
   thirdParty: { ...nxText(11.5, { weight: '500', color: NxColors.grey, height: 1.5 }), textAlign: 'center', marginTop: 10 },
 });

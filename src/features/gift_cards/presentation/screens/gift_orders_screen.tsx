@@ -103,7 +103,7 @@ function OrderRow({ order, onTap }: { order: GiftOrder; onTap: () => void }) {
   const start = useGiftStartText();
   const amount = giftMoney(order.amount);
   return (
-    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={[order.name, order.date ?? '', amount].filter((t) => t !== '').join(', ')} testID="gift-order-row">
+    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" testID="gift-order-row">
       <GiftImage url={order.image} width={48} height={48} radius={12} />
       <View style={styles.text}>
         <AppText style={[styles.name, start]} numberOfLines={1} ellipsizeMode="tail">

@@ -80,7 +80,6 @@ export function GiftTabChips({ tabs, active, onSelect }: { tabs: readonly GiftTa
             style={[styles.chip, on ? styles.chipOn : null]}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: on }}
             aria-selected={on}
             testID={`gift-chip-${tab.key}`}
           >

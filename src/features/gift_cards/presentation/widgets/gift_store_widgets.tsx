@@ -59,7 +59,6 @@ export function GiftTabsHeader({ tabs, selected, onSelect }: { tabs: readonly Gi
               style={[styles.tab, on ? styles.tabOn : null]}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: on }}
               aria-selected={on}
               testID={`gift-tab-${tab.key ?? 'all'}`}
             >

@@ -143,9 +143,19 @@ describe('GiftPriceLine', () => {
     expect(screen.queryByTestId('gift-offer-badge') !== null).toBe(shown.at(-1)!.includes('%'));
   });
 
-  it('strikes the former amount through', () => {
+  it('strikes the former amount through in a light grey that still reads 4.5 : 1 on the white row', () => {
     render(<GiftPriceLine price={new GiftPrice('8', '10', undefined, true)} />);
-    expect(flat(screen.getByTestId('gift-price-normal').props.style).textDecorationLine).toBe('line-through');
+    const style = flat(screen.getByTestId('gift-price-normal').props.style);
+    expect(style.textDecorationLine).toBe('line-through');
+    // WCAG relative luminance of an sRGB colour.
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const contrast = (hex: string) => 1.05 / (luminance(hex) + 0.05);
+    expect(contrast(style.color as string)).toBeGreaterThanOrEqual(4.5);
+    // One step lighter would fall below.
+    expect(contrast('#727882')).toBeLessThan(4.5);
   });
 
   it('shows nothing without a price, "from" included', () => {

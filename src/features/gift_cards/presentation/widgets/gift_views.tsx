@@ -44,7 +44,7 @@ export function GiftPage({ title, body, actions = [], bottom, testID }: GiftPage
     <SafeAreaView style={styles.page} testID={testID}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel="back" style={styles.headerButton} testID="gift-back">
+        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel={NxStrings.a11yBack} style={styles.headerButton} testID="gift-back">
           <MaterialIcons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={22} color={NxColors.ink} />
         </Pressable>
         <AppText style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="gift-page-title">
@@ -166,6 +166,9 @@ export function GiftOfferBadge({ discount }: { discount: string }) {
 }
 
 /** "From", the final amount and, for an offer, the former amount struck through and the discount. */
+/** The struck-through normal price: the lightest grey of the muted hue that still reads 4.5 : 1 on white. */
+export const giftStruckGrey = '#717781';
+
 export function GiftPriceLine({ price, from = false }: { price?: GiftPrice; from?: boolean }) {
   if (!price) return <View style={styles.none} testID="gift-price-none" />;
   const offer = price.hasOffer;
@@ -230,7 +233,7 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   priceFrom: nxText(12.5, { weight: '500', color: NxColors.grey }),
   priceFinal: nxText(14, { weight: '800' }),
-  priceNormal: { ...nxText(12.5, { weight: '500', color: NxColors.muted }), textDecorationLine: 'line-through' },
+  priceNormal: { ...nxText(12.5, { weight: '500', color: giftStruckGrey }), textDecorationLine: 'line-through' },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   brandText: { flex: 1, alignItems: 'flex-start', gap: 6 },
   brandName: { ...nxText(17, { weight: '800' }), alignSelf: 'stretch' },

@@ -31,7 +31,6 @@ export function HomeCardWithBalance({ card }: { card: DefaultCard }) {
         <Pressable
           onPress={() => void AppRouter.router.push('/card_details', { cardId: reference, walletBalance: balance.value ?? '' })}
           accessibilityRole="button"
-          accessibilityLabel={card.last4 ? `•••• ${card.last4}` : 'card'}
           testID="home-card-open"
         >
           {face}

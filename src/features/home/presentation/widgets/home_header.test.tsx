@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sl } from '@/core/di/service_locator';
+import { LanguageManager } from '@/core/i18n/language_manager';
 import { HomeRemoteDataSource } from '@/features/home/data/home_remote_data_source';
 import { SendPrefill } from '@/features/send_money';
 
@@ -40,6 +41,22 @@ describe('HomeHeader', () => {
     profile.release();
     await arrive(() => screen.queryByTestId('home-header') !== null);
     expect(screen.queryByTestId('home-header-shimmer')).toBeNull();
+  });
+
+  it.each([
+    ['en', ['Scan QR code', 'Notifications', 'Support']],
+    ['ar', ['مسح رمز QR', 'الإشعارات', 'الدعم']],
+  ])('names the scan, bell and support buttons in the current language (%s)', async (lang, names) => {
+    await LanguageManager.setLang(lang);
+    const tab = createHomeTab(new HomeCubit(sl.get(HomeRemoteDataSource)));
+    showWithOverlay(
+      <HomeTabContext.Provider value={tab}>
+        <HomeHeader />
+      </HomeTabContext.Provider>,
+    );
+    expect(['home-scan', 'home-bell', 'home-support'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(names);
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+    tab.cubit.close();
   });
 
   it('with the start status and no profile: the plain bar with the person icon', () => {

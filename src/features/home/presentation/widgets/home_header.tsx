@@ -5,6 +5,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Assets } from '@/config/res/assets.gen';
 import { sw } from '@/config/res/screen_scale';
 import { sl } from '@/core/di/service_locator';
+import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppRouter } from '@/core/navigation/app_router';
 import { BaseStatus } from '@/core/network/base_status';
 import { walletRealtimeToken } from '@/core/realtime/wallet_realtime';
@@ -46,7 +48,7 @@ export function HomeHeader() {
         )}
       </View>
       <View style={styles.fill} />
-      <NxIconCircle diameter={sw(buttonSize)} onTap={scan} accessibilityLabel="scan" testID="home-scan">
+      <NxIconCircle diameter={sw(buttonSize)} onTap={scan} accessibilityLabel={NxStrings.scanTitle} testID="home-scan">
         <MaterialIcons name="qr-code-scanner" size={21} color={iconInk} />
       </NxIconCircle>
       <View style={styles.gap} />
@@ -58,7 +60,7 @@ export function HomeHeader() {
           const result = await AppRouter.router.push('/contactUsScreen');
           if (result === true) await cubit.onInit();
         }}
-        accessibilityLabel="support"
+        accessibilityLabel={LocaleKeys.supportText}
         testID="home-support"
       >
         {Assets.svg.redesign.support.svg({ width: 20, height: 20 })}
@@ -126,7 +128,7 @@ function NotificationBell({ onReturn }: { onReturn: () => Promise<unknown> }) {
           void onReturn();
           await check();
         }}
-        accessibilityLabel="notifications"
+        accessibilityLabel={LocaleKeys.notifications}
         testID="home-bell"
       >
         {Assets.svg.redesign.notification.svg({ width: 20, height: 20 })}

@@ -169,7 +169,7 @@ function Slider({ ads }: HomeImageSliderProps) {
           <View key={i} style={[styles.page, { left: (first + i) * width, width, height }]} testID={isCopy(first + i) ? undefined : `home-ad-page-${first + i}`}>
             <Pressable
               onPress={() => openAd(ad)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`${((first + i + count) % count) + 1} / ${count}`}
               android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
               style={styles.picture}

@@ -20,7 +20,6 @@ function ServiceTile({ icon, title, hint, onTap, testID }: ServiceTileProps) {
       testID={testID}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${hint}`}
       android_ripple={{ color: 'rgba(23, 25, 30, 0.08)' }}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >

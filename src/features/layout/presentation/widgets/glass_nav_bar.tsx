@@ -30,7 +30,6 @@ function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boolean; onT
       onPress={onTap}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       style={styles.item}
       testID={tab.testID}

@@ -25,7 +25,8 @@ export type CardPagerProps = {
   onSelectedTap: (index: number) => void;
   /** `width`: the room a page leaves for its content. */
   renderPage: (index: number, width: number) => ReactNode;
-  pageLabel: (index: number) => string;
+  /** Without one a page is named by the text it shows. */
+  pageLabel?: (index: number) => string;
   /** How long a tap on a neighbour takes to bring it into view. */
   durationMs?: number;
   ref?: Ref<CardPagerHandle>;
@@ -129,8 +130,9 @@ export function CardPager({ count, selected, fraction, onPageChanged, onSelected
                 }
               }}
               accessibilityRole="button"
-              // The name first, then where the page sits: "Card •••• 4821, 2 of 3".
-              accessibilityLabel={`${pageLabel(i)}, ${NxStrings.a11yPosition(String(i + 1), String(count))}`}
+              // A given name first, then where the page sits: "Card •••• 4821, 2 of 3"; without one the
+              // page is named by what it shows.
+              accessibilityLabel={pageLabel ? `${pageLabel(i)}, ${NxStrings.a11yPosition(String(i + 1), String(count))}` : undefined}
               accessibilityState={{ selected: i === selected }}
               // A button takes no selected state in the browser: the shown page is the current one.
               {...(Platform.OS === 'web' ? { 'aria-current': i === selected } : null)}
@@ -150,8 +152,7 @@ export const dotMs = 200;
 
 export function PageDots({ count, current, testID = 'card-dots' }: { count: number; current: number; testID?: string }) {
   return (
-    // In the browser each page names its own position, so the dots are only drawn there.
-    <View style={styles.dots} testID={testID} accessibilityLabel={`${current + 1} / ${count}`} accessible {...(Platform.OS === 'web' ? { 'aria-hidden': true } : null)}>
+    <View style={styles.dots} testID={testID} role="img" accessibilityLabel={`${current + 1} / ${count}`} accessible>
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === current} testID={i === current ? `${testID}-current` : `${testID}-${i}`} />
       ))}

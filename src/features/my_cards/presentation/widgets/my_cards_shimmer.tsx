@@ -5,7 +5,7 @@ const base = '#E0E0E0';
 /** The loading skeleton: a search bar, a card, four round actions and a transactions block. */
 export function MyCardsShimmer() {
   return (
-    <View style={styles.page} testID="my-cards-shimmer" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View style={styles.page} testID="my-cards-shimmer" accessibilityRole="progressbar" aria-busy>
       <View style={styles.search} />
       <View style={styles.card} />
       <View style={styles.actions}>

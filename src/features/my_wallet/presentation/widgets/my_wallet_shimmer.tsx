@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { sw } from '@/config/res/screen_scale';
+import { NxStrings } from '@/core/i18n/nx_strings';
 
 export const walletShimmerMs = 1100;
 
@@ -51,7 +52,7 @@ export function WalletTransactionsShimmer() {
 /** The wallet page's skeleton: the balance card, two buttons, a header line and five rows. */
 export function MyWalletShimmer() {
   return (
-    <View style={styles.page} testID="my-wallet-shimmer" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View style={styles.page} testID="my-wallet-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading} aria-busy>
       <Block width="100%" height={sw(128)} radius={18} />
       <View style={styles.buttons}>
         <View style={styles.fill}>

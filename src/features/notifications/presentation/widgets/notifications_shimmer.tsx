@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { PulseBone as Bone, usePulse } from '@/core/widgets/feedback/shimmer';
 
@@ -12,7 +13,7 @@ const boneColor = NxColors.disabledFill;
 export function NotificationsShimmer() {
   const pulse = usePulse(0.45, 700);
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="notifications-shimmer" accessibilityRole="progressbar" accessibilityLabel="loading">
+    <ScrollView contentContainerStyle={styles.column} testID="notifications-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
       <Bone color={boneColor} width="45%" height={22} radius={8} pulse={pulse} />
       <Bone color={boneColor} width="30%" height={14} radius={6} pulse={pulse} />
       <View style={styles.panel}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { sp, sr } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppRouter } from '@/core/navigation/app_router';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { DefaultButton } from '@/core/widgets/buttons/default_button';
@@ -36,7 +37,7 @@ export function ResetPinConfirmDialog({ onClose }: { onClose: () => void }) {
           <AppText numberOfLines={1} style={[styles.title, { fontSize: sp(14), lineHeight: sp(14) * 1.5 }]}>
             {LocaleKeys.unSavedChanges}
           </AppText>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" hitSlop={8} testID="reset-pin-confirm-close">
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={NxStrings.close} hitSlop={15} testID="reset-pin-confirm-close">
             <MaterialIcons name="close" size={sp(18)} color={ink} />
           </Pressable>
         </View>

@@ -14,7 +14,6 @@ export function StepIndicatorTab({ label, selected, onTap, testID }: StepIndicat
       onPress={onTap}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       style={[styles.box, selected ? styles.selected : styles.unselected]}
       testID={testID}

@@ -46,7 +46,8 @@ export function ReferralRulesScreen({ info }: { info?: ReferralInfo }) {
         </AppText>
         <View style={styles.barEnd} />
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Nothing inside takes focus, so the list itself does: a keyboard can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0} testID="referral-rules-scroll">
         <View style={styles.dark}>
           <AppText style={styles.darkTitle} testID="referral-rules-title">
             {title}

@@ -196,7 +196,7 @@ export function ReferralScreen() {
 /** A grey panel: the label, the value left to right, and a copy icon; a tap anywhere copies. */
 export function RefCopyRow({ label, value, onTap, testID }: { label: string; value: string; onTap: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={`${label} ${value}`} accessibilityHint={NxStrings.gcCopied} style={styles.copyRow} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityHint={NxStrings.gcCopied} style={styles.copyRow} testID={testID}>
       <AppText style={styles.copyLabel}>{label}</AppText>
       <AppText style={styles.copyValue} numberOfLines={1} ellipsizeMode="tail">
         {value}
@@ -213,7 +213,7 @@ export function RefDarkButton({ label, onTap, icon, busy = false, height, testID
       onPress={busy ? undefined : onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={[styles.dark, { height }]}
       testID={testID}
     >

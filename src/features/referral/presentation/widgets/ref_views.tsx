@@ -59,7 +59,7 @@ export function RefHero({ title, sub, onHow }: { title: string; sub: string; onH
     <View style={[styles.hero, { paddingTop: top + 8 }]} testID="ref-hero">
       <RefWaves />
       <View style={styles.heroTop}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="back" style={styles.heroBack} testID="ref-hero-back">
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={NxStrings.a11yBack} style={styles.heroBack} testID="ref-hero-back">
           <MaterialIcons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={24} color={NxColors.white} />
         </Pressable>
         <AppText style={styles.heroBarTitle} accessibilityRole="header" numberOfLines={1}>

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -61,7 +61,7 @@ describe('ReferralEntryBanner on the home tab', () => {
     await arrive(() => screen.queryByTestId('referral-banner') !== null);
     expect(afterServices()?.props.testID).toBe('referral-banner');
     expect(StyleSheet.flatten(screen.getByTestId('referral-banner').props.style)).toEqual({ paddingStart: 20, paddingTop: 12, paddingEnd: 20 });
-    expect(screen.getByTestId('referral-banner-headline')).toHaveTextContent(`Earn up to ${iso('$7.50')} per friend`);
+    expect(screen.getByTestId('referral-banner-headline', { includeHiddenElements: true })).toHaveTextContent(`Earn up to ${iso('$7.50')} per friend`);
   });
 
   it.each<[string, unknown, string]>([
@@ -72,7 +72,7 @@ describe('ReferralEntryBanner on the home tab', () => {
     referral(200, data);
     await openHome();
     await arrive(() => screen.queryByTestId('referral-banner') !== null);
-    expect(screen.getByTestId('referral-banner-sub')).toHaveTextContent(text);
+    expect(screen.getByTestId('referral-banner-sub', { includeHiddenElements: true })).toHaveTextContent(text);
   });
 
   it.each(['https://k.test/r/KOR1', ''])('share link %j shares the text holding the link, unchecked', async (link) => {
@@ -84,6 +84,22 @@ describe('ReferralEntryBanner on the home tab', () => {
       `Join me on Korvel, the US-dollar wallet with virtual cards, eSIMs and gift cards. Sign up with my link: ${link}`,
     ]);
     expect(kit.router().push).not.toHaveBeenCalled();
+  });
+
+  it('reads to a screen reader as one card button holding headline and sub-line, beside two buttons not nested in it', async () => {
+    referral(200, { ...programme, invited: 0 });
+    await openHome();
+    await arrive(() => screen.queryByTestId('referral-banner') !== null);
+    const card = screen.getByRole('button', { name: `Earn up to ${iso('$7.50')} per friend, Invite friends to Korvel and earn a reward when they buy a card, an eSIM or a gift card.` });
+    expect(card.props.testID).toBe('referral-banner-card');
+    for (const [id, name] of [['referral-banner-share', 'Share link'], ['referral-banner-history', 'History']] as const) {
+      expect(screen.getByTestId(id)).toHaveAccessibleName(name);
+      expect(screen.getByTestId(id)).toHaveProp('accessibilityRole', 'button');
+      expect(within(card).queryByTestId(id)).toBeNull();
+    }
+    // The texts are drawn over the card, not read a second time.
+    expect(screen.queryByText(`Earn up to ${iso('$7.50')} per friend`)).toBeNull();
+    expect(screen.getByTestId('referral-banner-headline', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the card and the history button open "/referral"; coming back and re-rendering load nothing; a new banner loads again', async () => {

@@ -57,22 +57,32 @@ export function RefBanner({ info, onShare, onOpen }: { info: ReferralInfo; onSha
   const sub = info.invited < 1 ? NxStrings.refBannerSub : NxStrings.refBannerStats(String(info.invited), refMoney(earned));
   const headline = NxStrings.refHomeBanner(refMoney(info.maxPerFriend));
   return (
-    <Pressable style={styles.card} onPress={onOpen} accessibilityRole="button" accessibilityLabel={headline} testID="referral-banner-card">
+    // The card's tap sits behind its content, so that the two buttons are not nested inside another.
+    <View style={styles.card}>
       <LinearGradient colors={bannerGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`${headline}, ${sub}`}
+        testID="referral-banner-card"
+      />
       <View style={styles.art} pointerEvents="none">
         <RefGiftArt size={sw(150)} coins />
       </View>
-      <AppText style={styles.headline} testID="referral-banner-headline">
-        {headline}
-      </AppText>
-      <AppText style={styles.sub} numberOfLines={2} testID="referral-banner-sub">
-        {sub}
-      </AppText>
-      <View style={styles.row}>
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+        <AppText style={styles.headline} testID="referral-banner-headline">
+          {headline}
+        </AppText>
+        <AppText style={styles.sub} numberOfLines={2} testID="referral-banner-sub">
+          {sub}
+        </AppText>
+      </View>
+      <View style={styles.row} pointerEvents="box-none">
         <BannerButton label={NxStrings.refShareLink} onTap={onShare} filled testID="referral-banner-share" />
         <BannerButton label={NxStrings.refHistory} onTap={onOpen} filled={false} testID="referral-banner-history" />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -162,7 +162,7 @@ function RoundButton({ label, onTap, checked, testID, children }: { label: strin
       onPress={onTap}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       style={styles.round}
       testID={testID}
     >

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { PulseBone as Bone, usePulse } from '@/core/widgets/feedback/shimmer';
 
@@ -9,7 +10,7 @@ const boneColor = NxColors.fill;
 export function SendMoneyShimmer() {
   const pulse = usePulse(0.45, 700);
   return (
-    <View style={styles.column} testID="send-money-shimmer" accessibilityRole="progressbar" accessibilityLabel="loading">
+    <View style={styles.column} testID="send-money-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
       <Bone color={boneColor} width="55%" height={26} radius={8} pulse={pulse} />
       <Bone color={boneColor} width="35%" height={16} radius={6} pulse={pulse} />
       <View style={styles.chips}>

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { translationLoader } from '@/core/i18n/translation_loader';
 import { CacheStorage } from '@/core/storage/cache_storage';
@@ -17,6 +18,13 @@ import { deferred, json, setUpLocalApi, type ScriptedReply } from '@test/local_t
 
 import { SendPrefill } from '../send_prefill';
 import { SendRecipientField, type SendRecipientFieldState } from './send_recipient_field';
+
+/** What a screen reader reads on a row named by its texts: each text in order; icons carry no letter. */
+const texts = (row: ReactTestInstance) =>
+  within(row)
+    .queryAllByText(/[\p{L}\p{N}]/u)
+    .map((t) => String(t.props.children))
+    .join(', ');
 
 const people: Record<string, string> = { KV1002: 'Omar Saleh', KV1005: 'Yusuf Amari', 'omar@example.com': 'Omar Saleh' };
 const recentRows = (n: number) => Array.from({ length: n }, (_, i) => ({ identifier: `KV20${String(i).padStart(2, '0')}`, name: `Person ${i}` }));
@@ -283,7 +291,7 @@ describe('SendRecipientField, recent recipients', () => {
     await mount();
     await arrive(() => screen.queryByTestId('send-recent-0') !== null);
     expect(screen.getByText('Recent')).toBeTruthy();
-    const shown = screen.getAllByTestId(/^send-recent-\d+$/).map((row) => row.props.accessibilityLabel as string);
+    const shown = screen.getAllByTestId(/^send-recent-\d+$/).map(texts);
     expect(shown).toEqual(recentRows(8).map((r) => `\u2068${r.name}\u2069, \u2066${r.identifier}\u2069`));
     fireEvent.press(screen.getByTestId('send-recent-2'));
     expect(chosen).toEqual([new TransferRecipient('KV2002', 'Person 2')]);

@@ -81,7 +81,7 @@ export function SendRecipientField({ ref, onSelected }: SendRecipientFieldProps)
     <View style={styles.column} testID="send-recipient-field">
       <View style={styles.header}>
         <AppText style={[nxText(17, { weight: '700' }), styles.grow]}>{NxStrings.sendNew}</AppText>
-        <Pressable testID="send-recipient-scan" onPress={() => void scan()} accessibilityRole="button" accessibilityLabel="QR" accessibilityHint="QR" style={styles.scan}>
+        <Pressable testID="send-recipient-scan" onPress={() => void scan()} accessibilityRole="button" accessibilityLabel={NxStrings.scanTitle} style={styles.scan}>
           <MaterialIcons name="qr-code-scanner" size={24} color={NxColors.ink} />
         </Pressable>
       </View>
@@ -152,7 +152,7 @@ function TabChip({ label, selected, onTap, tab }: { label: string; selected: boo
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [NxColors.fill, NxColors.amberFill] });
   const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [NxColors.fill, NxColors.gold] });
   return (
-    <Pressable testID={`send-tab-${tab}`} onPress={onTap} accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={label} style={styles.chipTarget}>
+    <Pressable testID={`send-tab-${tab}`} onPress={onTap} accessibilityRole="tab" aria-selected={selected} accessibilityLabel={label} style={styles.chipTarget}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         <AppText style={nxText(14, { weight: selected ? '700' : '600', color: selected ? NxColors.amberText : NxColors.grey })}>{label}</AppText>
       </Animated.View>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { sw } from '@/config/res/screen_scale';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 
 import { ShimmerBlock, useShimmerSweep } from './shimmer_block';
@@ -9,7 +10,7 @@ import { ShimmerBlock, useShimmerSweep } from './shimmer_block';
 export function TransactionsShimmerList() {
   const sweep = useShimmerSweep();
   return (
-    <View style={styles.list} testID="transactions-shimmer" accessibilityRole="progressbar" accessibilityLabel="loading">
+    <View style={styles.list} testID="transactions-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
       {Array.from({ length: 8 }, (_, i) => (
         <View key={i} style={styles.row} testID="transactions-shimmer-row">
           <ShimmerBlock sweep={sweep} width={sw(45)} height={sw(45)} radius={sw(22.5)} />

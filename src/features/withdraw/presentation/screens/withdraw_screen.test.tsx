@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as logger from '@/config/logger';
 import { sl } from '@/core/di/service_locator';
@@ -49,6 +50,12 @@ const textOf = (testID: string) => {
   const node = screen.getByTestId(testID);
   return [node.props.children].flat().join('');
 };
+/** What a screen reader reads on a row named by its texts: each text in order; icons carry no letter. */
+const texts = (row: ReactTestInstance) =>
+  within(row)
+    .queryAllByText(/[\p{L}\p{N}]/u)
+    .map((t) => String(t.props.children))
+    .join(', ');
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
 
 const tron = network('TRX', { name: 'TRON', min: '10', max: '1000', rate: '1.50', minFee: '1' });
@@ -144,7 +151,7 @@ describe('WithdrawScreen coin and network steps', () => {
     await open();
     expect(location()).toBe('/withdraw');
     expect(screen.getByText('Select coin')).toBeTruthy();
-    const rows = screen.getAllByTestId(/^withdraw-coin-(usdt|usdc)$/).map((r) => r.props.accessibilityLabel);
+    const rows = screen.getAllByTestId(/^withdraw-coin-(usdt|usdc)$/).map(texts);
     expect(rows).toEqual(['USDT, Tether USD', 'USDC, USD Coin']);
     expect(source.infoCalls).toEqual(['usdt']);
     await tap('withdraw-coin-usdc');
@@ -161,7 +168,7 @@ describe('WithdrawScreen coin and network steps', () => {
     expect(source.infoCalls).toEqual(['usdt', 'usdt']);
     act(() => source.answerInfo(terms([tron, bsc, network('XYZ')], '50.00'), 1));
     await settle();
-    expect(screen.getAllByTestId(/^withdraw-network-[A-Z]+$/).map((r) => r.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByTestId(/^withdraw-network-[A-Z]+$/).map(texts)).toEqual([
       'TRON, TRC20, Fee: 1.5% (min. 1 USDT)',
       'BNB Smart Chain, BEP20',
       'XYZ',
@@ -219,7 +226,7 @@ describe('WithdrawScreen back rules', () => {
     expect(within(screen.getByTestId('withdraw-network-tile')).getByText('Change')).toBeTruthy();
     await tap('withdraw-network-tile');
     await tap('withdraw-network-BSC');
-    expect(screen.getByTestId('withdraw-network-tile').props.accessibilityLabel).toBe('Network: BNB Smart Chain, Change');
+    expect(texts(screen.getByTestId('withdraw-network-tile'))).toBe('BNB Smart Chain, Change');
   });
 });
 

@@ -427,7 +427,6 @@ function _NetworkTile({ network, disabled, onTap }: { network: WithdrawNetwork; 
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      accessibilityLabel={`${LocaleKeys.network}: ${network.name}, ${NxStrings.change}`}
       style={({ pressed }) => [styles.tile, pressed ? styles.tilePressed : null]}
       testID="withdraw-network-tile"
     >
