@@ -9,6 +9,7 @@ export const nxKeys = {
   confirmIdentityReason: 'nx_confirm_identity_reason',
   confirmIdentityTitle: 'nx_confirm_identity_title',
   copied: 'nx_copied',
+  loading: 'nx_loading',
   freezeBody: 'nx_freeze_body',
   freezeDoneBody: 'nx_freeze_done_body',
   freezeDoneTitle: 'nx_freeze_done_title',
@@ -459,6 +460,9 @@ export class NxStrings {
   }
   static get copied(): string {
     return textOf(nxKeys.copied);
+  }
+  static get loading(): string {
+    return textOf(nxKeys.loading);
   }
   static get freezeBody(): string {
     return textOf(nxKeys.freezeBody);

@@ -276,6 +276,7 @@ export const textKeys = [
 /** The design system's keys, each starting with "nx_", in file order. */
 export const nxTextKeys = [
   'nx_close',
+  'nx_loading',
   'nx_confirm_action',
   'nx_confirm_identity_reason',
   'nx_confirm_identity_title',

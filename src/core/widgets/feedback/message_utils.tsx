@@ -7,6 +7,8 @@ import { ValueNotifier } from '@/core/state/value_notifier';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { overlay, type OverlayController } from '@/core/widgets/overlay/overlay_controller';
 
+import { useAnnounceOnce } from './announce';
+
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
 /** How long a toast stays, as the platform's long toast. */
@@ -67,6 +69,7 @@ function ToastView({ message, gravity, visible }: Toast & { visible: ValueNotifi
   );
   const [opacity] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
+  useAnnounceOnce(message);
   useEffect(() => {
     const run = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: fadeMs, easing: Easing.out(Easing.quad), useNativeDriver: false });
     run.start();
@@ -80,7 +83,7 @@ function ToastView({ message, gravity, visible }: Toast & { visible: ValueNotifi
         : { justifyContent: 'flex-end' as const, paddingBottom: insets.bottom + edgeOffset };
   return (
     <View style={[StyleSheet.absoluteFill, styles.area, place]} pointerEvents="none" testID={`toast-${gravity}`}>
-      <Animated.View style={[styles.toast, { opacity }]} accessible accessibilityRole="alert" accessibilityLabel={message} accessibilityLiveRegion="polite">
+      <Animated.View style={[styles.toast, { opacity }]} accessible role="status" accessibilityLabel={message} accessibilityLiveRegion="polite">
         <AppText style={[styles.text, { fontSize: sp(16) }]}>{message}</AppText>
       </Animated.View>
     </View>

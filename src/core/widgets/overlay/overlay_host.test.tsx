@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { tapOutside } from '@test/tap_outside';
 
 import { OverlayController, type OverlayKind } from './overlay_controller';
 import { OverlayHost, useOverlayHandle } from './overlay_host';
@@ -38,11 +39,13 @@ describe('overlay host', () => {
     act(() => void controller.show<string>('sheet', () => <CloseWith value="usdt" />).then((v) => (result = v)));
     settle();
     fireEvent.press(screen.getByText('close usdt'));
-    expect(screen.getByText('close usdt')).toBeTruthy();
+    // Still drawn while it leaves, though no longer for screen readers.
+    expect(screen.getByText('close usdt', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('close usdt')).toBeNull();
     settle();
     await act(async () => {});
     expect(result).toBe('usdt');
-    expect(screen.queryByText('close usdt')).toBeNull();
+    expect(screen.queryByText('close usdt', { includeHiddenElements: true })).toBeNull();
   });
 
   it('the back button closes the topmost entry only, with no value', async () => {
@@ -87,7 +90,7 @@ describe('overlay host', () => {
     let closed = false;
     act(() => void controller.show('sheet', () => <Text>sheet</Text>).then(() => (closed = true)));
     settle();
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    tapOutside();
     settle();
     await act(async () => {});
     expect(closed).toBe(true);
