@@ -43,7 +43,8 @@ export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObje
     setTitled(node !== null);
   }, []);
   const [slot] = useState<TitleSlot>(() => ({ id: titleId, set }));
-  const opener = useRef<HTMLElement | null>(null);
+  // Taken as the entry is first drawn, before a field in it takes the focus by itself.
+  const [opener] = useState(activeElement);
   // In a browser a dialog whose view marks its title only as a heading is named by that heading.
   useEffect(() => {
     const node = dom(ref);
@@ -54,7 +55,6 @@ export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObje
   }, [titled, titleId, ref]);
 
   useEffect(() => {
-    opener.current = activeElement();
     const node = dom(ref);
     if (node) {
       if (!node.contains(activeElement())) node.focus({ preventScroll: true });
@@ -67,9 +67,9 @@ export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObje
   // Leaving: the focus goes back to where it was, once what lies beneath takes it again.
   useEffect(() => {
     if (!entry.closing) return;
-    return giveBack(opener.current, ref);
-  }, [entry.closing, ref]);
-  useEffect(() => () => void giveBack(opener.current, ref), [ref]);
+    return giveBack(opener, ref);
+  }, [entry.closing, opener, ref]);
+  useEffect(() => () => void giveBack(opener, ref), [opener, ref]);
 
   useEffect(() => {
     const node = dom(ref);
