@@ -72,8 +72,7 @@ function GuardedContent(props: FrameProps) {
  */
 function ModalRoot({ entry, controller, covered, page = false, children, ...rest }: FrameProps & ViewProps & { page?: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
-  const hidden = covered || entry.closing;
-  const { slot, hiddenProps, labelledBy } = useEntryA11y(entry, hidden, ref);
+  const { slot, hidden, hiddenProps, labelledBy } = useEntryA11y(entry, covered, ref);
   const loading = entry.kind === 'loading';
   // Only the entry on top is modal: one marked so hides everything beside it.
   const modal = !page && !hidden;
