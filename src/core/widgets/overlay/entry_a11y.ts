@@ -73,10 +73,7 @@ export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObje
   useEffect(() => () => void giveBack(opener, ref), [opener, ref]);
 
   // Inert only under another entry: one that is leaving still holds taps back until it has gone.
-  useEffect(() => {
-    const node = dom(ref);
-    if (node) node.inert = covered;
-  }, [covered, ref]);
+  useInert(ref, covered);
 
   const hidden = covered || entry.closing;
   return {
@@ -89,6 +86,14 @@ export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObje
     },
     labelledBy: titled ? titleId : undefined,
   };
+}
+
+/** In a browser, takes the view out of keyboard focus and taps while `on` (screen readers too). */
+export function useInert(ref: RefObject<View | null>, on: boolean): void {
+  useEffect(() => {
+    const node = dom(ref);
+    if (node) node.inert = on;
+  }, [on, ref]);
 }
 
 /** Gives the focus back to `opener` after this frame, unless it has moved on elsewhere meanwhile. */

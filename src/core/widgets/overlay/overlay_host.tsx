@@ -7,7 +7,7 @@ import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 import { platform } from '@/platform/platform';
 
 import { OverlayEntryScope } from './back_action';
-import { OverlayTitleProvider, useEntryA11y } from './entry_a11y';
+import { OverlayTitleProvider, useEntryA11y, useInert } from './entry_a11y';
 import { FailedEntry } from './failed_entry';
 import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
 
@@ -174,8 +174,11 @@ function PageFrame({ entry, controller, covered }: FrameProps) {
 
 /** A notice or toast: hidden from screen readers only while a modal entry opened after it lies over it. */
 function PlainFrame({ entry, controller, covered }: FrameProps) {
+  const ref = useRef<View>(null);
+  useInert(ref, covered);
   return (
     <View
+      ref={ref}
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
