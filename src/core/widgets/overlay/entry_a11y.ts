@@ -46,11 +46,14 @@ export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObje
   const [slot] = useState<TitleSlot>(() => ({ id: titleId, set }));
   // Taken as the entry is first drawn, before a field in it takes the focus by itself.
   const [opener] = useState(activeElement);
-  // In a browser a dialog whose view marks its title only as a heading is named by that heading.
+  // In a browser a dialog whose view does not register its title is named by its first heading,
+  // else by its first text (a sheet's title comes first).
   useEffect(() => {
     const node = dom(ref);
-    const found = titled || !node?.getAttribute('role') ? null : node.querySelector<HTMLElement>('[role="heading"]');
-    if (!node || !found) return;
+    if (titled || !node?.getAttribute('role')) return;
+    const texts = [...node.querySelectorAll<HTMLElement>('[role="heading"], [dir="auto"]:not(input, textarea)')].filter((e) => e.textContent?.trim());
+    const found = texts.find((e) => e.getAttribute('role') === 'heading') ?? texts[0];
+    if (!found) return;
     if (!found.id) found.id = `${titleId}-heading`;
     node.setAttribute('aria-labelledby', found.id);
   }, [titled, titleId, ref]);

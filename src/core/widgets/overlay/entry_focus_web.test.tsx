@@ -69,3 +69,15 @@ describe('focus of a sheet in the browser', () => {
     expect(document.activeElement).toBe(other);
   });
 });
+
+describe('the name of a sheet in the browser whose view registers no title', () => {
+  it.each([
+    ['its first heading', '<div dir="auto">Intro</div><div role="heading" dir="auto">Title</div>', 'Title'],
+    ['its first text', '<input dir="auto" value="x" /><div dir="auto"> </div><div dir="auto">Two-factor</div><div dir="auto">Body</div>', 'Two-factor'],
+  ])('is %s', (_, inner, name) => {
+    document.body.innerHTML = `<div id="sheet" role="dialog" tabindex="-1">${inner}</div>`;
+    const sheet = document.getElementById('sheet')!;
+    render(<Root entry={entry(false)} node={sheet} />);
+    expect(document.getElementById(sheet.getAttribute('aria-labelledby')!)?.textContent).toBe(name);
+  });
+});
