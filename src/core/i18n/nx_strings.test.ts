@@ -31,10 +31,10 @@ beforeAll(async () => {
 describe('NxStrings', () => {
   const members = Object.keys(nxKeys) as (keyof typeof nxKeys)[];
 
-  it('has 388 members, 28 of them methods, each on its own key', () => {
-    expect(members).toHaveLength(388);
+  it('has 389 members, 28 of them methods, each on its own key', () => {
+    expect(members).toHaveLength(389);
     expect(Object.keys(nxMethodArity)).toHaveLength(28);
-    expect(new Set(Object.values(nxKeys)).size).toBe(388);
+    expect(new Set(Object.values(nxKeys)).size).toBe(389);
   });
 
   it('binds every member to "nx_" + its snake-case name, but for the 17 exceptions', () => {

@@ -121,14 +121,14 @@ describe('NxTopNotice lifetime', () => {
     const { center } = setUp();
     const onTap = jest.fn();
     const done = await show(center, 'With action', undefined, { onTap });
-    fireEvent.press(screen.getByTestId('nx-top-notice-tap'));
+    fireEvent.press(screen.getByTestId('nx-top-notice-card'));
     expect(onTap).toHaveBeenCalledTimes(1);
     await flush();
     expect(done.value).toBe(true);
     await wait(noticeSlideMs);
 
     const plain = await show(center, 'Plain');
-    expect(screen.queryByTestId('nx-top-notice-tap')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Plain' })).toBeNull();
     fireEvent.press(screen.getByTestId('nx-top-notice-card'));
     await wait(1000);
     await flush();

@@ -216,28 +216,24 @@ function NoticeView({ notice }: { notice: LiveNotice }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="nx-top-notice-layer">
       <Animated.View style={[styles.place, { top: insets.top, transform: [{ translateY }] }]} pointerEvents="box-none" testID="nx-top-notice">
         <GestureDetector gesture={pan}>
-          <View
-            testID="nx-top-notice-card"
-            role="status"
-            accessibilityLiveRegion="polite"
-            onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-            style={styles.card}
-          >
+          <View role="status" accessibilityLiveRegion="polite" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
             {/* The whole card takes the tap but for the close button, which lies over it (not inside it). */}
             {onTap ? (
               <Pressable
-                testID="nx-top-notice-tap"
+                testID="nx-top-notice-card"
                 onPress={() => {
                   void notice.dismiss();
                   onTap();
                 }}
                 accessibilityRole="button"
-                style={styles.texts}
+                style={styles.card}
               >
                 {texts}
               </Pressable>
             ) : (
-              <View style={styles.texts}>{texts}</View>
+              <View testID="nx-top-notice-card" style={styles.card}>
+                {texts}
+              </View>
             )}
             <Pressable
               testID="nx-top-notice-close"
@@ -263,13 +259,15 @@ const closeBox = 48;
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0, paddingTop: outer.top, paddingLeft: outer.left, paddingRight: outer.right },
+  // The end strip is kept free for the close button.
   card: {
+    alignItems: 'stretch',
+    minHeight: closeBox,
+    paddingEnd: closeBox,
     backgroundColor: '#FCFCFD',
     borderRadius: 18,
     boxShadow: '0px 10px 28px -6px rgba(16, 24, 40, 0.15)',
   },
-  // Spans the card; the end strip is kept free for the close button.
-  texts: { alignItems: 'stretch', minHeight: closeBox, paddingEnd: closeBox },
   title: { paddingLeft: 12, paddingTop: 14, paddingRight: 12 },
   bodyBox: { paddingLeft: 12, paddingTop: 6, paddingRight: 8, paddingBottom: 14, alignItems: 'flex-start' },
   ltr: { direction: 'ltr' },

@@ -32,8 +32,7 @@ const activeElement = () => (Platform.OS === 'web' ? (globalThis.document?.activ
 /**
  * The entry's part in screen-reader modality: the title slot, the id that names the entry, and
  * the focus — moved into the entry as it opens (web: the element that had it is kept and given it
- * back as the entry closes; Android: to the title) — and hidden while another lies over it or
- * while it leaves.
+ * back as the entry closes; Android: to the title) — and hidden while another lies over it.
  */
 export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObject<View | null>) {
   const titleId = `overlay-${entry.id}-title`;
@@ -78,14 +77,12 @@ export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObje
   // Inert only under another entry: one that is leaving still holds taps back until it has gone.
   useInert(ref, covered);
 
-  const hidden = covered || entry.closing;
   return {
     slot,
-    hidden,
     hiddenProps: {
-      importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
-      accessibilityElementsHidden: hidden,
-      'aria-hidden': hidden,
+      importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
+      accessibilityElementsHidden: covered,
+      'aria-hidden': covered,
     },
     labelledBy: titled ? titleId : undefined,
   };

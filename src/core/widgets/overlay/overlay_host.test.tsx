@@ -39,13 +39,11 @@ describe('overlay host', () => {
     act(() => void controller.show<string>('sheet', () => <CloseWith value="usdt" />).then((v) => (result = v)));
     settle();
     fireEvent.press(screen.getByText('close usdt'));
-    // Still drawn while it leaves, though no longer for screen readers.
-    expect(screen.getByText('close usdt', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText('close usdt')).toBeNull();
+    expect(screen.getByText('close usdt')).toBeTruthy();
     settle();
     await act(async () => {});
     expect(result).toBe('usdt');
-    expect(screen.queryByText('close usdt', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('close usdt')).toBeNull();
   });
 
   it('the back button closes the topmost entry only, with no value', async () => {

@@ -72,10 +72,11 @@ function GuardedContent(props: FrameProps) {
  */
 function ModalRoot({ entry, controller, covered, page = false, children, ...rest }: FrameProps & ViewProps & { page?: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
-  const { slot, hidden, hiddenProps, labelledBy } = useEntryA11y(entry, covered, ref);
+  const { slot, hiddenProps, labelledBy } = useEntryA11y(entry, covered, ref);
   const loading = entry.kind === 'loading';
-  // Only the entry on top is modal: one marked so hides everything beside it.
-  const modal = !page && !hidden;
+  // Only the entry on top is modal: one marked so hides everything beside it. One that is leaving
+  // lets what lies beneath be read again.
+  const modal = !page && !covered && !entry.closing;
   const dialog: ViewProps = page
     ? {}
     : {

@@ -77,7 +77,7 @@ describe('sheets and dialogs for screen readers', () => {
     expect(only('dialog').props).toMatchObject({ 'aria-modal': true, 'aria-busy': true, 'aria-label': 'Loading' });
   });
 
-  it('an entry under a newer one is hidden and not modal until the newer one has gone', async () => {
+  it('an entry under a newer one is hidden and not modal until the newer one starts to leave', async () => {
     act(() => void nxConfirm('First', 'One.', 'info', 'OK', 'Cancel'));
     let second!: { close(): void };
     act(() => {
@@ -89,9 +89,9 @@ describe('sheets and dialogs for screen readers', () => {
     expect(only('alertdialog').props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', 'aria-modal': false });
     expect(screen.queryByText('One.')).toBeNull();
 
-    // A closing entry is already out of the way of screen readers.
+    // One that is leaving is no longer modal: what lies beneath can be read again.
     act(() => second.close());
-    expect(only('dialog').props).toMatchObject({ 'aria-hidden': true, 'aria-modal': false });
+    expect(only('dialog').props).toMatchObject({ 'aria-modal': false, accessibilityViewIsModal: false });
     expect(only('alertdialog').props).toMatchObject({ 'aria-hidden': false, 'aria-modal': true });
     expect(nameOf(only('alertdialog'))).toBe('First');
     expect(screen.getByText('One.')).toBeTruthy();
@@ -131,7 +131,7 @@ describe('toasts and top notices for screen readers', () => {
   it('a notice with a tap action holds two buttons side by side, neither inside the other', async () => {
     await act(async () => void NxTopNotice.show('Payment received', '+25.00 USDT', { onTap: () => {} }));
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => b.props.testID)).toEqual(['nx-top-notice-tap', 'nx-top-notice-close']);
+    expect(buttons.map((b) => b.props.testID)).toEqual(['nx-top-notice-card', 'nx-top-notice-close']);
     for (const button of buttons) {
       for (let up = button.parent; up; up = up.parent) expect(buttons).not.toContain(up);
     }

@@ -120,8 +120,7 @@ describe('ScanRecipientScreen', () => {
       view.onCodes(['KV2000']);
       view.onCodes(['not a code']);
     });
-    // The page is on its way out: drawn still, though no longer for screen readers.
-    expect(screen.getByTestId('scan-message', { includeHiddenElements: true }).props.children).toBe(hint);
+    expect(message()).toBe(hint);
     await flush();
     expect([result, pages(), location()]).toEqual(['KV1002', 0, '/layout']);
     expect(screen.getByTestId('screen-LayoutScreen')).toBeTruthy();
