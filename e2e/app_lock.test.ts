@@ -26,7 +26,7 @@ async function typePin(page: Page, pin: string) {
 /** Lets dialogs and pages finish growing or sliding in before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(700);
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor({ timeout: 15_000 });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor({ timeout: 15_000 });
 
 /** Three refused PINs, the notice, and the app left from it and opened again. */
 async function lockOutAndReopen(page: Page, screenshot?: string) {

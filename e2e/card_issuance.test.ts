@@ -167,7 +167,7 @@ describe('card issuance and lite cards in the browser', () => {
       await arm('lite-issue-500');
       await page.getByTestId('lite-confirm').click();
       await page.clock.runFor(600);
-      await page.getByRole('alert').filter({ hasText: 'Server error' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('status').filter({ hasText: 'Server error' }).waitFor({ timeout: 15_000 });
       await page.clock.runFor(5000);
 
       await page.getByTestId('lite-next').click();

@@ -27,7 +27,7 @@ async function typePin(page: Page, pin: string) {
   for (const digit of pin) await keypad.getByTestId(`pin-key-${digit}`).click();
 }
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor({ timeout: 15_000 });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor({ timeout: 15_000 });
 const answer = (page: Page, text: string) =>
   page.getByTestId('cards-identity-answer').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 15_000 });
 
@@ -168,7 +168,7 @@ async function openDetails(browser: Browser, locale: string, email: string, card
 
 const captureBlocked = (page: Page) => page.evaluate(() => (globalThis as { __korvelDevice?: { screenCaptureBlocked?: boolean } }).__korvelDevice?.screenCaptureBlocked === true);
 const backVisible = async (page: Page) => (await page.getByTestId('nx-flip-back').getAttribute('aria-hidden')) !== 'true';
-const detailsToast = (page: Page, text: RegExp | string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+const detailsToast = (page: Page, text: RegExp | string) => page.getByRole('status').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 
 describe('the card details page in the browser', () => {
   const app = useBrowser({ resetEach: true });
@@ -300,7 +300,7 @@ async function openCardsTab(browser: Browser, locale: string): Promise<Page> {
 
 const note = (page: Page) => page.getByTestId('card-panel-freeze-note');
 const seconds = async (locator: ReturnType<Page['getByTestId']>) => Number(/\d+/.exec((await locator.textContent()) ?? '')?.[0] ?? NaN);
-const tabToast = (page: Page, text: RegExp | string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+const tabToast = (page: Page, text: RegExp | string) => page.getByRole('status').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 
 describe('the cards tab in the browser', () => {
   const app = useBrowser({ resetEach: true });

@@ -5,14 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, callDevice as call, location, openApp, typePin, useBrowser, waitForLocation } from './browser';
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 
 /** Lets pages, sheets and dialogs finish moving in before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(800);
 
 /** A screenshot once the page has settled and no toast covers it. */
 const shot = async (page: Page, name: string) => {
-  await page.waitForFunction(() => document.querySelectorAll('[role="alert"]:not([data-testid])').length === 0, null, { timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="toast-"]').length === 0, null, { timeout: 30_000 });
   await settled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 };

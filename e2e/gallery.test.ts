@@ -120,7 +120,7 @@ describe('component gallery in the browser', () => {
   it('a confirmation sheet answers false when dismissed on its barrier', async () => {
     const page = await openGallery(app.browser, 'en-US');
     await page.getByTestId('open-confirm').click();
-    await page.getByLabel('dismiss').first().click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
     await page.getByTestId('last-answer').filter({ hasText: 'false' }).waitFor();
     await page.context().close();
   });

@@ -164,7 +164,7 @@ describe('the transaction history in the browser', () => {
     await page.getByTestId('transactions-shimmer').waitFor();
     await page.getByTestId('history-filter-button').click();
     await page.getByTestId('history-filter-chip-deposit').click();
-    await page.getByLabel('dismiss').first().click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
     await page.getByTestId('history-filter-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('transactions-list-row-TRX-100093').waitFor({ timeout: 2500 });
     assert.equal(await page.getByTestId('transactions-shimmer').count(), 0);

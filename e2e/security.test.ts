@@ -17,8 +17,8 @@ const texts = {
 
 const control = async <T>(path: string) => ((await (await fetch(`${apiUrl}${path}`)).json()) as { data: T }).data;
 const requests: string[] = [];
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-const noToasts = (page: Page) => page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 15_000 });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+const noToasts = (page: Page) => page.getByRole('status').first().waitFor({ state: 'detached', timeout: 15_000 });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/security_${name}.png` });
 
 /** Signs in by the login form and opens the security settings from the account tab. */

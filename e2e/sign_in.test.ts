@@ -5,13 +5,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, callDevice as call, location, openAt, setDevice, useBrowser, waitForLocation } from './browser';
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
 
 /** Lets sheets and pages finish sliding in before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(700);
 
 /** Waits until every toast has gone, so that a screenshot shows what lies under them. */
-const noToasts = (page: Page) => page.waitForFunction(() => !document.querySelector('[role="alert"]'), null, { timeout: 15_000 });
+const noToasts = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid^="toast-"]'), null, { timeout: 15_000 });
 
 /** A clean browser with the login page open, once the splash has chosen where to go. */
 const openLogin = (browser: Browser, locale = 'en-US') => openAt(browser, '/login', 'screen-LoginScreen', { locale, pastSplash: true });
@@ -100,7 +100,7 @@ describe('sign-in in the browser', () => {
     await setDevice(page, 'google', 'cancel');
     await page.getByTestId('login-google').click();
     await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
-    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await page.getByRole('status').count(), 0);
     assert.equal(await location(page), '/login');
     await setDevice(page, 'google', { idToken: 'dev-google:omar@example.com', email: 'omar@example.com' });
     await page.getByTestId('login-google').click();

@@ -9,6 +9,7 @@ export const nxKeys = {
   confirmIdentityReason: 'nx_confirm_identity_reason',
   confirmIdentityTitle: 'nx_confirm_identity_title',
   copied: 'nx_copied',
+  loading: 'nx_loading',
   freezeBody: 'nx_freeze_body',
   freezeDoneBody: 'nx_freeze_done_body',
   freezeDoneTitle: 'nx_freeze_done_title',
@@ -409,7 +410,6 @@ export const nxKeys = {
   a11yCopy: 'nx_a11y_copy',
   a11yDelete: 'nx_a11y_delete',
   a11yHidePassword: 'nx_a11y_hide_password',
-  a11yLoading: 'nx_a11y_loading',
   a11yPosition: 'nx_a11y_position',
   a11yRefresh: 'nx_a11y_refresh',
   a11yShowCardBack: 'nx_a11y_show_card_back',
@@ -476,6 +476,9 @@ export class NxStrings {
   }
   static get copied(): string {
     return textOf(nxKeys.copied);
+  }
+  static get loading(): string {
+    return textOf(nxKeys.loading);
   }
   static get freezeBody(): string {
     return textOf(nxKeys.freezeBody);
@@ -1643,9 +1646,6 @@ export class NxStrings {
   }
   static get a11yClear(): string {
     return textOf(nxKeys.a11yClear);
-  }
-  static get a11yLoading(): string {
-    return textOf(nxKeys.a11yLoading);
   }
   static get a11yRefresh(): string {
     return textOf(nxKeys.a11yRefresh);

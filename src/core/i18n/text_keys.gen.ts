@@ -276,6 +276,7 @@ export const textKeys = [
 /** The design system's keys, each starting with "nx_", in file order. */
 export const nxTextKeys = [
   'nx_close',
+  'nx_loading',
   'nx_confirm_action',
   'nx_confirm_identity_reason',
   'nx_confirm_identity_title',
@@ -669,7 +670,6 @@ export const nxTextKeys = [
   'nx_a11y_copy',
   'nx_a11y_delete',
   'nx_a11y_hide_password',
-  'nx_a11y_loading',
   'nx_a11y_position',
   'nx_a11y_refresh',
   'nx_a11y_show_card_back',

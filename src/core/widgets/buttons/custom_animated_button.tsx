@@ -152,7 +152,7 @@ export function CustomAnimatedButton({
         disabled={loading}
         accessibilityRole="button"
         // The spinner that stands in for the content while loading has no name of its own.
-        accessibilityLabel={loading ? (accessibilityLabel ?? NxStrings.a11yLoading) : accessibilityLabel}
+        accessibilityLabel={loading ? (accessibilityLabel ?? NxStrings.loading) : accessibilityLabel}
         aria-disabled={loading}
         aria-busy={loading}
         android_ripple={loading ? undefined : { color: 'rgba(255, 255, 255, 0.2)' }}

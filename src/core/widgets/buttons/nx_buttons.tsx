@@ -27,7 +27,7 @@ export function NxPrimaryButton({ label, onTap, busy = false, leading, testID }:
     >
       {active ? <LinearGradient colors={NxColors.goldGradient} style={[StyleSheet.absoluteFill, styles.clip]} /> : null}
       {busy ? (
-        <ActivityIndicator size={22} color={NxColors.onGold} accessibilityLabel={NxStrings.a11yLoading} testID="nx-primary-spinner" />
+        <ActivityIndicator size={22} color={NxColors.onGold} accessibilityLabel={NxStrings.loading} testID="nx-primary-spinner" />
       ) : (
         <View style={styles.softRow}>
           {leading ? <View style={styles.leading}>{leading}</View> : null}

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
+
 const dots = 12;
 const samples = 48;
 const dimmest = 0.15;
@@ -28,7 +30,7 @@ export function FadingCircle({ size, color, durationMs = 1200 }: { size: number;
   );
   const dot = size * 0.15;
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar" testID="fading-circle">
+    <View style={{ width: size, height: size }} accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading} testID="fading-circle">
       {opacities.map((opacity, i) => (
         <View key={i} style={[StyleSheet.absoluteFill, styles.arm, { transform: [{ rotate: `${(i * 360) / dots}deg` }] }]}>
           <Animated.View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, opacity }} />

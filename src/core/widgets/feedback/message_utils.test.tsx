@@ -10,7 +10,7 @@ import { MessageUtils, toastLongMs } from './message_utils';
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const toast = (...args: Parameters<typeof MessageUtils.showSimpleToast>) => act(() => MessageUtils.showSimpleToast(...args));
-const shown = () => screen.queryAllByRole('alert').map((t) => t.props.accessibilityLabel as string);
+const shown = () => screen.queryAllByTestId('toast-card').map((t) => t.props.accessibilityLabel as string);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,7 +27,7 @@ describe('MessageUtils.showSimpleToast', () => {
     act(() => (result = MessageUtils.showSimpleToast('Saved')));
     expect(result).toBeUndefined();
     expect(screen.getByTestId('toast-bottom')).toBeTruthy();
-    expect(flat(screen.getByRole('alert').props.style).backgroundColor).toBe('#17191E');
+    expect(flat(screen.getByTestId('toast-card').props.style).backgroundColor).toBe('#17191E');
     expect(flat(screen.getByText('Saved').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: sp(16) });
     expect(screen.getByTestId('toast-bottom').props.pointerEvents).toBe('none');
   });

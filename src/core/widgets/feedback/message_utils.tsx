@@ -1,11 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp } from '@/config/res/screen_scale';
 import { ValueNotifier } from '@/core/state/value_notifier';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { useInert } from '@/core/widgets/overlay/entry_a11y';
 import { overlay, type OverlayController } from '@/core/widgets/overlay/overlay_controller';
+
+import { useAnnounceOnce } from './announce';
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
@@ -66,12 +69,18 @@ function ToastView({ message, gravity, visible }: Toast & { visible: ValueNotifi
     () => visible.value,
   );
   const [opacity] = useState(() => new Animated.Value(0));
+  const [faded, setFaded] = useState(false);
+  const card = useRef<View>(null);
   const insets = useSafeAreaInsets();
+  useAnnounceOnce(message);
   useEffect(() => {
     const run = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: fadeMs, easing: Easing.out(Easing.quad), useNativeDriver: false });
-    run.start();
+    run.start(({ finished }) => finished && setFaded(shown));
     return () => run.stop();
   }, [opacity, shown]);
+  // In a browser the card joins its status region only once it is fully there, and leaves it as
+  // it starts to fade: a region announces what comes into it, and half-faded text is no reading.
+  useInert(card, !(shown && faded));
   const place =
     gravity === 'top'
       ? { justifyContent: 'flex-start' as const, paddingTop: insets.top + edgeOffset }
@@ -79,8 +88,8 @@ function ToastView({ message, gravity, visible }: Toast & { visible: ValueNotifi
         ? { justifyContent: 'center' as const }
         : { justifyContent: 'flex-end' as const, paddingBottom: insets.bottom + edgeOffset };
   return (
-    <View style={[StyleSheet.absoluteFill, styles.area, place]} pointerEvents="none" testID={`toast-${gravity}`}>
-      <Animated.View style={[styles.toast, { opacity }]} accessible accessibilityRole="alert" accessibilityLabel={message} accessibilityLiveRegion="polite">
+    <View style={[StyleSheet.absoluteFill, styles.area, place]} pointerEvents="none" role="status" accessibilityLiveRegion="polite" testID={`toast-${gravity}`}>
+      <Animated.View ref={card} style={[styles.toast, { opacity }]} accessible accessibilityLabel={message} testID="toast-card">
         <AppText style={[styles.text, { fontSize: sp(16) }]}>{message}</AppText>
       </Animated.View>
     </View>

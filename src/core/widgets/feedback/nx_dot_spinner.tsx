@@ -1,6 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
+
 const turnMs = 1600;
 
 export type NxDotSpinnerProps = { size?: number; color: string; dotCount?: number; testID?: string };
@@ -31,7 +33,7 @@ export function NxDotSpinner({ size = 11, color, dotCount = 8, testID = 'nx-dot-
 const Dots = memo(function Dots({ side, color, count, step, testID }: { side: number; color: string; count: number; step: number; testID: string }) {
   const { dot, ring } = dotSpinnerGeometry(side);
   return (
-    <View style={{ width: side, height: side }} accessibilityRole="progressbar" testID={testID} renderToHardwareTextureAndroid>
+    <View style={{ width: side, height: side }} accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading} testID={testID} renderToHardwareTextureAndroid>
       {Array.from({ length: count }, (_, i) => {
         const angle = (i * 2 * Math.PI) / count - Math.PI / 2;
         return (

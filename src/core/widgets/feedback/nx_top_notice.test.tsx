@@ -128,6 +128,7 @@ describe('NxTopNotice lifetime', () => {
     await wait(noticeSlideMs);
 
     const plain = await show(center, 'Plain');
+    expect(screen.queryByRole('button', { name: 'Plain' })).toBeNull();
     fireEvent.press(screen.getByTestId('nx-top-notice-card'));
     await wait(1000);
     await flush();

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { ValueNotifier } from '@/core/state/value_notifier';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
@@ -11,6 +11,8 @@ import { nxText } from '@/core/widgets/basics/nx_text';
 import { Gesture, GestureDetector } from '@/core/widgets/gestures/gestures';
 import { useBackAction } from '@/core/widgets/overlay/back_action';
 import { overlay, type OverlayController, type OverlayKind } from '@/core/widgets/overlay/overlay_controller';
+
+import { useAnnounceOnce } from './announce';
 
 export type NxTopNoticeOptions = {
   /** Colour of the body; grey unless given. */
@@ -151,6 +153,7 @@ function NoticeView({ notice }: { notice: LiveNotice }) {
     () => notice.phase.value,
   );
   const insets = useSafeAreaInsets();
+  useAnnounceOnce([title, body].filter(Boolean).join('. '));
   const [slide] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(160);
@@ -189,55 +192,61 @@ function NoticeView({ notice }: { notice: LiveNotice }) {
   const translateY = Animated.add(slide.interpolate({ inputRange: [0, 1], outputRange: [-hidden, 0] }), drag);
   const hasBody = body !== undefined && body !== null && body !== '';
   const ltr = bodyLeftToRight ? styles.ltr : null;
+  const texts = (
+    <>
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={[nxText(15, { weight: '800', height: 1.4 }), styles.title]}>
+        {title}
+      </AppText>
+      <View style={[styles.bodyBox, ltr]} testID="nx-top-notice-body-box">
+        {hasBody ? (
+          <AppText
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[nxText(13.5, { weight: '500', height: 1.55, color: bodyColor }), bodyLeftToRight ? styles.ltrText : null]}
+          >
+            {body}
+          </AppText>
+        ) : (
+          <View style={styles.none} />
+        )}
+      </View>
+    </>
+  );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="nx-top-notice-layer">
       <Animated.View style={[styles.place, { top: insets.top, transform: [{ translateY }] }]} pointerEvents="box-none" testID="nx-top-notice">
         <GestureDetector gesture={pan}>
-          <Pressable
-            testID="nx-top-notice-card"
-            onPress={
-              onTap
-                ? () => {
-                    void notice.dismiss();
-                    onTap();
-                  }
-                : undefined
-            }
-            accessibilityRole={onTap ? 'button' : 'alert'}
-            accessibilityLiveRegion="polite"
-            onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-            style={styles.card}
-          >
-            <View style={styles.texts}>
-              <AppText numberOfLines={2} ellipsizeMode="tail" style={[nxText(15, { weight: '800', height: 1.4 }), styles.title]}>
-                {title}
-              </AppText>
-              <View style={[styles.bodyBox, ltr]} testID="nx-top-notice-body-box">
-                {hasBody ? (
-                  <AppText
-                    numberOfLines={3}
-                    ellipsizeMode="tail"
-                    style={[nxText(13.5, { weight: '500', height: 1.55, color: bodyColor }), bodyLeftToRight ? styles.ltrText : null]}
-                  >
-                    {body}
-                  </AppText>
-                ) : (
-                  <View style={styles.none} />
-                )}
+          <View role="status" accessibilityLiveRegion="polite" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+            {/* The whole card takes the tap but for the close button, which lies over it (not inside it). */}
+            {onTap ? (
+              <Pressable
+                testID="nx-top-notice-card"
+                onPress={() => {
+                  void notice.dismiss();
+                  onTap();
+                }}
+                accessibilityRole="button"
+                style={styles.card}
+              >
+                {texts}
+              </Pressable>
+            ) : (
+              <View testID="nx-top-notice-card" style={styles.card}>
+                {texts}
               </View>
-            </View>
+            )}
             <Pressable
               testID="nx-top-notice-close"
               onPress={() => void notice.dismiss()}
               accessibilityRole="button"
-              accessibilityLabel={LocaleKeys.close}
+              accessibilityLabel={NxStrings.close}
               hitSlop={4}
               style={styles.close}
               android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true, radius: 20 }}
             >
               <MaterialIcons name="close" size={20} color={NxColors.muted} />
             </Pressable>
-          </Pressable>
+          </View>
         </GestureDetector>
       </Animated.View>
     </View>
@@ -245,21 +254,24 @@ function NoticeView({ notice }: { notice: LiveNotice }) {
 }
 
 const outer = { left: 14, top: 8, right: 14 } as const;
+/** The close button with its margin. */
+const closeBox = 48;
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0, paddingTop: outer.top, paddingLeft: outer.left, paddingRight: outer.right },
+  // The end strip is kept free for the close button.
   card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
+    alignItems: 'stretch',
+    minHeight: closeBox,
+    paddingEnd: closeBox,
     backgroundColor: '#FCFCFD',
     borderRadius: 18,
     boxShadow: '0px 10px 28px -6px rgba(16, 24, 40, 0.15)',
   },
-  texts: { flex: 1, alignItems: 'stretch' },
   title: { paddingLeft: 12, paddingTop: 14, paddingRight: 12 },
   bodyBox: { paddingLeft: 12, paddingTop: 6, paddingRight: 8, paddingBottom: 14, alignItems: 'flex-start' },
   ltr: { direction: 'ltr' },
   ltrText: { writingDirection: 'ltr', textAlign: 'left' },
   none: { width: 0, height: 0 },
-  close: { width: 40, height: 40, margin: 4, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 0, end: 0, width: 40, height: 40, margin: 4, alignItems: 'center', justifyContent: 'center' },
 });

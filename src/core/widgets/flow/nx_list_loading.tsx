@@ -6,7 +6,7 @@ import { NxColors } from '@/core/widgets/basics/nx_colors';
 /** Still placeholder rows shaped like pick rows, shown while a list loads. */
 export function NxListLoading({ rows, testID = 'nx-list-loading' }: { rows: number; testID?: string }) {
   return (
-    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
+    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading}>
       {Array.from({ length: Math.max(0, rows) }, (_, i) => (
         <View key={i} style={styles.row} testID="nx-list-loading-row">
           <View style={styles.circle} />

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { ExceptionView } from '@/core/widgets/states/exception_view';
 
@@ -14,7 +14,7 @@ export function FailedEntry({ entry, controller }: { entry: OverlayEntry; contro
     <View style={styles.card} testID="overlay-entry-failed">
       <ExceptionView />
       <View style={styles.close}>
-        <NxSoftButton label={LocaleKeys.close} onTap={close} testID="overlay-entry-close" />
+        <NxSoftButton label={NxStrings.close} onTap={close} testID="overlay-entry-close" />
       </View>
     </View>
   );

@@ -23,6 +23,8 @@ export type OverlayEntry = {
   /** Whether the back button may close the entry; an entry that refuses swallows the press. */
   readonly canClose: () => boolean;
   readonly barrierColor?: string;
+  /** Asks for a decision: an alert dialog for screen readers. */
+  readonly alert: boolean;
   readonly scope: OverlayScope;
   /** Set while the entry plays its closing animation. */
   closing: boolean;
@@ -42,6 +44,8 @@ export type ShowOptions = {
   scope?: OverlayScope;
   /** The dimmed barrier behind a dialog or sheet; black at 54 % unless given. */
   barrierColor?: string;
+  /** The entry asks for a decision (a confirmation): screen readers announce it as an alert dialog. */
+  alert?: boolean;
 };
 
 type Pending = { resolve: (value: unknown) => void; value?: unknown };
@@ -84,6 +88,7 @@ export class OverlayController {
       render: render as (h: OverlayHandle<unknown>) => ReactNode,
       canClose: options.canClose ?? (() => true),
       barrierColor: options.barrierColor,
+      alert: options.alert ?? false,
       scope: options.scope ?? 'stack',
       closing: false,
       aside: false,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { tapOutside } from '@test/tap_outside';
 
 import { OverlayController, type OverlayKind } from './overlay_controller';
 import { OverlayHost, useOverlayHandle } from './overlay_host';
@@ -87,7 +88,7 @@ describe('overlay host', () => {
     let closed = false;
     act(() => void controller.show('sheet', () => <Text>sheet</Text>).then(() => (closed = true)));
     settle();
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    tapOutside();
     settle();
     await act(async () => {});
     expect(closed).toBe(true);

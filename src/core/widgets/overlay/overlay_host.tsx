@@ -1,11 +1,13 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { useLocale } from '@/core/i18n/use_locale';
 import { ErrorBoundary } from '@/core/widgets/states/error_boundary';
 import { platform } from '@/platform/platform';
 
 import { OverlayEntryScope } from './back_action';
+import { OverlayTitleProvider, useEntryA11y, useInert } from './entry_a11y';
 import { FailedEntry } from './failed_entry';
 import { overlay, type OverlayController, type OverlayEntry, type OverlayHandle } from './overlay_controller';
 
@@ -64,19 +66,62 @@ function GuardedContent(props: FrameProps) {
   );
 }
 
-function DialogFrame({ entry, controller, dimmed = true }: FrameProps & { dimmed?: boolean }) {
-  const progress = useEntryAnimation(entry, controller, dialogMs);
+/**
+ * The root of a modal entry for screen readers: a dialog (an alert dialog when it asks for a
+ * decision) named by its title, or a page; hidden while another entry lies over it.
+ */
+function ModalRoot({ entry, controller, covered, page = false, children, ...rest }: FrameProps & ViewProps & { page?: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  const { slot, hiddenProps, labelledBy } = useEntryA11y(entry, covered, ref);
+  const loading = entry.kind === 'loading';
+  // Only the entry on top is modal: one marked so hides everything beside it. One that is leaving
+  // lets what lies beneath be read again.
+  const modal = !page && !covered && !entry.closing;
+  const dialog: ViewProps = page
+    ? {}
+    : {
+        role: entry.alert ? 'alertdialog' : 'dialog',
+        'aria-modal': modal,
+        accessibilityViewIsModal: modal,
+        'aria-labelledby': labelledBy,
+        'aria-label': loading ? NxStrings.loading : undefined,
+        'aria-busy': loading || undefined,
+      };
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
-      {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? barrier, opacity: progress }]} /> : null}
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={{ transform: [{ scale: progress }] }}><GuardedContent entry={entry} controller={controller} /></Animated.View>
-      </View>
-    </View>
+    <Animated.View ref={ref} tabIndex={-1} {...rest} {...dialog} {...hiddenProps}>
+      <OverlayTitleProvider value={slot}>{children}</OverlayTitleProvider>
+    </Animated.View>
   );
 }
 
-function SheetFrame({ entry, controller }: FrameProps) {
+/** Taps on it close the entry; screen readers skip it, for the entry has its own way out (back, Escape, a close button). */
+function Barrier({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+      tabIndex={-1}
+      testID="overlay-barrier"
+    />
+  );
+}
+
+function DialogFrame({ entry, controller, covered, dimmed = true }: FrameProps & { dimmed?: boolean }) {
+  const progress = useEntryAnimation(entry, controller, dialogMs);
+  return (
+    <ModalRoot entry={entry} controller={controller} covered={covered} style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+      {dimmed ? <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? barrier, opacity: progress }]} /> : null}
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View style={{ transform: [{ scale: progress }] }}><GuardedContent entry={entry} controller={controller} covered={covered} /></Animated.View>
+      </View>
+    </ModalRoot>
+  );
+}
+
+function SheetFrame({ entry, controller, covered }: FrameProps) {
   const { height } = useWindowDimensions();
   const progress = useEntryAnimation(entry, controller, sheetMs);
   const [drag] = useState(() => new Animated.Value(0));
@@ -99,54 +144,68 @@ function SheetFrame({ entry, controller }: FrameProps) {
     drag,
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID="overlay-sheet">
+    <ModalRoot entry={entry} controller={controller} covered={covered} style={StyleSheet.absoluteFill} testID="overlay-sheet">
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? barrier, opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="dismiss"
-          onPress={() => entry.canClose() && controller.close(entry.id)}
-        />
+        <Barrier onPress={() => entry.canClose() && controller.close(entry.id)} />
       </Animated.View>
       <Animated.View style={[styles.sheet, { maxHeight: height, transform: [{ translateY }] }]} {...pan.panHandlers}>
-        <GuardedContent entry={entry} controller={controller} />
+        <GuardedContent entry={entry} controller={controller} covered={covered} />
       </Animated.View>
-    </View>
+    </ModalRoot>
   );
 }
 
-function PageFrame({ entry, controller }: FrameProps) {
+function PageFrame({ entry, controller, covered }: FrameProps) {
   const { width } = useWindowDimensions();
   const progress = useEntryAnimation(entry, controller, sheetMs);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }] }, entry.aside ? styles.aside : null]} testID="overlay-page">
-      <GuardedContent entry={entry} controller={controller} />
-    </Animated.View>
+    <ModalRoot
+      entry={entry}
+      controller={controller}
+      covered={covered}
+      page
+      style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }] }, entry.aside ? styles.aside : null]}
+      testID="overlay-page"
+    >
+      <GuardedContent entry={entry} controller={controller} covered={covered} />
+    </ModalRoot>
   );
 }
 
-function PlainFrame({ entry, controller }: FrameProps) {
+/** A notice or toast: hidden from screen readers only while a modal entry opened after it lies over it. */
+function PlainFrame({ entry, controller, covered }: FrameProps) {
+  const ref = useRef<View>(null);
+  useInert(ref, covered);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <GuardedContent entry={entry} controller={controller} />
+    <View
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+      aria-hidden={covered}
+    >
+      <GuardedContent entry={entry} controller={controller} covered={covered} />
     </View>
   );
 }
 
 /** A pop-up menu: a clear barrier that closes it on a tap; the menu places itself. */
-function MenuFrame({ entry, controller }: FrameProps) {
+function MenuFrame({ entry, controller, covered }: FrameProps) {
   useEffect(() => {
     if (entry.closing) controller.remove(entry.id);
   }, [entry.closing, entry.id, controller]);
   return (
-    <View style={StyleSheet.absoluteFill} testID="overlay-menu">
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="dismiss" onPress={() => controller.close(entry.id)} />
-      <GuardedContent entry={entry} controller={controller} />
-    </View>
+    <ModalRoot entry={entry} controller={controller} covered={covered} page style={StyleSheet.absoluteFill} testID="overlay-menu">
+      <Barrier onPress={() => controller.close(entry.id)} />
+      <GuardedContent entry={entry} controller={controller} covered={covered} />
+    </ModalRoot>
   );
 }
 
-type FrameProps = { entry: OverlayEntry; controller: OverlayController };
+/** `covered`: a modal entry opened after this one lies over it. */
+type FrameProps = { entry: OverlayEntry; controller: OverlayController; covered: boolean };
 
 function Frame(props: FrameProps): ReactNode {
   switch (props.entry.kind) {
@@ -188,10 +247,12 @@ export function OverlayHost({ controller = overlay, navigator }: { controller?: 
   const entries = useEntries(controller);
   useEffect(() => platform().systemBack.subscribe(() => systemBack(controller, navigator)), [controller, navigator]);
   if (entries.length === 0) return null;
+  const top = controller.topModal;
+  const topAt = top ? entries.indexOf(top) : -1;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <Frame key={entry.id} entry={entry} controller={controller} />
+      {entries.map((entry, i) => (
+        <Frame key={entry.id} entry={entry} controller={controller} covered={i < topAt} />
       ))}
     </View>
   );

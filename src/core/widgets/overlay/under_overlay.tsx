@@ -1,6 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useInert } from './entry_a11y';
 import { overlay, type OverlayController } from './overlay_controller';
 
 /** Hides what lies under an open dialog, sheet or page (the lock too) from focus and screen readers. */
@@ -10,10 +11,8 @@ export function UnderOverlay({ children, controller = overlay }: { children: Rea
     () => controller.topModal !== undefined,
   );
   const ref = useRef<View>(null);
-  useEffect(() => {
-    // In a browser the covered page must not take keyboard focus either.
-    if (Platform.OS === 'web' && ref.current) (ref.current as unknown as { inert: boolean }).inert = covered;
-  }, [covered]);
+  // In a browser the covered page must not take keyboard focus either.
+  useInert(ref, covered);
   return (
     <View
       ref={ref}

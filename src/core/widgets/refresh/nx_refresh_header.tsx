@@ -65,7 +65,7 @@ export function NxRefreshFooter({ status, shown = true }: { status: FooterStatus
         accessibilityLiveRegion="polite"
         testID={`nx-refresh-footer-${status}`}
       >
-        {status === 'loading' ? <ActivityIndicator size={15} color={iconGrey} accessibilityLabel={NxStrings.a11yLoading} testID="nx-refresh-footer-spinner" /> : null}
+        {status === 'loading' ? <ActivityIndicator size={15} color={iconGrey} accessibilityLabel={NxStrings.loading} testID="nx-refresh-footer-spinner" /> : null}
         {icon ? <MaterialIcons name={icon} size={20} color={iconGrey} testID={`nx-refresh-footer-icon-${icon}`} /> : null}
         {text ? (
           <AppText

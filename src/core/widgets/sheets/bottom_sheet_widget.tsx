@@ -5,16 +5,21 @@ import { Assets } from '@/config/res/assets.gen';
 import { sh } from '@/config/res/screen_scale';
 import type { SvgGenImage } from '@/config/res/svg_gen_image';
 import { AppTheme } from '@/config/themes/app_theme';
+import { AppText } from '@/core/widgets/basics/app_text';
 import { CustomText } from '@/core/widgets/basics/custom_text';
+import { useOverlayTitle } from '@/core/widgets/overlay/entry_a11y';
 
 import { BottomSheetFrame } from './bottom_sheet_frame';
 
 /** A sheet with a handle, a centred title and any content. */
 export function BottomSheetWidget({ title, children }: { title: string; children: ReactNode }) {
-  const style = { ...AppTheme.light.textTheme.headlineMedium, color: 'rgba(23, 25, 30, 0.9)' };
+  const titleProps = useOverlayTitle();
+  const style = { ...AppTheme.light.textTheme.headlineMedium, color: 'rgba(23, 25, 30, 0.9)', textAlign: 'center' as const };
   return (
     <BottomSheetFrame fullWidth>
-      <CustomText text={title} style={style} />
+      <AppText {...titleProps} style={style}>
+        {title}
+      </AppText>
       <View style={{ height: sh(20) }} />
       {children}
     </BottomSheetFrame>

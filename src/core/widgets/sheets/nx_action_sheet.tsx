@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
+import { useOverlayTitle } from '@/core/widgets/overlay/entry_a11y';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 
@@ -42,7 +43,7 @@ export async function nxActionSheet(
   const answer = await overlay.show<boolean>(
     'sheet',
     () => <ActionSheet title={title} message={message} confirmLabel={confirmLabel} action={action} busy={busy} />,
-    { canClose: () => !busy.value },
+    { canClose: () => !busy.value, alert: true },
   );
   return answer === true;
 }
@@ -50,6 +51,7 @@ export async function nxActionSheet(
 type ActionSheetProps = { title: string; message: string; confirmLabel: string; action: () => Promise<unknown>; busy: BusyFlag };
 
 function ActionSheet({ title, message, confirmLabel, action, busy }: ActionSheetProps) {
+  const titleProps = useOverlayTitle();
   const handle = useOverlayHandle<boolean>();
   const [running, setRunning] = useState(busy.value);
   const shown = useRef(true);
@@ -76,14 +78,14 @@ function ActionSheet({ title, message, confirmLabel, action, busy }: ActionSheet
     <NxSheetFrame testID="nx-action-sheet">
       <View style={styles.header}>
         <View style={styles.side} />
-        <AppText style={[sheetTitle(17), styles.title]}>{title}</AppText>
+        <AppText {...titleProps} style={[sheetTitle(17), styles.title]}>{title}</AppText>
         <View style={styles.side}>
           <Pressable
             testID="nx-action-sheet-close"
             onPress={() => !busy.value && handle.close(false)}
             disabled={running}
             accessibilityRole="button"
-            accessibilityLabel={LocaleKeys.close}
+            accessibilityLabel={NxStrings.close}
             accessibilityState={{ disabled: running }}
             style={styles.close}
             android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true, radius: 20 }}

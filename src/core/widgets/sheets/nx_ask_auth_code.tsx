@@ -6,6 +6,7 @@ import { AppTextInput } from '@/core/widgets/basics/app_text_input';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { useOverlayTitle } from '@/core/widgets/overlay/entry_a11y';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 
@@ -38,12 +39,13 @@ export async function nxAskAuthCode(
 type AuthCodeSheetProps = { title: string; message: string; confirmLabel: string; cancelLabel: string; masked: boolean };
 
 function AuthCodeSheet({ title, message, confirmLabel, cancelLabel, masked }: AuthCodeSheetProps) {
+  const titleProps = useOverlayTitle();
   const handle = useOverlayHandle<string>();
   const [code, setCode] = useState('');
   const complete = code.length === authCodeLength;
   return (
     <NxSheetFrame aboveKeyboard testID="nx-auth-code">
-      <AppText style={[sheetTitle(18), styles.title]}>{title}</AppText>
+      <AppText {...titleProps} style={[sheetTitle(18), styles.title]}>{title}</AppText>
       <AppText style={[sheetMessage('center'), styles.message]}>{message}</AppText>
       <View style={styles.field}>
         {code === '' ? (

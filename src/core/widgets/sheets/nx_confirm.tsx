@@ -6,6 +6,7 @@ import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
+import { useOverlayTitle } from '@/core/widgets/overlay/entry_a11y';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 
@@ -22,15 +23,18 @@ export async function nxConfirm(
   cancelLabel: string,
   { danger = false }: { danger?: boolean } = {},
 ): Promise<boolean> {
-  const answer = await overlay.show<boolean>('sheet', () => (
-    <ConfirmSheet title={title} message={message} icon={icon} confirmLabel={confirmLabel} cancelLabel={cancelLabel} danger={danger} />
-  ));
+  const answer = await overlay.show<boolean>(
+    'sheet',
+    () => <ConfirmSheet title={title} message={message} icon={icon} confirmLabel={confirmLabel} cancelLabel={cancelLabel} danger={danger} />,
+    { alert: true },
+  );
   return answer === true;
 }
 
 type ConfirmSheetProps = { title: string; message: string; icon: NxIconName; confirmLabel: string; cancelLabel: string; danger: boolean };
 
 function ConfirmSheet({ title, message, icon, confirmLabel, cancelLabel, danger }: ConfirmSheetProps) {
+  const titleProps = useOverlayTitle();
   const handle = useOverlayHandle<boolean>();
   const confirm = () => handle.close(true);
   return (
@@ -41,7 +45,7 @@ function ConfirmSheet({ title, message, icon, confirmLabel, cancelLabel, danger 
       >
         <MaterialIcons name={icon} size={28} color={danger ? NxColors.red : NxColors.ink} />
       </View>
-      <AppText style={[sheetTitle(18), styles.title]}>{title}</AppText>
+      <AppText {...titleProps} style={[sheetTitle(18), styles.title]}>{title}</AppText>
       <AppText style={[sheetMessage('center'), styles.message]}>{message}</AppText>
       {danger ? (
         <DangerButton label={confirmLabel} onTap={confirm} testID="nx-confirm-ok" />

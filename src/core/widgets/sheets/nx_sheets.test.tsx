@@ -10,6 +10,7 @@ import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 
 import en from '@assets/translations/en.json';
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { tapOutside } from '@test/tap_outside';
 
 import { authCodeDigits, nxActionSheet, nxAskAuthCode, nxConfirm, nxConfirmFreeze, nxFreezeNotice } from '.';
 
@@ -47,7 +48,7 @@ async function closed() {
 }
 
 const ways = {
-  barrier: () => fireEvent.press(screen.getByLabelText('dismiss')),
+  barrier: () => tapOutside(),
   back: () => backButton.press(),
 };
 

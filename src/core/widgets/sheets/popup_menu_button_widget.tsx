@@ -23,7 +23,7 @@ function Menu<T>({ anchor, choices, initial, itemLabel }: { anchor: Anchor; choi
   const { height: screenHeight } = useWindowDimensions();
   const top = anchor.y + anchor.height;
   return (
-    <View style={[styles.menu, { top, left: anchor.x, minWidth: anchor.width, maxHeight: Math.max(120, screenHeight - top - 16) }]} testID="popup-menu">
+    <View style={[styles.menu, { top, left: anchor.x, minWidth: anchor.width, maxHeight: Math.max(120, screenHeight - top - 16) }]} testID="popup-menu" role="menu">
       <ScrollView>
         {choices.map((choice, i) => (
           <Pressable

@@ -6,10 +6,13 @@ import { TextController } from '@/core/widgets/fields/text_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { installFakePlatform } from '@/platform/fake_platform';
 
+import { tapOutside } from '@test/tap_outside';
+
 import { BottomSheetWidget, SuccessSheet } from './bottom_sheet_widget';
 import { PopupMenuButtonWidget } from './popup_menu_button_widget';
 import { PopupMenuFieldWidget } from './popup_menu_field_widget';
 import { TermsAgreementWidget } from './terms_agreement_widget';
+
 
 describe('TermsAgreementWidget', () => {
   it('two taps end unchecked and report true, then false', () => {
@@ -62,7 +65,7 @@ describe('PopupMenuButtonWidget', () => {
 
   it('dismissing calls nothing', async () => {
     const selected = setUp();
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    tapOutside();
     await act(async () => {});
     expect(selected).not.toHaveBeenCalled();
     expect(screen.queryByTestId('popup-menu')).toBeNull();

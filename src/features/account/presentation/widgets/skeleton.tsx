@@ -20,7 +20,7 @@ export function Skeleton({ children, testID }: { children: ReactNode; testID: st
     return () => run.stop();
   }, [tone]);
   return (
-    <Animated.View style={[styles.fill, { opacity: tone }]} testID={testID} accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading} aria-busy>
+    <Animated.View style={[styles.fill, { opacity: tone }]} testID={testID} accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading} aria-busy>
       {children}
     </Animated.View>
   );

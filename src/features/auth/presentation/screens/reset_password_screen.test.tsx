@@ -4,6 +4,7 @@ import { overlay } from '@/core/widgets/overlay/overlay_controller';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
 import { buttonContent, fieldError, loadIcons, settle, setUpScreenKit, show, tearDownScreenKit, type Kit } from '@test/register_test_kit';
+import { tapOutside } from '@test/tap_outside';
 
 import { ResetPasswordScreenRoute } from './reset_password_screen';
 
@@ -90,7 +91,7 @@ describe('ResetPasswordScreen answer', () => {
     expect(kit.toasts).toEqual([]);
 
     backButton.press();
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    tapOutside();
     await settle();
     expect(overlay.topModal?.kind).toBe('sheet');
     expect(kit.router.go).not.toHaveBeenCalled();

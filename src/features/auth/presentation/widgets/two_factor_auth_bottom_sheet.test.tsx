@@ -8,7 +8,10 @@ import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { showTwoFactorSheet } from '@/features/auth/presentation/cubit/two_factor_sheet';
 
+import { tapOutside } from '@test/tap_outside';
+
 import { digitAnimationMs, TwoFactorAuthBottomSheet } from './two_factor_auth_bottom_sheet';
+
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 const cellTexts = () =>
@@ -148,7 +151,7 @@ describe('the installed two-factor sheet', () => {
     await act(async () => void jest.advanceTimersByTime(300));
     // A new sheet starts empty: the typed code is not kept.
     expect(input().props.value).toBe('');
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    tapOutside();
     await act(async () => void jest.advanceTimersByTime(300));
     expect(secondClosed).toHaveBeenCalled();
   });

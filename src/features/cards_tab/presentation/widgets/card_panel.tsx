@@ -152,7 +152,7 @@ function PanelTransactions({ cubit, last4, mounted }: { cubit: CardDetailsCubit;
   const list = state.transactionsData ?? [];
   const loading = state.transactionsStatus === BaseStatus.initial || state.transactionsStatus === BaseStatus.loading;
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator size="small" color={NxColors.ink} accessibilityLabel={NxStrings.a11yLoading} testID="card-panel-tx-loading" style={styles.txSpinner} />;
+  if (loading) body = <ActivityIndicator size="small" color={NxColors.ink} accessibilityLabel={NxStrings.loading} testID="card-panel-tx-loading" style={styles.txSpinner} />;
   else if (list.length === 0) {
     body = (
       <AppText style={styles.txEmpty} testID="card-panel-tx-empty">

@@ -17,6 +17,7 @@ import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 
 import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_button';
+import { tapOutside } from '@test/tap_outside';
 
 import { showDepositShareSheet, type DepositShareDetails } from './deposit_share_sheet';
 
@@ -216,7 +217,7 @@ describe('the sheet', () => {
 
   it.each<[string, () => void]>([
     ['the back button', () => backButton.press()],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('dismiss'))],
+    ['a tap outside', () => tapOutside()],
   ])('closes on %s', async (_, leave) => {
     await open();
     leave();

@@ -12,6 +12,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake_platform
 
 import english from '@assets/translations/en.json';
 import { LocalTestServer } from '@test/local_test_server';
+import { tapOutside } from '@test/tap_outside';
 
 import { EsimCopyRow, EsimFlag, EsimPlaceRow, EsimStatusChip, esimInfoSheet } from './esim_views';
 
@@ -127,7 +128,7 @@ describe('esimInfoSheet', () => {
     act(() => void esimInfoSheet('Help', 'Long text').then(() => (done = true)));
     expect(screen.getByText('Help')).toBeTruthy();
     expect(screen.getByText('Long text')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    tapOutside();
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(done).toBe(true);
   });

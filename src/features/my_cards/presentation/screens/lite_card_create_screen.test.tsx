@@ -276,7 +276,8 @@ describe('LiteCardCreateScreen issue', () => {
     expect([result, sent.length]).toEqual(['open', 1]);
     await act(async () => gate.release());
     await settle();
-    expect([screen.getByTestId('lite-amount').props.editable, screen.queryByTestId('lite-confirm-sheet') !== null]).toEqual([true, true]);
+    // The field lies under the sheet, out of screen readers' reach.
+    expect([screen.getByTestId('lite-amount', { includeHiddenElements: true }).props.editable, screen.queryByTestId('lite-confirm-sheet') !== null]).toEqual([true, true]);
   });
 
   it.each<[string, Reply, string, string | undefined, number]>([

@@ -52,7 +52,7 @@ export function WalletTransactionsShimmer() {
 /** The wallet page's skeleton: the balance card, two buttons, a header line and five rows. */
 export function MyWalletShimmer() {
   return (
-    <View style={styles.page} testID="my-wallet-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading} aria-busy>
+    <View style={styles.page} testID="my-wallet-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading} aria-busy>
       <Block width="100%" height={sw(128)} radius={18} />
       <View style={styles.buttons}>
         <View style={styles.fill}>

@@ -13,7 +13,7 @@ const boneColor = NxColors.disabledFill;
 export function NotificationsShimmer() {
   const pulse = usePulse(0.45, 700);
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="notifications-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
+    <ScrollView contentContainerStyle={styles.column} testID="notifications-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading}>
       <Bone color={boneColor} width="45%" height={22} radius={8} pulse={pulse} />
       <Bone color={boneColor} width="30%" height={14} radius={6} pulse={pulse} />
       <View style={styles.panel}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { sp, sr } from '@/config/res/screen_scale';
 import { cairoFamily } from '@/config/themes/fonts';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { NxMaterialIcons } from '@/core/widgets/basics/nx_material_icons';
 import { DefaultButton } from '@/core/widgets/buttons/default_button';
 import { GradientButtonWidget } from '@/core/widgets/buttons/gradient_button_widget';
@@ -38,7 +39,7 @@ export function LockoutDialogFrame({ heading, onExit, buttonGap, children, testI
           <Pressable
             onPress={onExit}
             accessibilityRole="button"
-            accessibilityLabel={LocaleKeys.close}
+            accessibilityLabel={NxStrings.close}
             hitSlop={12}
             testID="lockout-close"
           >

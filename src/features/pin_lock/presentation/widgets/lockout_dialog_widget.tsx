@@ -4,6 +4,7 @@ import { readLockoutEnd } from '@/core/helpers/lockout_end';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
 import { CacheStorage } from '@/core/storage/cache_storage';
 import { AppText } from '@/core/widgets/basics/app_text';
+import { useOverlayTitle } from '@/core/widgets/overlay/entry_a11y';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { PinAttempts } from '@/features/pin_lock/data/pin_attempts';
 import type { TimerHandle } from '@/platform/clock/clock_port';
@@ -89,6 +90,7 @@ export function LockoutDialogWidget({ onLockoutEnded, onExit, onShownChanged }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const titleProps = useOverlayTitle();
   if (lockoutTime === undefined) return null;
   return (
     <LockoutDialogFrame
@@ -96,7 +98,7 @@ export function LockoutDialogWidget({ onLockoutEnded, onExit, onShownChanged }: 
       onExit={onExit}
       buttonGap={20}
       heading={
-        <AppText style={lockoutText(14, '700', lockoutInk)} accessibilityRole="header">
+        <AppText style={lockoutText(14, '700', lockoutInk)} {...titleProps}>
           {LocaleKeys.close}
         </AppText>
       }

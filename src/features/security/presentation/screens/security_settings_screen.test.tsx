@@ -83,7 +83,8 @@ describe('SecuritySettingsScreen', () => {
 
 describe('the app PIN page', () => {
   const forgot = () => kit().server.requests.filter((r) => r.url === '/api/auth/pin-code/forgot');
-  const button = () => screen.getByTestId('pin-change');
+  // Under the loading dialog while a request runs, so looked for among hidden elements too.
+  const button = () => screen.getByTestId('pin-change', { includeHiddenElements: true });
   const confirmSheet = () => screen.queryByTestId('nx-confirm');
 
   async function tapAndConfirm() {

@@ -103,7 +103,8 @@ describe('ProfileChangePasswordFields', () => {
     submit();
     await until(() => screen.queryByTestId('setting-page') === null && screen.queryByText('Password updated successfully.') !== null);
     expect(overlay.entries.value.filter((e) => !e.closing).map((e) => e.kind)).toEqual(['page', 'sheet']);
-    expect(screen.getByTestId('security-settings')).toBeTruthy();
+    // Under the sheet, out of screen readers' reach.
+    expect(screen.getByTestId('security-settings', { includeHiddenElements: true })).toBeTruthy();
     expect(kit().toasts).toEqual([]);
   });
 

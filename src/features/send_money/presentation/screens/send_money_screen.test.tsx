@@ -19,6 +19,7 @@ import { installFakeBackButton, type FakeBackButton } from '@test/fake_back_butt
 import { installFakeRouter } from '@test/fake_router';
 import { FakeWalletRealtime } from '@test/fake_wallet_realtime';
 import { json, setUpLocalApi, type ScriptedReply } from '@test/local_test_server';
+import { tapOutside } from '@test/tap_outside';
 
 import { SendPrefill } from '../send_prefill';
 import { SendMoneyScreen } from './send_money_screen';
@@ -307,7 +308,7 @@ describe('SendMoneyScreen, checking the amount', () => {
 describe('SendMoneyScreen, the confirmation sheet', () => {
   it.each<[string, () => void]>([
     ['the back button', () => void backButton.press()],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('dismiss'))],
+    ['a tap outside', () => tapOutside()],
   ])('shows the recipient and the summary; left by %s it sends nothing and keeps the step', async (_, leave) => {
     await mount();
     await toAmountStep();

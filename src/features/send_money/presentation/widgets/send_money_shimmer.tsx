@@ -10,7 +10,7 @@ const boneColor = NxColors.fill;
 export function SendMoneyShimmer() {
   const pulse = usePulse(0.45, 700);
   return (
-    <View style={styles.column} testID="send-money-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
+    <View style={styles.column} testID="send-money-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading}>
       <Bone color={boneColor} width="55%" height={26} radius={8} pulse={pulse} />
       <Bone color={boneColor} width="35%" height={16} radius={6} pulse={pulse} />
       <View style={styles.chips}>

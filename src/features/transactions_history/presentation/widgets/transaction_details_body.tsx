@@ -176,7 +176,7 @@ export function _TransactionView({ transaction: t }: { transaction: TransactionD
 export function TransactionDetailsShimmerLoading() {
   const sweep = useShimmerSweep();
   return (
-    <View style={styles.shimmer} testID="transaction-details-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
+    <View style={styles.shimmer} testID="transaction-details-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading}>
       <View style={styles.gap24} />
       {Array.from({ length: 10 }, (_, i) => (
         <View key={i} style={styles.shimmerTile} testID="transaction-details-shimmer-tile">

@@ -10,7 +10,7 @@ import { ShimmerBlock, useShimmerSweep } from './shimmer_block';
 export function TransactionsShimmerList() {
   const sweep = useShimmerSweep();
   return (
-    <View style={styles.list} testID="transactions-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.a11yLoading}>
+    <View style={styles.list} testID="transactions-shimmer" accessibilityRole="progressbar" accessibilityLabel={NxStrings.loading}>
       {Array.from({ length: 8 }, (_, i) => (
         <View key={i} style={styles.row} testID="transactions-shimmer-row">
           <ShimmerBlock sweep={sweep} width={sw(45)} height={sw(45)} radius={sw(22.5)} />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { deferred, json, type ScriptedReply } from '@test/local_test_server';
+import { tapOutside } from '@test/tap_outside';
 import { noPin, pinPaths, setUpPinKit, statusReply, withPin } from '@test/withdrawal_pin_kit';
 
 import { askWithdrawalApproval } from './ask_withdrawal_approval';
@@ -117,7 +118,7 @@ describe('askWithdrawalApproval, continue', () => {
 describe('askWithdrawalApproval, closing', () => {
   it.each<[string, () => void]>([
     ['the close icon', () => fireEvent.press(screen.getByTestId('wp-sheet-close'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('dismiss'))],
+    ['a tap outside', () => tapOutside()],
     ['the back button', () => void kit.back().press()],
   ])('by %s yields nothing, even with a good PIN typed', async (_, close) => {
     await ask(withPin);
@@ -158,8 +159,9 @@ describe('askWithdrawalApproval, the PIN page over the sheet', () => {
     await settled();
     fireEvent.press(screen.getByTestId('wp-sheet-create'));
     await until(() => screen.queryByTestId('wp-save-form') !== null);
-    // The page lies over the sheet, which stays open under it.
-    expect(screen.getByTestId('wp-approval-sheet')).toBeTruthy();
+    // The page lies over the sheet, which stays open under it, hidden from screen readers.
+    expect(screen.queryByTestId('wp-approval-sheet')).toBeNull();
+    expect(screen.getByTestId('wp-approval-sheet', { includeHiddenElements: true })).toBeTruthy();
     type('wp-new', '246810');
     type('wp-confirm', '246810');
     fireEvent.press(screen.getByTestId('wp-submit'));
