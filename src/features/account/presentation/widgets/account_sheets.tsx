@@ -41,6 +41,7 @@ function SheetButton({ label, onTap, filled, testID }: { label: string; onTap: (
           disabledColor={filled ? dangerRed : NxColors.white}
           borderRadius={sh(10)}
           borderSide={filled ? undefined : { color: NxColors.ink, width: 1.2 }}
+          accessibilityLabel={label}
           testID={testID}
         >
           <AppText numberOfLines={1} style={[styles.buttonText, { color: filled ? NxColors.white : NxColors.ink }]}>

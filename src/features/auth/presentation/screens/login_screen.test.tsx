@@ -168,11 +168,13 @@ describe('LoginScreen, password step', () => {
     expect(scripted.callsOf('login')).toEqual([['lina@example.com', 'Passw0rd!', '1']]);
   });
 
-  it('shows and hides the password', async () => {
+  it('shows and hides the password; the eye button says what a tap does', async () => {
     await open();
     await toPasswordStep();
+    expect(screen.getByRole('button', { name: 'Show password' })).toBe(screen.getByTestId('login-password-visibility'));
     fireEvent.press(screen.getByTestId('login-password-visibility'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBe(screen.getByTestId('login-password-visibility'));
     fireEvent.press(screen.getByTestId('login-password-visibility'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
   });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
 import { cairoFamily } from '@/config/themes/fonts';
@@ -137,8 +137,10 @@ export function LoginForm() {
           <Pressable
             testID="login-password-visibility"
             accessibilityRole="button"
+            accessibilityLabel={hidden ? NxStrings.a11yShowPassword : NxStrings.a11yHidePassword}
             accessibilityState={{ checked: !hidden }}
-            hitSlop={6}
+            {...(Platform.OS === 'web' ? { 'aria-pressed': !hidden } : null)}
+            hitSlop={4}
             onPress={() => setHidden((h) => !h)}
             style={styles.suffix}
           >
@@ -285,7 +287,8 @@ function CheckBox({ checked, label, onChange, testID }: { checked: boolean; labe
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={checked}
-      hitSlop={4}
+      // A 24 × 24 box with a finger-sized target.
+      hitSlop={12}
       style={[styles.box, checked ? styles.boxOn : styles.boxOff]}
     >
       {checked ? <MaterialIcons name="check" size={18} color={colors.tick} /> : null}

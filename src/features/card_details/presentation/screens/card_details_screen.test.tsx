@@ -246,12 +246,12 @@ function layOutBack() {
 describe('CardDetailsScreen: revealing the card data', () => {
   it('without two-factor: the PIN first, then the data without a code, capture blocked while shown', async () => {
     await open();
-    expect([eyeLabel(), captureBlocked()]).toEqual(['Show', false]);
+    expect([eyeLabel(), captureBlocked()]).toEqual(['Show card back', false]);
     await tap('card-details-eye');
     expect([shown('reveal-card-sheet'), revealRequests()]).toEqual([false, []]);
     await enterPin();
     await until(backShown);
-    expect([revealRequests(), eyeLabel(), captureBlocked()]).toEqual([['no body'], 'Hide', true]);
+    expect([revealRequests(), eyeLabel(), captureBlocked()]).toEqual([['no body'], 'Show card front', true]);
     layOutBack();
     fireEvent.press(screen.getByTestId('nx-card-copy-number'));
     fireEvent.press(screen.getByTestId('nx-card-copy-cvv'));
@@ -261,7 +261,7 @@ describe('CardDetailsScreen: revealing the card data', () => {
       { text: '382', sensitive: true },
     ]);
     await tap('card-details-eye');
-    expect([backShown(), eyeLabel(), captureBlocked(), revealRequests().length, calls('/auth/2fa').length]).toEqual([false, 'Show', false, 1, 1]);
+    expect([backShown(), eyeLabel(), captureBlocked(), revealRequests().length, calls('/auth/2fa').length]).toEqual([false, 'Show card back', false, 1, 1]);
   });
 
   it('without two-factor and a failed identity check: nothing is requested', async () => {
@@ -314,7 +314,7 @@ describe('CardDetailsScreen: revealing the card data', () => {
     await act(async () => other.onInit('vc_a'));
     await act(async () => other.vcFreeze('vc_a'));
     await until(() => !backShown() && screen.getByTestId('card-details-eye').props.accessibilityState.disabled === true);
-    expect([captureBlocked(), eyeLabel()]).toEqual([false, 'Show']);
+    expect([captureBlocked(), eyeLabel()]).toEqual([false, 'Show card back']);
     await act(async () => fakes.clock.advance(21_000));
     await act(async () => other.vcFreeze('vc_a'));
     await until(() => screen.getByTestId('card-details-eye').props.accessibilityState.disabled === false);

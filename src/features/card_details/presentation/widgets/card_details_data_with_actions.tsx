@@ -10,7 +10,7 @@ import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { NxSurface } from '@/core/widgets/basics/nx_surface';
 import { nxText } from '@/core/widgets/basics/nx_text';
-import { NxCardBack, NxCardFace, nxCardKindOf, NxFlipCard } from '@/core/widgets/cards';
+import { flipToggleLabel, NxCardBack, NxCardFace, nxCardKindOf, NxFlipCard } from '@/core/widgets/cards';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { nxConfirmFreeze } from '@/core/widgets/sheets/nx_card_freeze';
 import type { VcDetailsModel } from '@/features/my_cards';
@@ -84,7 +84,7 @@ export function CardDetailsDataWithActions({ cubit, walletBalance, hidden, onTog
             onPress={state.canReveal ? onToggleHide : undefined}
             disabled={!state.canReveal}
             accessibilityRole="button"
-            accessibilityLabel={showBack ? 'Hide' : 'Show'}
+            accessibilityLabel={flipToggleLabel(showBack)}
             accessibilityState={{ disabled: !state.canReveal }}
             style={[styles.eye, state.canReveal ? null : styles.faded]}
           >
