@@ -34,6 +34,11 @@ const watcher = `(() => {
       .join(' ');
     return route + ' ' + layers;
   };
+  // A contrast finding carries the two colours it measured.
+  const colours = (n) => {
+    const d = n.any && n.any[0] && n.any[0].data;
+    return d && d.fgColor ? ' fg=' + d.fgColor + ' bg=' + d.bgColor + ' ratio=' + d.contrastRatio : '';
+  };
   const run = async () => {
     const screen = signature();
     if (running || screen === last || !document.body) return;
@@ -47,7 +52,7 @@ const watcher = `(() => {
           rule: v.id,
           impact: v.impact || '',
           help: v.help,
-          targets: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160)),
+          targets: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160) + colours(n)),
         })),
       });
     } catch (e) {

@@ -47,14 +47,22 @@ export function useEntryA11y(entry: OverlayEntry, covered: boolean, ref: RefObje
   const [opener] = useState(activeElement);
   // In a browser a dialog whose view does not register its title is named by its first heading,
   // else by its first text (a sheet's title comes first).
+  // A sheet that first shows a spinner is named once its texts come.
   useEffect(() => {
     const node = dom(ref);
     if (titled || !node?.getAttribute('role')) return;
-    const texts = [...node.querySelectorAll<HTMLElement>('[role="heading"], [dir="auto"]:not(input, textarea)')].filter((e) => e.textContent?.trim());
-    const found = texts.find((e) => e.getAttribute('role') === 'heading') ?? texts[0];
-    if (!found) return;
-    if (!found.id) found.id = `${titleId}-heading`;
-    node.setAttribute('aria-labelledby', found.id);
+    const name = () => {
+      const texts = [...node.querySelectorAll<HTMLElement>('[role="heading"], [dir="auto"]:not(input, textarea)')].filter((e) => e.textContent?.trim());
+      const found = texts.find((e) => e.getAttribute('role') === 'heading') ?? texts[0];
+      if (!found) return false;
+      if (!found.id) found.id = `${titleId}-heading`;
+      node.setAttribute('aria-labelledby', found.id);
+      return true;
+    };
+    if (name() || typeof MutationObserver === 'undefined') return;
+    const watch = new MutationObserver(() => name() && watch.disconnect());
+    watch.observe(node, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
   }, [titled, titleId, ref]);
 
   useEffect(() => {

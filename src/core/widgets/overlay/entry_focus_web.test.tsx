@@ -81,3 +81,13 @@ describe('the name of a sheet in the browser whose view registers no title', () 
     expect(document.getElementById(sheet.getAttribute('aria-labelledby')!)?.textContent).toBe(name);
   });
 });
+
+it('a sheet that opens with only a spinner is named by its heading once it comes', async () => {
+  document.body.innerHTML = '<div id="sheet" role="dialog" tabindex="-1"><div role="progressbar"></div></div>';
+  const sheet = document.getElementById('sheet')!;
+  render(<Root entry={entry(false)} node={sheet} />);
+  expect(sheet.getAttribute('aria-labelledby')).toBeNull();
+  sheet.innerHTML = '<div role="heading" dir="auto">Two-factor authentication</div>';
+  await nextFrame();
+  expect(document.getElementById(sheet.getAttribute('aria-labelledby')!)?.textContent).toBe('Two-factor authentication');
+});

@@ -16,6 +16,7 @@ import { NxPrimaryButton } from '@/core/widgets/buttons/nx_buttons';
 import { LoaderWidget } from '@/core/widgets/feedback/loader_widget';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
 import { useTextController } from '@/core/widgets/fields/text_controller';
+import { useOverlayTitle } from '@/core/widgets/overlay/entry_a11y';
 import { overlay } from '@/core/widgets/overlay/overlay_controller';
 import { useOverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { NxSheetFrame } from '@/core/widgets/sheets';
@@ -38,6 +39,7 @@ export function EnableTwoFactorBottomSheet() {
   const view = useViewContext();
   const code = useTextController();
   const [setup, setSetup] = useState<SetupView>({ loading: true });
+  const titleProps = useOverlayTitle();
   // Numbers the set-up requests, so that only the latest one's reply is shown.
   const run = useRef(0);
 
@@ -88,7 +90,7 @@ export function EnableTwoFactorBottomSheet() {
   else
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} {...titleProps}>
           {LocaleKeys.authenticatorApp}
         </AppText>
         <AppText style={styles.centred}>{LocaleKeys.useGoogleAuthDesc}</AppText>
