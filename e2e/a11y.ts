@@ -11,6 +11,22 @@ export const a11yExceptions: readonly { rule: string; target: string; reason: st
   { rule: 'color-contrast', target: 'data-testid="nx-wordmark-vel"', reason: 'the gold "vel" of the wordmark is a logotype' },
 ];
 
+/**
+ * Text colours the design system fixes that read under 4.5 : 1 on their ground. They are kept as
+ * the design gives them until it changes them, so a contrast finding in one of them is written to
+ * the report (marked "kept") but does not fail the walk.
+ */
+export const a11yDesignColours: readonly { fg: string; reason: string }[] = [
+  { fg: '#9197a1', reason: 'the muted grey of hints, dates, chevrons and disabled labels' },
+  { fg: '#7c828c', reason: 'the grey of the sign-in pages\' side lines and the history dates' },
+  { fg: '#12925a', reason: 'the green of incoming amounts and completed states' },
+  { fg: '#b7791f', reason: 'the amber of pending states' },
+  { fg: '#c65d00', reason: 'the orange of the waiting chip' },
+  { fg: '#d92d20', reason: 'the red of failed states and the delete action' },
+  { fg: '#d7503d', reason: 'the red of a refused identity request' },
+  { fg: '#e9a21f', reason: 'the gold of the selected tab' },
+];
+
 export type A11yViolation = { rule: string; impact: string; help: string; targets: string[] };
 export type A11yScreen = { screen: string; locale: string; violations: A11yViolation[] };
 
@@ -84,6 +100,8 @@ const watcher = `(() => {
 const failing = new Set(['critical', 'serious']);
 
 const excepted = (rule: string, target: string) => a11yExceptions.some((e) => e.rule === rule && target.includes(e.target));
+const designColour = (rule: string, target: string) =>
+  rule === 'color-contrast' && a11yDesignColours.some((c) => target.toLowerCase().includes(` fg=${c.fg} `));
 
 /**
  * Checks every screen the page reaches: after each burst of changes (half a second of quiet) the
@@ -107,12 +125,19 @@ export async function watchA11y(page: Page, locale: string): Promise<void> {
  */
 export async function a11yFaults(page: Page, skip: (line: string) => boolean = () => false): Promise<string[]> {
   const found = await page.evaluate(async () => {
-    type Result = { violations: { id: string; impact: string | null; nodes: { target: string[]; html: string }[] }[] };
+    type Node = { target: string[]; html: string; any?: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] };
+    type Result = { violations: { id: string; impact: string | null; nodes: Node[] }[] };
     const { violations } = await (globalThis as unknown as { axe: { run(context: Document): Promise<Result> } }).axe.run(document);
-    return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').flatMap((v) => v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' '), html: n.html })));
+    const colours = (n: Node) => {
+      const d = n.any?.[0]?.data;
+      return d?.fgColor ? ` fg=${d.fgColor} bg=${d.bgColor} ratio=${d.contrastRatio}` : '';
+    };
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) => v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' '), html: n.html + colours(n) })));
   });
   return found
-    .filter((f) => !excepted(f.rule, f.html))
+    .filter((f) => !excepted(f.rule, f.html) && !designColour(f.rule, f.html))
     .map((f) => `${f.rule}: ${f.target}`)
     .filter((line) => !skip(line));
 }
@@ -122,8 +147,18 @@ export function reportA11y(): A11yScreen[] {
   const dir = join('test-results', 'a11y');
   mkdirSync(dir, { recursive: true });
   const name = basename(process.argv[1] ?? 'walk').replace(/\.test\.ts$/, '');
-  writeFileSync(join(dir, `${name}.json`), JSON.stringify(screens, null, 1));
+  const marked = screens.map((s) => ({
+    ...s,
+    violations: s.violations.map((v) => ({ ...v, targets: v.targets.map((t) => (designColour(v.rule, t) ? `${t} (kept: a design colour)` : t)) })),
+  }));
+  writeFileSync(join(dir, `${name}.json`), JSON.stringify(marked, null, 1));
   return screens
-    .map((s) => ({ ...s, violations: s.violations.filter((v) => failing.has(v.impact)) }))
+    .map((s) => ({
+      ...s,
+      violations: s.violations
+        .filter((v) => failing.has(v.impact))
+        .map((v) => ({ ...v, targets: v.targets.filter((t) => !designColour(v.rule, t)) }))
+        .filter((v) => v.targets.length > 0),
+    }))
     .filter((s) => s.violations.length > 0);
 }

@@ -67,7 +67,8 @@ export function useBrowser({ resetEach = false } = {}): { readonly browser: Brow
   after(async () => {
     await holder.browser?.close();
     const failing = reportA11y();
-    if (failing.length > 0 && process.env.E2E_A11Y === 'strict') {
+    // E2E_A11Y=report writes the findings without failing the walk.
+    if (failing.length > 0 && process.env.E2E_A11Y !== 'report') {
       assert.fail(`accessibility: ${failing.map((f) => `${f.locale} ${f.screen}: ${f.violations.map((v) => `${v.rule} (${v.impact}) ${v.targets.join(', ')}`).join('; ')}`).join('\n')}`);
     }
   });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useLocale } from '@/core/i18n/use_locale';
@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { Gesture, GestureDetector } from '@/core/widgets/gestures/gestures';
+import { useInert } from '@/core/widgets/overlay/entry_a11y';
 import { platform } from '@/platform/platform';
 
 /** Released beyond this share of the travel, the swipe confirms. */
@@ -120,6 +121,15 @@ export function NxSwipeConfirm({ label, onConfirmed, testID = 'nx-swipe-confirm'
   useEffect(() => swipe.configure(travel, rtl, onConfirmed), [swipe, travel, rtl, onConfirmed]);
   useEffect(() => () => swipe.dispose(), [swipe]);
   const { progress } = swipe;
+  // The label fades out under the knob: while it does, it is a picture of itself, out of the
+  // browser's reach (the track carries the name).
+  const [fading, setFading] = useState(false);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setFading(value > 0));
+    return () => progress.removeListener(id);
+  }, [progress]);
+  const labelBox = useRef<View>(null);
+  useInert(labelBox, fading);
 
   const pan = useMemo(
     () =>
@@ -159,7 +169,7 @@ export function NxSwipeConfirm({ label, onConfirmed, testID = 'nx-swipe-confirm'
       {...(Platform.OS === 'web' ? webButton(() => swipe.confirm()) : null)}
     >
       <Animated.View style={[styles.trail, edge, { width: trailWidth }]} testID={`${testID}-trail`} />
-      <Animated.View style={[styles.label, { opacity: labelOpacity }]} pointerEvents="none" testID={`${testID}-label-box`}>
+      <Animated.View ref={labelBox} style={[styles.label, { opacity: labelOpacity }]} pointerEvents="none" testID={`${testID}-label-box`}>
         <AppText style={nxText(15, { weight: '700', color: NxColors.grey })} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-label`}>
           {label}
         </AppText>
