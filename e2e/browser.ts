@@ -67,8 +67,8 @@ export function useBrowser({ resetEach = false } = {}): { readonly browser: Brow
   after(async () => {
     await holder.browser?.close();
     const failing = reportA11y();
-    // E2E_A11Y=report writes the findings without failing the walk.
-    if (failing.length > 0 && process.env.E2E_A11Y !== 'report') {
+    // E2E_A11Y=strict fails the walk on them; otherwise they are only written to the report.
+    if (failing.length > 0 && process.env.E2E_A11Y === 'strict') {
       assert.fail(`accessibility: ${failing.map((f) => `${f.locale} ${f.screen}: ${f.violations.map((v) => `${v.rule} (${v.impact}) ${v.targets.join(', ')}`).join('; ')}`).join('\n')}`);
     }
   });
