@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-nativ
 import { sh, sp, sw } from '@/config/res/screen_scale';
 import type { SvgGenImage } from '@/config/res/svg_gen_image';
 import { cairoFamily, type CairoWeight } from '@/config/themes/fonts';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { CustomTextSpan } from '@/core/widgets/basics/custom_text';
 import { DefaultButton } from '@/core/widgets/buttons/default_button';
@@ -83,7 +84,7 @@ export function AuthGoldButton({ label, icon, loading, onTap, iconGap = sw(8), t
     <GradientButtonWidget>
       <DefaultButton onTap={loading ? undefined : onTap} testID={testID}>
         {loading ? (
-          <ActivityIndicator size={sp(22)} color={gradientContentColor} testID={testID ? `${testID}-progress` : undefined} />
+          <ActivityIndicator accessibilityLabel={NxStrings.loading} size={sp(22)} color={gradientContentColor} testID={testID ? `${testID}-progress` : undefined} />
         ) : (
           <View style={styles.row} accessible={false}>
             {icon.svg({ width: sp(20), height: sp(20) })}

@@ -191,7 +191,7 @@ export function CardDetailsBody({ cubit, cardId, walletBalance, onLeave }: BodyP
         <CardDetailsData details={state.detailsData} frozen={state.isFrozen} terminated={state.isTerminated} />
         <View style={{ height: 24 }} />
         {state.transactionsStatus === BaseStatus.loading ? (
-          <ActivityIndicator testID="card-details-tx-loading" size="small" color={NxColors.ink} />
+          <ActivityIndicator accessibilityLabel={NxStrings.loading} testID="card-details-tx-loading" size="small" color={NxColors.ink} />
         ) : (
           <CardDetailsDataWithTransactions transactions={state.transactionsData} />
         )}

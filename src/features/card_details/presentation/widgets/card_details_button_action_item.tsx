@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { AppText } from '@/core/widgets/basics/app_text';
 import { NxColors } from '@/core/widgets/basics/nx_colors';
 import { nxText } from '@/core/widgets/basics/nx_text';
@@ -29,7 +30,7 @@ export function CardDetailsButtonActionItem({ action, loading = false, subtitle,
       aria-busy={loading}
       style={[styles.tile, highlight ? styles.highlight : null, enabled ? null : styles.faded]}
     >
-      <View style={styles.icon}>{loading ? <ActivityIndicator size="small" color={NxColors.ink} /> : icon}</View>
+      <View style={styles.icon}>{loading ? <ActivityIndicator accessibilityLabel={NxStrings.loading} size="small" color={NxColors.ink} /> : icon}</View>
       <AppText numberOfLines={2} style={styles.title}>
         {title}
       </AppText>

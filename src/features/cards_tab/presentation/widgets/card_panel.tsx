@@ -215,7 +215,7 @@ export function CardAction({ label, icon, onTap, primary = false, active = false
       style={[styles.action, enabled || busy ? null : styles.faded]}
     >
       <View style={[styles.circle, { backgroundColor: look.fill }]}>
-        {busy ? <ActivityIndicator size="small" color={look.ink} /> : <MaterialIcons name={icon} size={24} color={look.ink} />}
+        {busy ? <ActivityIndicator accessibilityLabel={NxStrings.loading} size="small" color={look.ink} /> : <MaterialIcons name={icon} size={24} color={look.ink} />}
       </View>
       <AppText numberOfLines={2} style={[styles.label, { color: danger ? NxColors.red : NxColors.ink }]}>
         {label}

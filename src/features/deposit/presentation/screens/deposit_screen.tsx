@@ -165,7 +165,7 @@ function _AddressStep({ state, coin, onRetry, onChange }: { state: DepositState;
   if (state.confirmStatus !== BaseStatus.success || !address) {
     return (
       <View style={styles.loading} testID="deposit-address-step">
-        <ActivityIndicator size={28} color={NxColors.gold} testID="deposit-address-loading" />
+        <ActivityIndicator accessibilityLabel={NxStrings.loading} size={28} color={NxColors.gold} testID="deposit-address-loading" />
       </View>
     );
   }

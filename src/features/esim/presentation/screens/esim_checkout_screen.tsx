@@ -81,7 +81,7 @@ function DarkButton({ label, onTap, busy }: { label: string; onTap?: () => void;
       aria-busy={busy}
       testID="esim-pay"
     >
-      {busy ? <ActivityIndicator color={NxColors.white} size="small" /> : <AppText style={styles.darkLabel}>{label}</AppText>}
+      {busy ? <ActivityIndicator accessibilityLabel={NxStrings.loading} color={NxColors.white} size="small" /> : <AppText style={styles.darkLabel}>{label}</AppText>}
     </Pressable>
   );
 }

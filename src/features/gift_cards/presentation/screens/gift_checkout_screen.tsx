@@ -133,7 +133,7 @@ export function GiftCheckoutScreen({ productId, tabLabel, tabFlag }: GiftCheckou
     const body =
       error === undefined ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={NxColors.ink} testID="gift-checkout-loading" />
+          <ActivityIndicator accessibilityLabel={NxStrings.loading} color={NxColors.ink} testID="gift-checkout-loading" />
         </View>
       ) : (
         <View style={styles.centre}>

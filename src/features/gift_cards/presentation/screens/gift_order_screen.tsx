@@ -161,7 +161,7 @@ export function GiftOrderScreen({ uuid }: { uuid: string }) {
   if (!order && error === undefined) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={NxColors.ink} testID="gift-order-loading" />
+        <ActivityIndicator accessibilityLabel={NxStrings.loading} color={NxColors.ink} testID="gift-order-loading" />
       </View>
     );
   } else if (!order) {
@@ -214,7 +214,7 @@ function StateNote({ order }: { order: GiftOrder }) {
   let icon;
   let text: string;
   if (order.state === 'processing') {
-    icon = <ActivityIndicator size="small" color={NxColors.amberIcon} />;
+    icon = <ActivityIndicator accessibilityLabel={NxStrings.loading} size="small" color={NxColors.amberIcon} />;
     text = NxStrings.gcProcessingHint;
   } else if (order.state === 'refunded') {
     icon = <MaterialIcons name="info-outline" size={20} color={NxColors.grey} />;

@@ -64,7 +64,7 @@ export function GiftOrdersScreen() {
   if (orders === undefined && error === undefined) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={NxColors.ink} testID="gift-orders-loading" />
+        <ActivityIndicator accessibilityLabel={NxStrings.loading} color={NxColors.ink} testID="gift-orders-loading" />
       </View>
     );
   } else if (orders === undefined) {

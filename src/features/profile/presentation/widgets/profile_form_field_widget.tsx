@@ -7,6 +7,7 @@ import { sh, sp, sw } from '@/config/res/screen_scale';
 import { Helpers } from '@/core/helpers/helpers';
 import { ImageHelper } from '@/core/helpers/image_helper';
 import { LocaleKeys } from '@/core/i18n/locale_keys';
+import { NxStrings } from '@/core/i18n/nx_strings';
 import { BaseStatus } from '@/core/network/base_status';
 import type { PickedFile } from '@/core/network/picked_file';
 import { AppLifeState } from '@/core/session/app_life_state';
@@ -214,7 +215,7 @@ function ProfileForm({ picked, onPicture, firstName, lastName, email }: ProfileF
       <GradientButtonWidget>
         <DefaultButton label={LocaleKeys.saveEdits} onTap={saving ? undefined : onSubmit} testID="profile-save">
           {saving ? (
-            <ActivityIndicator size="small" color={NxColors.white} testID="profile-save-progress" />
+            <ActivityIndicator accessibilityLabel={NxStrings.loading} size="small" color={NxColors.white} testID="profile-save-progress" />
           ) : (
             <AppText style={[nxText(sp(16), { color: gradientContentColor }), styles.centreText]}>{LocaleKeys.saveEdits}</AppText>
           )}

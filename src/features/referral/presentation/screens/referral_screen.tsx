@@ -108,7 +108,7 @@ export function ReferralScreen() {
           <BackButtonWidget testID="referral-back" />
         </View>
         <View style={styles.center}>
-          {error === undefined ? <ActivityIndicator size="large" color={NxColors.ink} testID="referral-spinner" /> : <ExceptionView message={error} retry={() => void load()} />}
+          {error === undefined ? <ActivityIndicator accessibilityLabel={NxStrings.loading} size="large" color={NxColors.ink} testID="referral-spinner" /> : <ExceptionView message={error} retry={() => void load()} />}
         </View>
       </View>
     );
@@ -218,7 +218,7 @@ export function RefDarkButton({ label, onTap, icon, busy = false, height, testID
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={NxColors.white} testID={testID ? `${testID}-spinner` : undefined} />
+        <ActivityIndicator accessibilityLabel={NxStrings.loading} size="small" color={NxColors.white} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
         <View style={styles.darkContent}>
           {icon ? <MaterialIcons name={icon} size={20} color={NxColors.white} /> : null}

@@ -73,7 +73,7 @@ export function ProfileChangePasswordFields() {
       <View style={styles.button}>
         <GradientButtonWidget>
           <DefaultButton label={LocaleKeys.confirm} onTap={loading ? undefined : onSubmit} height={52} testID="password-submit">
-            {loading ? <ActivityIndicator size="small" color={NxColors.white} testID="password-submit-spinner" /> : undefined}
+            {loading ? <ActivityIndicator accessibilityLabel={NxStrings.loading} size="small" color={NxColors.white} testID="password-submit-spinner" /> : undefined}
           </DefaultButton>
         </GradientButtonWidget>
       </View>

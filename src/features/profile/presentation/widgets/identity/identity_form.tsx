@@ -301,7 +301,7 @@ function SubmitButton({ onTap }: { onTap: () => void }) {
     <GradientButtonWidget>
       <DefaultButton label={LocaleKeys.confirmIdentity} onTap={() => (busy ? undefined : onTap())} testID="identity-submit">
         {busy ? (
-          <ActivityIndicator size="small" color={NxColors.white} testID="identity-submit-progress" />
+          <ActivityIndicator accessibilityLabel={NxStrings.loading} size="small" color={NxColors.white} testID="identity-submit-progress" />
         ) : (
           <AppText style={[nxText(sp(16), { color: gradientContentColor }), styles.centreText]}>{LocaleKeys.confirmIdentity}</AppText>
         )}
