@@ -128,13 +128,15 @@ export async function a11yFaults(page: Page, skip: (line: string) => boolean = (
     type Node = { target: string[]; html: string; any?: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] };
     type Result = { violations: { id: string; impact: string | null; nodes: Node[] }[] };
     const { violations } = await (globalThis as unknown as { axe: { run(context: Document): Promise<Result> } }).axe.run(document);
-    const colours = (n: Node) => {
-      const d = n.any?.[0]?.data;
-      return d?.fgColor ? ` fg=${d.fgColor} bg=${d.bgColor} ratio=${d.contrastRatio}` : '';
-    };
+    // No named function in here: the compiled test would wrap it in a helper the page lacks.
     return violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .flatMap((v) => v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' '), html: n.html + colours(n) })));
+      .flatMap((v) =>
+        v.nodes.map((n) => {
+          const d = n.any?.[0]?.data;
+          return { rule: v.id, target: n.target.join(' '), html: n.html + (d?.fgColor ? ` fg=${d.fgColor} bg=${d.bgColor} ratio=${d.contrastRatio}` : '') };
+        }),
+      );
   });
   return found
     .filter((f) => !excepted(f.rule, f.html) && !designColour(f.rule, f.html))
