@@ -167,10 +167,7 @@ export function DefaultTextField({
     <Pressable
       testID="field-visibility-toggle"
       accessibilityRole="button"
-      accessibilityLabel={isSecure ? NxStrings.a11yShowPassword : NxStrings.a11yHidePassword}
-      // A toggle, on while the text shows; the browser's own name for the state.
-      accessibilityState={{ checked: !isSecure }}
-      {...(Platform.OS === 'web' ? { 'aria-pressed': !isSecure } : null)}
+      {...secretToggleA11y(isSecure)}
       onPress={() => setIsSecure((s) => !s)}
       style={styles.icon}
     >
@@ -284,3 +281,13 @@ const styles = StyleSheet.create({
   noStart: { paddingStart: 0 },
   noEnd: { paddingEnd: 0 },
 });
+
+/** Screen-reader props of a password field's eye button: a toggle, on while the text shows. */
+export function secretToggleA11y(hidden: boolean) {
+  return {
+    accessibilityLabel: hidden ? NxStrings.a11yShowPassword : NxStrings.a11yHidePassword,
+    accessibilityState: { checked: !hidden },
+    // The browser's own name for the state.
+    ...(Platform.OS === 'web' ? { 'aria-pressed': !hidden } : null),
+  };
+}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode, type Ref } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Assets } from '@/config/res/assets.gen';
 import { cairoFamily } from '@/config/themes/fonts';
@@ -20,7 +20,7 @@ import { NxOutlineIcons } from '@/core/widgets/basics/nx_outline_icons';
 import { nxText } from '@/core/widgets/basics/nx_text';
 import { NxPrimaryButton, NxSoftButton } from '@/core/widgets/buttons/nx_buttons';
 import { MessageUtils } from '@/core/widgets/feedback/message_utils';
-import { noFocusRing } from '@/core/widgets/fields/default_text_field';
+import { noFocusRing, secretToggleA11y } from '@/core/widgets/fields/default_text_field';
 import { useControllerText, useTextController, type TextController } from '@/core/widgets/fields/text_controller';
 
 import { useAuthCubit, useMountedContext } from './auth_cubit_scope';
@@ -137,9 +137,7 @@ export function LoginForm() {
           <Pressable
             testID="login-password-visibility"
             accessibilityRole="button"
-            accessibilityLabel={hidden ? NxStrings.a11yShowPassword : NxStrings.a11yHidePassword}
-            accessibilityState={{ checked: !hidden }}
-            {...(Platform.OS === 'web' ? { 'aria-pressed': !hidden } : null)}
+            {...secretToggleA11y(hidden)}
             hitSlop={4}
             onPress={() => setHidden((h) => !h)}
             style={styles.suffix}
